@@ -1,0 +1,36 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { AppRoot } from '#/app/AppRoot';
+import { startUp } from '#/app/startup';
+import { createPorts } from '#/platform/createPorts';
+
+// The platform's launch screen stays until start-up has decided the first screen.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const ports = createPorts();
+let decided: boolean | null = null;
+const waiting = new Set<(hasPin: boolean) => void>();
+void startUp(ports, (hasPin) => {
+  decided = hasPin;
+  waiting.forEach((notify) => notify(hasPin));
+});
+
+/** Renders nothing of the app's own until start-up hands over `hasPin`. */
+function Root() {
+  const [hasPin, setHasPin] = useState(decided);
+  useEffect(() => {
+    if (decided !== null) setHasPin(decided);
+    waiting.add(setHasPin);
+    return () => {
+      waiting.delete(setHasPin);
+    };
+  }, []);
+  useEffect(() => {
+    if (hasPin !== null) SplashScreen.hideAsync().catch(() => {});
+  }, [hasPin]);
+  return hasPin === null ? null : <AppRoot hasPin={hasPin} ports={ports} />;
+}
+
+registerRootComponent(Root);

@@ -1,0 +1,32 @@
+import type { Ports } from '#/platform/ports';
+
+import { memorySettings } from './settings';
+
+function unfaked(name: string): never {
+  return new Proxy(
+    {},
+    {
+      get: (_target, member) => () => {
+        throw new Error(`${name}.${String(member)} is not faked in this test`);
+      },
+    },
+  ) as never;
+}
+
+/** A full set of ports for a test: fakes where given, in-memory settings, and ports that throw otherwise. */
+export function makePorts(overrides: Partial<Ports> = {}): Ports {
+  return {
+    settings: memorySettings(),
+    iconChannel: unfaked('iconChannel'),
+    debugLog: { write: () => {} },
+    files: unfaked('files'),
+    sqlite: unfaked('sqlite'),
+    gallery: unfaked('gallery'),
+    allFilesAccess: unfaked('allFilesAccess'),
+    albumSaver: unfaked('albumSaver'),
+    videoFrames: unfaked('videoFrames'),
+    systemUi: unfaked('systemUi'),
+    appSettings: unfaked('appSettings'),
+    ...overrides,
+  };
+}

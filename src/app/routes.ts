@@ -1,0 +1,21 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { GalleryMediaType } from '#/platform/gallery/types';
+
+/** Every page of the one stack above (and including) the shell. */
+export type RootStackParamList = {
+  Lock: undefined;
+  Shell: undefined;
+  GalleryPicker: { kind: GalleryMediaType };
+  CategoryPage: { title: string; category: number };
+  EncryptedFiles: undefined;
+  ImageViewer: { paths: string[]; startIndex: number };
+  VideoPlayer: { paths: string[]; startIndex: number };
+  Policy: { address: string };
+  Contact: undefined;
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,0 +1,60 @@
+import type { KeyValuePort, StoredValue } from '#/platform/settings/types';
+
+/** Settings keys the app reads or writes. */
+export const LOCK_PWD = 'lock_pwd';
+export const CALC_MASK_SWITCH = 'calc_mask_switch';
+export const APP_ICON_INDEX = 'app_icon_index';
+
+const loads = new WeakMap<KeyValuePort, Promise<SettingsStore>>();
+
+/** The app's typed key-value settings: loaded once, read synchronously, written through. */
+export class SettingsStore {
+  private constructor(
+    private readonly port: KeyValuePort,
+    private readonly values: Map<string, StoredValue>,
+  ) {}
+
+  /** The one store of `port`; the first call loads it and concurrent callers share that load. */
+  static obtain(port: KeyValuePort): Promise<SettingsStore> {
+    let load = loads.get(port);
+    if (!load) {
+      load = port.loadAll().then((values) => new SettingsStore(port, values));
+      // A failed load is not kept, so a later request can try again.
+      load.catch(() => loads.delete(port));
+      loads.set(port, load);
+    }
+    return load;
+  }
+
+  readString(key: string): string | undefined {
+    const entry = this.values.get(key);
+    return entry?.type === 'string' ? entry.value : undefined;
+  }
+
+  readBool(key: string): boolean | undefined {
+    const entry = this.values.get(key);
+    return entry?.type === 'bool' ? entry.value : undefined;
+  }
+
+  readInt(key: string): number | undefined {
+    const entry = this.values.get(key);
+    return entry?.type === 'int' ? entry.value : undefined;
+  }
+
+  writeString(key: string, value: string): Promise<void> {
+    return this.write(key, { type: 'string', value });
+  }
+
+  writeBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  writeInt(key: string, value: number): Promise<void> {
+    return this.write(key, { type: 'int', value: Math.trunc(value) });
+  }
+
+  private write(key: string, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    return this.port.write(key, value);
+  }
+}

@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+import { TitleBar } from '#/ui/TitleBar';
+
+/** Placeholder until the page is built. */
+export function PolicyPage() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#000' }}>
+      <TitleBar title="隐私政策" />
+    </View>
+  );
+}

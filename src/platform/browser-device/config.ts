@@ -1,0 +1,52 @@
+/**
+ * The simulated phone's starting state, set before the app loads through localStorage keys
+ * that belong to the device, never to the app's settings.
+ */
+export interface DeviceConfig {
+  allFilesAccess: 'granted' | 'denied' | 'permanentlyDenied';
+  grantOnRequest: boolean;
+  seedPictures: number;
+  seedVideos: number;
+  iconChannel: 'present' | 'absent';
+  albumSaver: 'ok' | 'refuse' | 'fail';
+}
+
+const DEFAULTS: DeviceConfig = {
+  allFilesAccess: 'denied',
+  grantOnRequest: true,
+  seedPictures: 24,
+  seedVideos: 3,
+  iconChannel: 'present',
+  albumSaver: 'ok',
+};
+
+function raw(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(`device.${key}`) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function oneOf<T extends string>(key: string, allowed: readonly T[], fallback: T): T {
+  const value = raw(key);
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+function count(key: string, fallback: number): number {
+  const value = raw(key);
+  if (value === null || !/^\d{1,6}$/.test(value)) return fallback;
+  return Number(value);
+}
+
+/** Reads the device configuration afresh. */
+export function deviceConfig(): DeviceConfig {
+  return {
+    allFilesAccess: oneOf('allFilesAccess', ['granted', 'denied', 'permanentlyDenied'], DEFAULTS.allFilesAccess),
+    grantOnRequest: oneOf('grantOnRequest', ['yes', 'no'], 'yes') === 'yes',
+    seedPictures: count('seedPictures', DEFAULTS.seedPictures),
+    seedVideos: count('seedVideos', DEFAULTS.seedVideos),
+    iconChannel: oneOf('iconChannel', ['present', 'absent'], DEFAULTS.iconChannel),
+    albumSaver: oneOf('albumSaver', ['ok', 'refuse', 'fail'], DEFAULTS.albumSaver),
+  };
+}

@@ -1,0 +1,29 @@
+import { albumSaverPort } from './albumSaver';
+import { allFilesAccessPort } from './allFilesAccess';
+import { appSettingsPort } from './appSettings';
+import { debugLogPort } from './debugLog';
+import { filesPort } from './files';
+import { galleryPort } from './gallery';
+import { iconChannelPort } from './iconChannel';
+import type { Ports } from './ports';
+import { settingsPort } from './settings';
+import { sqlitePort } from './sqlite';
+import { systemUiPort } from './systemUi';
+import { videoFramesPort } from './videoFrames';
+
+/** The ports of the platform this bundle was built for (picked by file suffix). */
+export function createPorts(): Ports {
+  return {
+    settings: settingsPort,
+    iconChannel: iconChannelPort,
+    debugLog: debugLogPort,
+    files: filesPort,
+    sqlite: sqlitePort,
+    gallery: galleryPort,
+    allFilesAccess: allFilesAccessPort,
+    albumSaver: albumSaverPort,
+    videoFrames: videoFramesPort,
+    systemUi: systemUiPort,
+    appSettings: appSettingsPort,
+  };
+}

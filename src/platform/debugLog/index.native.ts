@@ -1,0 +1,7 @@
+import type { DebugLogPort } from './types';
+
+export const debugLogPort = {
+  write(line: string) {
+    if (__DEV__) console.debug(line);
+  },
+} satisfies DebugLogPort;

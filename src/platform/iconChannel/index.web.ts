@@ -1,0 +1,46 @@
+import { Asset } from 'expo-asset';
+
+import { deviceConfig } from '../browser-device/config';
+import { exposeOnInspector } from '../browser-device/inspector';
+import type { IconChannelPort } from './types';
+
+type LauncherIcon = 'app' | 'calculator';
+
+const calls: { method: string; args: Record<string, unknown> }[] = [];
+let shown: LauncherIcon = 'app';
+
+const LAUNCHER: Record<LauncherIcon, { title: string; icon: number }> = {
+  app: { title: 'Tessaline', icon: require('../../../assets/images/launcher_app.png') },
+  calculator: { title: '计算器', icon: require('../../../assets/images/launcher_calculator.png') },
+};
+
+// The browser's launcher entry is the tab: its favicon and title.
+function showLauncher(icon: LauncherIcon): void {
+  shown = icon;
+  const { title, icon: picture } = LAUNCHER[icon];
+  document.title = title;
+  let link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) {
+    link = document.createElement('link');
+    link.rel = 'icon';
+    document.head.appendChild(link);
+  }
+  link.href = Asset.fromModule(picture).uri;
+}
+
+exposeOnInspector({
+  launcherIcon: () => shown,
+  channelCalls: () => calls.map((call) => ({ method: call.method, args: { ...call.args } })),
+});
+
+export const iconChannelPort = {
+  async invoke(method: string, args: Record<string, unknown>) {
+    if (deviceConfig().iconChannel === 'absent') throw new Error('no handler for the icon channel');
+    calls.push({ method, args: { ...args } });
+    if (method !== 'switchIcon' || typeof args.enableCalculator !== 'boolean') {
+      throw new Error(`malformed call ${method}`);
+    }
+    showLauncher(args.enableCalculator ? 'calculator' : 'app');
+    return null;
+  },
+} satisfies IconChannelPort;

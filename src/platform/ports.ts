@@ -1,0 +1,26 @@
+import type { AlbumSaverPort } from './albumSaver/types';
+import type { AllFilesAccessPort } from './allFilesAccess/types';
+import type { AppSettingsPort } from './appSettings/types';
+import type { DebugLogPort } from './debugLog/types';
+import type { FilesPort } from './files/types';
+import type { GalleryPort } from './gallery/types';
+import type { IconChannelPort } from './iconChannel/types';
+import type { KeyValuePort } from './settings/types';
+import type { SqlitePort } from './sqlite/types';
+import type { SystemUiPort } from './systemUi/types';
+import type { VideoFramePort } from './videoFrames/types';
+
+/** Every facility the app takes from its platform. */
+export interface Ports {
+  settings: KeyValuePort;
+  iconChannel: IconChannelPort;
+  debugLog: DebugLogPort;
+  files: FilesPort;
+  sqlite: SqlitePort;
+  gallery: GalleryPort;
+  allFilesAccess: AllFilesAccessPort;
+  albumSaver: AlbumSaverPort;
+  videoFrames: VideoFramePort;
+  systemUi: SystemUiPort;
+  appSettings: AppSettingsPort;
+}
