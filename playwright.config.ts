@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve-web.mjs`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), WEB_ROOT: process.env.E2E_DIST ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
   },
