@@ -1,0 +1,149 @@
+import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import type { DirEntry, FilesPort } from '#/platform/files/types';
+
+export type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir'>;
+
+interface Fault {
+  op: FileOperation;
+  /** Only calls with a path argument containing this text fail. */
+  pathPart?: string;
+}
+
+export interface DiskFiles extends FilesPort {
+  /** The fresh temporary directory holding support/, cache/ and databases/. */
+  root: string;
+  /** Every call with its path arguments, in order. */
+  calls: { op: FileOperation; paths: string[] }[];
+  /** How many sources handed out by displaySource are not yet released. */
+  unreleasedSources: number;
+  /**
+   * Makes the next matching call fail once. A failing copy first writes half of the source
+   * into the target, as a stream broken midway would.
+   */
+  failAt(op: FileOperation, pathPart?: string): void;
+  /** Removes the temporary directory. */
+  dispose(): void;
+}
+
+async function statOrNull(path: string) {
+  try {
+    return await stat(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+/** An on-disk files port over node:fs in a fresh temporary directory. */
+export function diskFiles(): DiskFiles {
+  const root = mkdtempSync(join(tmpdir(), 'tessaline-files-'));
+  const dirs = { support: join(root, 'support'), cache: join(root, 'cache'), databases: join(root, 'databases') };
+  const faults: Fault[] = [];
+
+  function enter(op: FileOperation, ...paths: string[]): boolean {
+    fake.calls.push({ op, paths });
+    const index = faults.findIndex(
+      (f) => f.op === op && (f.pathPart === undefined || paths.some((path) => path.includes(f.pathPart!))),
+    );
+    if (index < 0) return false;
+    faults.splice(index, 1);
+    return true;
+  }
+
+  function injected(op: FileOperation, path: string): Error {
+    return new Error(`injected ${op} failure at ${path}`);
+  }
+
+  const fake: DiskFiles = {
+    root,
+    calls: [],
+    unreleasedSources: 0,
+    failAt(op, pathPart) {
+      faults.push({ op, pathPart });
+    },
+    dispose() {
+      rmSync(root, { recursive: true, force: true });
+    },
+    async supportDir() {
+      await mkdir(dirs.support, { recursive: true });
+      return dirs.support;
+    },
+    async cacheDir() {
+      await mkdir(dirs.cache, { recursive: true });
+      return dirs.cache;
+    },
+    async databaseDir() {
+      await mkdir(dirs.databases, { recursive: true });
+      return dirs.databases;
+    },
+    async makeDirectory(path) {
+      if (enter('makeDirectory', path)) throw injected('makeDirectory', path);
+      await mkdir(path, { recursive: true });
+    },
+    async list(path) {
+      if (enter('list', path)) throw injected('list', path);
+      const names = await readdir(path);
+      const entries: DirEntry[] = [];
+      for (const name of names) {
+        const info = await stat(join(path, name));
+        entries.push({ name, path: join(path, name), isDirectory: info.isDirectory() });
+      }
+      return entries;
+    },
+    async stat(path) {
+      if (enter('stat', path)) throw injected('stat', path);
+      const info = await statOrNull(path);
+      if (!info) return { exists: false, isDirectory: false, size: 0 };
+      return { exists: true, isDirectory: info.isDirectory(), size: info.isDirectory() ? 0 : info.size };
+    },
+    async copy(source, target) {
+      if (enter('copy', source, target)) {
+        const size = (await stat(source)).size;
+        const half = Buffer.alloc(Math.floor(size / 2));
+        const handle = await open(source, 'r');
+        await handle.read(half, 0, half.length, 0);
+        await handle.close();
+        await writeFile(target, half);
+        throw injected('copy', source);
+      }
+      await pipeline(createReadStream(source), createWriteStream(target));
+    },
+    async read(path) {
+      if (enter('read', path)) throw injected('read', path);
+      return new Uint8Array(await readFile(path));
+    },
+    async write(path, bytes) {
+      if (enter('write', path)) throw injected('write', path);
+      await writeFile(path, bytes);
+    },
+    async rename(from, to) {
+      if (enter('rename', from, to)) throw injected('rename', from);
+      await rename(from, to);
+    },
+    async remove(path) {
+      if (enter('remove', path)) throw injected('remove', path);
+      const info = await statOrNull(path);
+      if (info?.isDirectory()) throw new Error(`${path} is a directory`);
+      await rm(path, { force: true });
+    },
+    async displaySource(path) {
+      if (enter('displaySource', path)) throw injected('displaySource', path);
+      fake.unreleasedSources += 1;
+      let released = false;
+      return {
+        uri: `file://${path}`,
+        release: () => {
+          if (released) return;
+          released = true;
+          fake.unreleasedSources -= 1;
+        },
+      };
+    },
+  };
+  return fake;
+}
