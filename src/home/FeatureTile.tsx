@@ -1,0 +1,44 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+interface Props {
+  picture: ImageSourcePropType;
+  caption: string;
+  onPress(): void;
+}
+
+/** One entry of the feature area: a violet plate with its picture, and a caption below. */
+export function FeatureTile({ picture, caption, onPress }: Props) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      borderless
+      style={styles.tile}
+    >
+      <View style={styles.column}>
+        <View style={styles.plate}>
+          <Image source={picture} resizeMode="contain" style={styles.picture} />
+        </View>
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 72, borderRadius: 14 },
+  column: { alignItems: 'center' },
+  plate: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: '#7B4BEA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 10px rgba(123, 75, 234, 0.45)',
+  },
+  picture: { width: 26, height: 26 },
+  caption: { marginTop: 8, color: '#fff', fontSize: 11, textAlign: 'center' },
+});

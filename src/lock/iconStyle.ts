@@ -1,0 +1,40 @@
+import { switchLauncherIcon } from '#/app/launcherIcon';
+import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/app/settingsStore';
+import type { IconChannelPort } from '#/platform/iconChannel/types';
+import type { KeyValuePort } from '#/platform/settings/types';
+
+/** 0: the app's own launcher icon; 1: the calculator icon. */
+export type IconStyle = 0 | 1;
+
+export const CALCULATOR_ICON_TOAST = '已切换计算器伪装图标，重启App生效';
+export const NATIVE_ICON_TOAST = '已恢复原生图标，重启App生效';
+
+/** What the Home screen does on behalf of the icon tile. */
+export interface IconStyleScreen {
+  /** False once the Home screen has gone. */
+  stillShown(): boolean;
+  /** Shows the icon style dialog; resolves with the confirmed style, or null when it was cancelled. */
+  chooseStyle(initial: IconStyle): Promise<IconStyle | null>;
+  toast(text: string): void;
+}
+
+/** The icon tile's action: preselect the stored style, let the user choose, apply and store the choice. */
+export async function openIconStyle(
+  ports: { settings: KeyValuePort; iconChannel: IconChannelPort },
+  screen: IconStyleScreen,
+): Promise<void> {
+  const store = await SettingsStore.obtain(ports.settings);
+  if (!screen.stillShown()) return;
+  const initial: IconStyle = store.readBool(CALC_MASK_SWITCH) ? 1 : 0;
+  const chosen = await screen.chooseStyle(initial);
+  if (chosen === null || !screen.stillShown()) return;
+  const calculator = chosen === 1;
+  await switchLauncherIcon(ports.iconChannel, calculator);
+  await store.writeBool(CALC_MASK_SWITCH, calculator);
+  if (screen.stillShown()) screen.toast(calculator ? CALCULATOR_ICON_TOAST : NATIVE_ICON_TOAST);
+}
+
+/** The icon dialog's "确定": records the confirmed style before the dialog closes with it. */
+export async function recordIconStyle(settings: KeyValuePort, style: IconStyle): Promise<void> {
+  await (await SettingsStore.obtain(settings)).writeInt(APP_ICON_INDEX, style);
+}

@@ -1,0 +1,52 @@
+import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
+import type { KeyValuePort } from '#/platform/settings/types';
+
+import { hashPin, verifyPin } from './pinDigest';
+
+/** How many characters a PIN has. */
+export const PIN_LENGTH = 4;
+
+/** The "n/4" counter of a PIN input: n counts the characters as typed, spaces included. */
+export function pinCounter(input: string): string {
+  return `${input.length}/${PIN_LENGTH}`;
+}
+
+/** A new PIN is the input without surrounding white space, exactly four characters long. */
+export function validNewPin(input: string): string | null {
+  const pin = input.trim();
+  return pin.length === PIN_LENGTH ? pin : null;
+}
+
+/** Which dialog the PIN tile opens: management while a PIN is set, else the one that switches it on. */
+export async function pinDialogToOpen(settings: KeyValuePort): Promise<'manage' | 'enable'> {
+  const stored = (await SettingsStore.obtain(settings)).readString(LOCK_PWD) ?? '';
+  return stored === '' ? 'enable' : 'manage';
+}
+
+/** Stores the digest of a valid new PIN; false (nothing stored) for any other input. */
+export async function enablePin(settings: KeyValuePort, input: string): Promise<boolean> {
+  const pin = validNewPin(input);
+  if (pin === null) return false;
+  await storeDigest(settings, pin);
+  return true;
+}
+
+/** Replaces the PIN when the old one matches and the new one is valid; false (nothing stored) otherwise. */
+export async function changePin(settings: KeyValuePort, oldInput: string, newInput: string): Promise<boolean> {
+  const pin = validNewPin(newInput);
+  if (!(await verifyPin(settings, oldInput.trim())) || pin === null) return false;
+  await storeDigest(settings, pin);
+  return true;
+}
+
+/** Switches the lock off when the PIN matches; false (nothing stored) otherwise. */
+export async function disablePin(settings: KeyValuePort, input: string): Promise<boolean> {
+  if (!(await verifyPin(settings, input.trim()))) return false;
+  await (await SettingsStore.obtain(settings)).writeString(LOCK_PWD, '');
+  return true;
+}
+
+async function storeDigest(settings: KeyValuePort, pin: string): Promise<void> {
+  const digest = await hashPin(pin);
+  await (await SettingsStore.obtain(settings)).writeString(LOCK_PWD, digest);
+}
