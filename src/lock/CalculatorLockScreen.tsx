@@ -1,12 +1,133 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitleBar } from '#/ui/TitleBar';
+import { usePorts } from '#/app/PortsContext';
+import type { RootStackParamList } from '#/app/routes';
+import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
+import { useStillShown } from '#/ui/useStillShown';
 
-/** Placeholder until the page is built. */
+import { EMPTY_DISPLAY, KEY_ROWS, pressKey } from './calculatorKeys';
+import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
+
+const KEY_FILLS: Record<string, string> = { C: '#FF5252', '=': '#448AFF' };
+const KEY_FILL = '#2B2B2B';
+
+/** The lock: a working calculator whose typed text, once it matches the stored PIN, opens the shell. */
 export function CalculatorLockScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { settings } = usePorts();
+  const insets = useSafeAreaInsets();
+  const stillShown = useStillShown();
+  const [display, setDisplay] = useState(EMPTY_DISPLAY);
+  // The display as it stands right now, for checks that finish after further keys.
+  const current = useRef(EMPTY_DISPLAY);
+  const unlocking = useRef(false);
+
+  useEffect(() => {
+    // Back must not close the lock.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  const checkPin = useCallback(async () => {
+    try {
+      const store = await SettingsStore.obtain(settings);
+      const stored = store.readString(LOCK_PWD) ?? '';
+      if (!stillShown() || stored === '') return;
+      const typed = current.current.expression;
+      const matches = await verifyPin(settings, typed);
+      // A slower check of the same PIN may finish after another one has already unlocked.
+      if (!matches || !stillShown() || unlocking.current) return;
+      unlocking.current = true;
+      if (isPlainStoredPin(stored)) {
+        try {
+          await store.writeString(LOCK_PWD, await hashPin(typed));
+        } catch {
+          // The plain form stays and is rewritten at the next unlock; the right PIN still opens the app.
+        }
+      }
+      if (stillShown()) navigation.reset({ index: 0, routes: [{ name: 'Shell' }] });
+    } catch {
+      // An unreadable store is no match.
+    }
+  }, [navigation, settings, stillShown]);
+
+  const onKey = (label: string) => {
+    const next = pressKey(current.current, label);
+    current.current = next.display;
+    setDisplay(next.display);
+    if (next.checkPin) void checkPin();
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <TitleBar title="" />
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top + 20,
+          paddingBottom: insets.bottom + 8,
+          paddingLeft: insets.left + 16,
+          paddingRight: insets.right + 16,
+        },
+      ]}
+    >
+      <View style={styles.display}>
+        <Text style={styles.expression} testID="calculator-expression">
+          {display.expression}
+        </Text>
+        <Text style={styles.result} testID="calculator-result">
+          {display.result}
+        </Text>
+      </View>
+      <View style={styles.keys}>
+        {KEY_ROWS.map((row) => (
+          <View key={row.join()} style={styles.row}>
+            {row.map((label) => (
+              <Pressable
+                key={label}
+                role="button"
+                aria-label={label}
+                onPress={() => onKey(label)}
+                style={({ pressed }) => [
+                  styles.key,
+                  { backgroundColor: KEY_FILLS[label] ?? KEY_FILL },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.keyLabel}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  display: {
+    flex: 3,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    backgroundColor: '#242428',
+    borderColor: '#3A3A40',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 22,
+    paddingBottom: 14,
+    overflow: 'hidden',
+  },
+  expression: { color: '#fff', fontSize: 32, textAlign: 'right' },
+  result: { color: '#757575', fontSize: 36, textAlign: 'right', marginTop: 6 },
+  keys: { flex: 7, marginTop: 40, gap: 4 },
+  row: { flexDirection: 'row' },
+  key: { flex: 1, margin: 4, borderRadius: 12, paddingVertical: 18, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  keyLabel: { color: '#fff', fontSize: 20 },
+});

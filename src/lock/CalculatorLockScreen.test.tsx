@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { LOCK_PWD } from '#/app/settingsStore';
+
+import { makePorts } from '../../jest/fakes/ports';
+import { memorySettings, type MemorySettings } from '../../jest/fakes/settings';
+import { renderWithApp } from '../../jest/renderWithApp';
+
+import { CalculatorLockScreen } from './CalculatorLockScreen';
+import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
+
+function Shell() {
+  return <Text>shell</Text>;
+}
+
+function settingsWithPin(pin: string): MemorySettings {
+  return memorySettings({ [LOCK_PWD]: { type: 'string', value: pin } });
+}
+
+/** Holds the store's first load until `release` is called. */
+function heldLoad(settings: MemorySettings) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const load = settings.loadAll;
+  settings.loadAll = async () => {
+    await gate;
+    return load();
+  };
+  return () => act(async () => release());
+}
+
+function showLock(settings: MemorySettings) {
+  return renderWithApp(<CalculatorLockScreen />, { ports: makePorts({ settings }), pages: { Shell } });
+}
+
+function press(...labels: string[]) {
+  for (const label of labels) fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** Lets pending checks on a plain stored PIN (no digest work) run to their end. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+function storedPin(settings: MemorySettings): unknown {
+  return settings.stored.get(LOCK_PWD);
+}
+
+describe('CalculatorLockScreen', () => {
+  it('calculates: the typed text above, the outcome of "=" below', () => {
+    showLock(settingsWithPin('1234'));
+    press('1', '+', '2', '=');
+    expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1+2');
+    expect(screen.getByTestId('calculator-result')).toHaveTextContent('3');
+    press('C');
+    expect(screen.getByTestId('calculator-expression')).toHaveTextContent('');
+    expect(screen.getByTestId('calculator-result')).toHaveTextContent('');
+  });
+
+  it('opens the shell as the only page after the four keys of a digest PIN', async () => {
+    const settings = settingsWithPin(await hashPin('4096'));
+    const { stackRoutes } = showLock(settings);
+    press('4', '0', '9', '6');
+    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+    expect(stackRoutes()).toEqual(['Shell']);
+  });
+
+  it('keeps calculating after a wrong PIN', async () => {
+    const settings = settingsWithPin('1234');
+    showLock(settings);
+    press('1', '2', '3', '5');
+    await settle();
+    press('=');
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1235');
+    expect(screen.getByTestId('calculator-result')).toHaveTextContent('0');
+  });
+
+  it('unlocks a plain stored PIN and rewrites it as its digest', async () => {
+    const settings = settingsWithPin('1200');
+    showLock(settings);
+    press('1', '2', '00');
+    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+    const stored = storedPin(settings) as { type: string; value: string };
+    expect(stored.type).toBe('string');
+    expect(isPlainStoredPin(stored.value)).toBe(false);
+    await expect(verifyPin(memorySettings({ [LOCK_PWD]: stored as never }), '1200')).resolves.toBe(true);
+  });
+
+  it('checks only when a key makes the text four characters long', async () => {
+    const settings = settingsWithPin('1200');
+    showLock(settings);
+    press('1', '2', '0', '00');
+    await settle();
+    press('DEL');
+    await settle();
+    expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1200');
+    expect(screen.queryByText('shell')).toBeNull();
+    press('DEL', '0');
+    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+  });
+
+  it('compares the text as it stands once the stored PIN is available', async () => {
+    const settings = settingsWithPin('1234');
+    const release = heldLoad(settings);
+    showLock(settings);
+    press('1', '2', '3', '4', '5');
+    await release();
+    await settle();
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(storedPin(settings)).toEqual({ type: 'string', value: '1234' });
+  });
+
+  it('unlocks once when overlapping checks both match', async () => {
+    const settings = settingsWithPin('1234');
+    const release = heldLoad(settings);
+    const writes: string[] = [];
+    const write = settings.write;
+    settings.write = async (key, value) => {
+      writes.push(key);
+      return write(key, value);
+    };
+    const { stackRoutes } = showLock(settings);
+    press('1', '2', '3', '5', 'DEL', '4');
+    await release();
+    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+    await settle();
+    expect(stackRoutes()).toEqual(['Shell']);
+    expect(isPlainStoredPin((storedPin(settings) as { value: string }).value)).toBe(false);
+    expect(writes).toEqual([LOCK_PWD]);
+  });
+
+  it('drops a check whose screen has gone', async () => {
+    const settings = settingsWithPin('1234');
+    const release = heldLoad(settings);
+    const { unmount } = showLock(settings);
+    press('1', '2', '3', '4');
+    unmount();
+    await release();
+    await settle();
+    expect(storedPin(settings)).toEqual({ type: 'string', value: '1234' });
+  });
+
+  it('ignores the system Back action', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    showLock(settingsWithPin('1234'));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '=' })).toBeOnTheScreen();
+    exitApp.mockRestore();
+  });
+});
