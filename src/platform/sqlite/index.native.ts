@@ -1,7 +1,19 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { filesPort } from '../files';
 import type { SqlitePort } from './types';
 
-const missing = (): never => {
-  throw new Error('sqlite is not available yet');
-};
-
-export const sqlitePort = new Proxy({}, { get: () => missing }) as SqlitePort;
+export const sqlitePort = {
+  async open(name) {
+    // A new connection each time: sharing is decided by the callers, not hidden here.
+    const db = await openDatabaseAsync(name, { useNewConnection: true }, await filesPort.databaseDir());
+    return {
+      exec: (sql) => db.execAsync(sql),
+      run: async (sql, params) => {
+        await db.runAsync(sql, params);
+      },
+      all: (sql, params = []) => db.getAllAsync(sql, params),
+      close: () => db.closeAsync(),
+    };
+  },
+} satisfies SqlitePort;

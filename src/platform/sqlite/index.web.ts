@@ -1,7 +1,20 @@
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import { filesPort } from '../files';
+import { sqlJsPort } from './sqlJsDatabase';
 import type { SqlitePort } from './types';
 
-const missing = (): never => {
-  throw new Error('sqlite is not available yet');
-};
+// The export copies public/ to the site root, so the wasm lies beside index.html.
+const WASM_URL = '/sql-wasm.wasm';
 
-export const sqlitePort = new Proxy({}, { get: () => missing }) as SqlitePort;
+let loaded: Promise<SqlJsStatic> | null = null;
+
+function loadSqlJs(): Promise<SqlJsStatic> {
+  loaded ??= initSqlJs({ locateFile: () => WASM_URL }).catch((error: unknown) => {
+    loaded = null;
+    throw error;
+  });
+  return loaded;
+}
+
+export const sqlitePort = sqlJsPort(loadSqlJs, filesPort) satisfies SqlitePort;

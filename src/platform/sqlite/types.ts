@@ -1,14 +1,16 @@
 export type SqlValue = string | number | null | Uint8Array;
 
-/** One open SQLite database. */
+/** One open SQLite database. Each call is complete on its own; no transaction spans two calls. */
 export interface SqlDatabase {
+  /** Runs one or more statements without arguments. */
   exec(sql: string): Promise<void>;
+  /** Runs one statement with bound arguments. */
   run(sql: string, params: SqlValue[]): Promise<void>;
   all(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   close(): Promise<void>;
 }
 
 export interface SqlitePort {
-  /** Opens (creating if missing) the named database file in the platform's database directory. */
+  /** Opens (creating if missing) a new connection to the named file in the files port's database directory. */
   open(name: string): Promise<SqlDatabase>;
 }
