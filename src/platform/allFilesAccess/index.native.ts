@@ -1,7 +1,16 @@
+import { allFilesAccessModule } from '../../../modules/mirofold-native';
 import type { AllFilesAccessPort } from './types';
 
-const missing = (): never => {
-  throw new Error('allFilesAccess is not available yet');
-};
+function nativeSide() {
+  if (!allFilesAccessModule) throw new Error('all-files access is not available in this build');
+  return allFilesAccessModule;
+}
 
-export const allFilesAccessPort = new Proxy({}, { get: () => missing }) as AllFilesAccessPort;
+export const allFilesAccessPort = {
+  async status() {
+    return nativeSide().status();
+  },
+  async request() {
+    return nativeSide().request();
+  },
+} satisfies AllFilesAccessPort;

@@ -1,0 +1,107 @@
+const fs = require('fs');
+const path = require('path');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withStringsXml,
+} = require('expo/config-plugins');
+
+const MAIN = 'android.intent.action.MAIN';
+const LAUNCHER = 'android.intent.category.LAUNCHER';
+const CALCULATOR_ICON = 'ic_launcher_calculator';
+const CALCULATOR_ICON_SOURCE = 'assets/images/launcher_calculator.png';
+const CALCULATOR_LABEL = 'launcher_calculator_label';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// The native icon switch (LauncherEntries.kt) relies on these names and on the app entry being the default.
+const ALIASES = [
+  {
+    name: '.LauncherApp',
+    enabled: true,
+    icon: '@mipmap/ic_launcher',
+    roundIcon: '@mipmap/ic_launcher_round',
+    label: '@string/app_name',
+  },
+  {
+    name: '.LauncherCalculator',
+    enabled: false,
+    icon: `@mipmap/${CALCULATOR_ICON}`,
+    roundIcon: `@mipmap/${CALCULATOR_ICON}`,
+    label: `@string/${CALCULATOR_LABEL}`,
+  },
+];
+
+const named = (name) => ({ $: { 'android:name': name } });
+const hasNamed = (items, name) => (items ?? []).some((item) => item.$?.['android:name'] === name);
+const isLauncherFilter = (filter) => hasNamed(filter.action, MAIN) && hasNamed(filter.category, LAUNCHER);
+
+function aliasElement(alias, targetActivity) {
+  return {
+    $: {
+      'android:name': alias.name,
+      'android:targetActivity': targetActivity,
+      'android:enabled': String(alias.enabled),
+      'android:exported': 'true',
+      'android:icon': alias.icon,
+      'android:roundIcon': alias.roundIcon,
+      'android:label': alias.label,
+    },
+    'intent-filter': [{ action: [named(MAIN)], category: [named(LAUNCHER)] }],
+  };
+}
+
+/** Moves the launcher entry off the main activity onto the app and calculator aliases; safe to run twice. */
+function setLauncherAliases(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  // Without this filter only the enabled alias shows in the launcher; deep-link filters stay.
+  const filters = (mainActivity['intent-filter'] ?? []).filter((filter) => !isLauncherFilter(filter));
+  if (filters.length) mainActivity['intent-filter'] = filters;
+  else delete mainActivity['intent-filter'];
+
+  const ours = new Set(ALIASES.map((alias) => alias.name));
+  const others = (application['activity-alias'] ?? []).filter((alias) => !ours.has(alias.$['android:name']));
+  const target = mainActivity.$['android:name'];
+  application['activity-alias'] = [...others, ...ALIASES.map((alias) => aliasElement(alias, target))];
+  return manifest;
+}
+
+/** Adds the name shown under the calculator icon. */
+function setCalculatorLabel(strings) {
+  const item = AndroidConfig.Resources.buildResourceItem({ name: CALCULATOR_LABEL, value: '计算器' });
+  return AndroidConfig.Strings.setStringItem([item], strings);
+}
+
+/** Copies the calculator picture into every launcher density folder of the generated project. */
+async function copyCalculatorIcon(projectRoot, platformProjectRoot) {
+  const source = path.join(projectRoot, CALCULATOR_ICON_SOURCE);
+  const res = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
+  for (const density of DENSITIES) {
+    const folder = path.join(res, `mipmap-${density}`);
+    await fs.promises.mkdir(folder, { recursive: true });
+    await fs.promises.copyFile(source, path.join(folder, `${CALCULATOR_ICON}.png`));
+  }
+}
+
+/** Config plugin: two launcher aliases (app and calculator), the calculator icon and its label. */
+function withLauncherAliases(config) {
+  config = withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = setLauncherAliases(modConfig.modResults);
+    return modConfig;
+  });
+  config = withStringsXml(config, (modConfig) => {
+    modConfig.modResults = setCalculatorLabel(modConfig.modResults);
+    return modConfig;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      await copyCalculatorIcon(projectRoot, platformProjectRoot);
+      return modConfig;
+    },
+  ]);
+}
+
+module.exports = withLauncherAliases;
