@@ -1,0 +1,107 @@
+package com.vantorilex.mirofold.nativeside
+
+import android.Manifest
+import android.content.ActivityNotFoundException
+import android.content.Context
+import android.content.Intent
+import android.content.pm.PackageManager
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.provider.Settings
+import expo.modules.interfaces.permissions.PermissionsResponse
+import expo.modules.interfaces.permissions.PermissionsResponseListener
+import expo.modules.interfaces.permissions.PermissionsStatus
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val GRANTED = "granted"
+private const val DENIED = "denied"
+private const val PERMANENTLY_DENIED = "permanentlyDenied"
+
+// Before Android 11 the storage runtime permissions stand in for all-files access.
+private val LEGACY_STORAGE = arrayOf(
+  Manifest.permission.READ_EXTERNAL_STORAGE,
+  Manifest.permission.WRITE_EXTERNAL_STORAGE
+)
+
+/** Reports Android's all-files access and asks the user for it. */
+class AllFilesAccessModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  // The settings page returns no result: the answer is read when the user is back in the app.
+  // Touched only on the main thread (the request runs there, as do the lifecycle events).
+  private var waiting: Promise? = null
+  private var leftApp = false
+
+  override fun definition() = ModuleDefinition {
+    Name("MirofoldAllFilesAccess")
+
+    AsyncFunction("status") { currentStatus() }
+
+    AsyncFunction("request") { promise: Promise ->
+      when {
+        waiting != null -> promise.reject(Exceptions.IllegalStateException("all-files access is already being requested"))
+        currentStatus() == GRANTED -> promise.resolve(GRANTED)
+        Build.VERSION.SDK_INT >= Build.VERSION_CODES.R -> openSettingsPage(promise)
+        else -> askLegacyPermissions(promise)
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    OnActivityEntersBackground {
+      if (waiting != null) leftApp = true
+    }
+
+    OnActivityEntersForeground {
+      val promise = waiting
+      if (promise != null && leftApp) {
+        waiting = null
+        leftApp = false
+        promise.resolve(currentStatus())
+      }
+    }
+  }
+
+  private fun currentStatus(): String {
+    val granted = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+      Environment.isExternalStorageManager()
+    } else {
+      LEGACY_STORAGE.all { context.checkSelfPermission(it) == PackageManager.PERMISSION_GRANTED }
+    }
+    return if (granted) GRANTED else DENIED
+  }
+
+  private fun openSettingsPage(promise: Promise) {
+    val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+    val appPage = Intent(
+      Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION,
+      Uri.parse("package:${context.packageName}")
+    )
+    try {
+      activity.startActivity(appPage)
+    } catch (_: ActivityNotFoundException) {
+      // Some vendors ship only the list page, which grants the same permission.
+      activity.startActivity(Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION))
+    }
+    waiting = promise
+    leftApp = false
+  }
+
+  private fun askLegacyPermissions(promise: Promise) {
+    val permissions = appContext.permissions ?: throw Exceptions.PermissionsModuleNotFound()
+    permissions.askForPermissions(
+      PermissionsResponseListener { result -> promise.resolve(legacyStatus(result.values)) },
+      *LEGACY_STORAGE
+    )
+  }
+
+  private fun legacyStatus(responses: Collection<PermissionsResponse>): String = when {
+    responses.all { it.status == PermissionsStatus.GRANTED } -> GRANTED
+    responses.any { !it.canAskAgain } -> PERMANENTLY_DENIED
+    else -> DENIED
+  }
+}
