@@ -1,0 +1,109 @@
+import { recordingChannel } from '../../jest/fakes/iconChannel';
+import { memorySettings } from '../../jest/fakes/settings';
+
+import { CALCULATOR_ICON_TOAST, NATIVE_ICON_TOAST, openIconStyle, recordIconStyle, type IconStyle } from './iconStyle';
+
+function home(choice: IconStyle | null, shown: () => boolean = () => true) {
+  const offered: IconStyle[] = [];
+  const toasts: string[] = [];
+  return {
+    offered,
+    toasts,
+    screen: {
+      stillShown: shown,
+      toast: (text: string) => toasts.push(text),
+      chooseStyle: async (initial: IconStyle) => {
+        offered.push(initial);
+        return choice;
+      },
+    },
+  };
+}
+
+describe('openIconStyle', () => {
+  it.each<[boolean | undefined, IconStyle]>([
+    [undefined, 0],
+    [false, 0],
+    [true, 1],
+  ])('stored calc_mask_switch %s preselects %s', async (stored, preselected) => {
+    const settings = memorySettings(stored === undefined ? {} : { calc_mask_switch: { type: 'bool', value: stored } });
+    const { screen, offered } = home(null);
+    await openIconStyle({ settings, iconChannel: recordingChannel() }, screen);
+    expect(offered).toEqual([preselected]);
+  });
+
+  it.each(['answers', 'noHandler', 'throws'] as const)(
+    'a confirmed choice is sent, stored and reported when the channel %s',
+    async (behaviour) => {
+      for (const [choice, enabled, toast] of [
+        [1, true, CALCULATOR_ICON_TOAST],
+        [0, false, NATIVE_ICON_TOAST],
+      ] as const) {
+        const settings = memorySettings();
+        const iconChannel = recordingChannel(behaviour);
+        const { screen, toasts } = home(choice);
+        await openIconStyle({ settings, iconChannel }, screen);
+        expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator: enabled } }]);
+        expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: enabled });
+        expect(toasts).toEqual([toast]);
+      }
+    },
+  );
+
+  it('the same choice again is handled again', async () => {
+    const settings = memorySettings({ calc_mask_switch: { type: 'bool', value: true } });
+    const iconChannel = recordingChannel();
+    const { screen, toasts } = home(1);
+    await openIconStyle({ settings, iconChannel }, screen);
+    expect(iconChannel.calls).toHaveLength(1);
+    expect(toasts).toEqual([CALCULATOR_ICON_TOAST]);
+  });
+
+  it('a cancelled dialog sends, stores and shows nothing', async () => {
+    const settings = memorySettings();
+    const iconChannel = recordingChannel();
+    const { screen, toasts } = home(null);
+    await openIconStyle({ settings, iconChannel }, screen);
+    expect(iconChannel.calls).toEqual([]);
+    expect(settings.stored.size).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('Home gone when the dialog closes: nothing is sent or stored', async () => {
+    const settings = memorySettings();
+    const iconChannel = recordingChannel();
+    let shown = true;
+    const { screen, toasts } = home(1, () => shown);
+    screen.chooseStyle = async () => {
+      shown = false;
+      return 1;
+    };
+    await openIconStyle({ settings, iconChannel }, screen);
+    expect(iconChannel.calls).toEqual([]);
+    expect(settings.stored.size).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('Home gone during the native call: the choice is stored, no message', async () => {
+    const settings = memorySettings();
+    let shown = true;
+    const iconChannel = recordingChannel();
+    const answer = iconChannel.invoke;
+    iconChannel.invoke = async (method, args) => {
+      shown = false;
+      return answer(method, args);
+    };
+    const { screen, toasts } = home(1, () => shown);
+    await openIconStyle({ settings, iconChannel }, screen);
+    expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('recordIconStyle', () => {
+  it.each<IconStyle>([0, 1])('stores %s under app_icon_index', async (style) => {
+    const settings = memorySettings();
+    await recordIconStyle(settings, style);
+    expect(settings.stored.get('app_icon_index')).toEqual({ type: 'int', value: style });
+  });
+});

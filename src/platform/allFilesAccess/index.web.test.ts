@@ -1,0 +1,55 @@
+import type { AllFilesAccessPort } from './types';
+
+// The browser device's localStorage, kept across "page loads" of the module.
+const storage = new Map<string, string>();
+beforeAll(() => {
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (key: string) => storage.get(key) ?? null,
+    setItem: (key: string, value: string) => void storage.set(key, value),
+  };
+});
+afterAll(() => {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+});
+beforeEach(() => storage.clear());
+
+/** The port as a freshly loaded page sees it. */
+function loadPage(): AllFilesAccessPort {
+  let port!: AllFilesAccessPort;
+  jest.isolateModules(() => {
+    port = require('./index.web').allFilesAccessPort;
+  });
+  return port;
+}
+
+describe('browser all-files access', () => {
+  it.each([
+    [undefined, 'denied'],
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['permanentlyDenied', 'permanentlyDenied'],
+    ['bogus', 'denied'],
+  ])('device.allFilesAccess %j starts as %s', async (configured, status) => {
+    if (configured) storage.set('device.allFilesAccess', configured);
+    expect(await loadPage().status()).toBe(status);
+  });
+
+  it.each([
+    [undefined, 'denied', 'granted'],
+    ['yes', 'permanentlyDenied', 'granted'],
+    ['no', 'denied', 'denied'],
+    ['no', 'permanentlyDenied', 'permanentlyDenied'],
+  ])('grantOnRequest %j from %s answers %s', async (grant, start, answer) => {
+    if (grant) storage.set('device.grantOnRequest', grant);
+    storage.set('device.allFilesAccess', start);
+    const port = loadPage();
+    expect(await port.request()).toBe(answer);
+    expect(await port.status()).toBe(answer);
+  });
+
+  it('keeps a grant across page loads under a device key, not among the app settings', async () => {
+    await loadPage().request();
+    expect(await loadPage().status()).toBe('granted');
+    expect([...storage.keys()].every((key) => key.startsWith('device.'))).toBe(true);
+  });
+});
