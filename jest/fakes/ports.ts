@@ -1,6 +1,7 @@
 import type { Ports } from '#/platform/ports';
 
 import { memorySettings } from './settings';
+import { fakeWebView } from './webView';
 
 function unfaked(name: string): never {
   return new Proxy(
@@ -25,8 +26,11 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     allFilesAccess: unfaked('allFilesAccess'),
     albumSaver: unfaked('albumSaver'),
     videoFrames: unfaked('videoFrames'),
+    videoPlayer: unfaked('videoPlayer'),
     systemUi: unfaked('systemUi'),
     appSettings: unfaked('appSettings'),
+    // A component cannot throw on use like the other ports, so screens with a web view render a quiet fake.
+    webView: fakeWebView(),
     ...overrides,
   };
 }

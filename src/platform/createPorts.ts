@@ -10,6 +10,8 @@ import { settingsPort } from './settings';
 import { sqlitePort } from './sqlite';
 import { systemUiPort } from './systemUi';
 import { videoFramesPort } from './videoFrames';
+import { videoPlayerPort } from './videoPlayer';
+import { webViewPort } from './webview';
 
 /** The ports of the platform this bundle was built for (picked by file suffix). */
 export function createPorts(): Ports {
@@ -23,7 +25,9 @@ export function createPorts(): Ports {
     allFilesAccess: allFilesAccessPort,
     albumSaver: albumSaverPort,
     videoFrames: videoFramesPort,
+    videoPlayer: videoPlayerPort,
     systemUi: systemUiPort,
     appSettings: appSettingsPort,
+    webView: webViewPort,
   };
 }

@@ -9,6 +9,8 @@ import type { KeyValuePort } from './settings/types';
 import type { SqlitePort } from './sqlite/types';
 import type { SystemUiPort } from './systemUi/types';
 import type { VideoFramePort } from './videoFrames/types';
+import type { VideoPlayerPort } from './videoPlayer/types';
+import type { WebViewPort } from './webview/types';
 
 /** Every facility the app takes from its platform. */
 export interface Ports {
@@ -21,6 +23,8 @@ export interface Ports {
   allFilesAccess: AllFilesAccessPort;
   albumSaver: AlbumSaverPort;
   videoFrames: VideoFramePort;
+  videoPlayer: VideoPlayerPort;
   systemUi: SystemUiPort;
   appSettings: AppSettingsPort;
+  webView: WebViewPort;
 }

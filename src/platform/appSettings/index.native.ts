@@ -1,7 +1,7 @@
+import { openSettings } from 'expo-linking';
+
 import type { AppSettingsPort } from './types';
 
-const missing = (): never => {
-  throw new Error('appSettings is not available yet');
-};
-
-export const appSettingsPort = new Proxy({}, { get: () => missing }) as AppSettingsPort;
+export const appSettingsPort = {
+  open: () => openSettings(),
+} satisfies AppSettingsPort;

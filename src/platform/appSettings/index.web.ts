@@ -1,7 +1,7 @@
 import type { AppSettingsPort } from './types';
 
-const missing = (): never => {
-  throw new Error('appSettings is not available yet');
-};
-
-export const appSettingsPort = new Proxy({}, { get: () => missing }) as AppSettingsPort;
+// A browser has no settings page for one web app (its site permissions live in the browser's own
+// settings, which a page cannot open), so the request fails and the caller drops it quietly.
+export const appSettingsPort = {
+  open: () => Promise.reject(new Error('the browser has no settings page for this app')),
+} satisfies AppSettingsPort;

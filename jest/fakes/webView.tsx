@@ -1,0 +1,66 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { PlatformWebViewProps, WebViewPort } from '#/platform/webview/types';
+
+export type WebViewCall =
+  | { op: 'create'; initialAddress: string; scriptsEnabled: boolean; userAgent?: string }
+  | { op: 'loadRequest'; address: string }
+  | { op: 'runScript'; script: string };
+
+export interface FakeWebView extends WebViewPort {
+  /** Every operation the app issued, in order. */
+  calls: WebViewCall[];
+  /** Decides how each script run ends; resolves by default. */
+  scriptOutcome: (script: string) => Promise<void>;
+  /** The view reports a finished page. */
+  finishPage(address: string): void;
+  /** The view reports a load error, also after it was closed (a late report). */
+  failLoad(): void;
+  /** Whether a view is currently shown. */
+  readonly shown: boolean;
+}
+
+/** A web view that records what the app asks of it and lets the test report page events. */
+export function fakeWebView(): FakeWebView {
+  let latest: PlatformWebViewProps | null = null;
+  let shown = false;
+
+  function FakeWebViewComponent(props: PlatformWebViewProps) {
+    const { ref, initialAddress, scriptsEnabled, userAgent, testID } = props;
+    latest = props;
+    useEffect(() => {
+      // Created once, with the settings of its first render.
+      fake.calls.push({ op: 'create', initialAddress, scriptsEnabled, userAgent });
+      shown = true;
+      return () => {
+        shown = false;
+      };
+    }, []);
+    useImperativeHandle(ref, () => ({
+      loadRequest: (address) => void fake.calls.push({ op: 'loadRequest', address }),
+      runScript: (script) => {
+        fake.calls.push({ op: 'runScript', script });
+        return fake.scriptOutcome(script);
+      },
+    }));
+    return <View testID={testID ?? 'fake-web-view'} />;
+  }
+
+  function rendered(): PlatformWebViewProps {
+    if (!latest) throw new Error('no web view was created');
+    return latest;
+  }
+
+  const fake: FakeWebView = {
+    WebView: FakeWebViewComponent,
+    calls: [],
+    scriptOutcome: () => Promise.resolve(),
+    finishPage: (address) => rendered().onPageFinished?.(address),
+    failLoad: () => rendered().onLoadError?.(),
+    get shown() {
+      return shown;
+    },
+  };
+  return fake;
+}

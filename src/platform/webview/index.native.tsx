@@ -1,0 +1,95 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import WebView, { type WebViewMessageEvent } from 'react-native-webview';
+import NativeWebViewComponent, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { ScriptRuns, scriptInjections } from './scriptRuns';
+import type { PlatformWebViewProps, WebViewPort } from './types';
+
+type NativeView = ComponentRef<typeof NativeWebViewComponent>;
+type NativeProps = ComponentProps<typeof NativeWebViewComponent>;
+
+// The library's handle has no load command, and its `source` prop skips an address equal to the shown page,
+// so a repeated search would not reload. Wrapping its native component captures the view for the
+// library's own `loadUrl` command.
+function capturingNativeComponent(target: RefObject<NativeView | null>) {
+  return function CapturingNativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeView> }) {
+    return (
+      <NativeWebViewComponent
+        {...props}
+        ref={(node: NativeView | null) => {
+          target.current = node;
+          if (typeof ref === 'function') ref(node);
+          else if (ref) ref.current = node;
+        }}
+      />
+    );
+  };
+}
+
+function AndroidWebView({ ref, initialAddress, scriptsEnabled, userAgent, onPageFinished, onLoadError, testID }: PlatformWebViewProps) {
+  const nativeView = useRef<NativeView | null>(null);
+  const [nativeConfig] = useState(() => ({
+    component: capturingNativeComponent(nativeView) as unknown as typeof NativeWebViewComponent,
+  }));
+  // Fixed at creation: later renders must not send the first page again.
+  const [source] = useState(() => ({ uri: initialAddress }));
+  const runs = useMemo(() => new ScriptRuns(), []);
+
+  useEffect(() => () => runs.closeAll('web view closed'), [runs]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      loadRequest(address) {
+        if (nativeView.current) Commands.loadUrl(nativeView.current, address);
+      },
+      runScript(script) {
+        const view = nativeView.current;
+        if (!scriptsEnabled) return Promise.reject(new Error('scripts are disabled in this web view'));
+        if (!view) return Promise.reject(new Error('web view is not shown'));
+        const { id, done } = runs.start();
+        for (const code of scriptInjections(id, script)) Commands.injectJavaScript(view, code);
+        return done;
+      },
+    }),
+    [runs, scriptsEnabled],
+  );
+
+  return (
+    <WebView
+      testID={testID}
+      style={styles.fill}
+      nativeConfig={nativeConfig}
+      source={source}
+      javaScriptEnabled={scriptsEnabled}
+      userAgent={userAgent}
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      // The bridge exists only for our own script runs; a view without scripts offers none to its pages.
+      {...(scriptsEnabled ? { onMessage: (event: WebViewMessageEvent) => runs.receive(event.nativeEvent.data) } : {})}
+      onLoad={(event) => onPageFinished?.(event.nativeEvent.url)}
+      onError={() => onLoadError?.()}
+    />
+  );
+}
+
+export const webViewPort = { WebView: AndroidWebView } satisfies WebViewPort;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
