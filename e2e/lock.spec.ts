@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A digest of "2580" in the app's stored form.
+const DIGEST_OF_2580 =
+  'scrypt$16384$8$1$000102030405060708090a0b0c0d0e0f$4d321c1e43b82d5ad3c756d20edcbce6c4b572854b2241f8243ccca7ed153fe8';
+
+async function storePin(page: Page, value: string) {
+  await page.addInitScript((stored) => {
+    // Only before the first load of the test, so a reload sees what the app wrote.
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.setItem('lock_pwd', JSON.stringify({ type: 'string', value: stored }));
+  }, value);
+}
+
+function key(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+async function press(page: Page, ...labels: string[]) {
+  for (const label of labels) await key(page, label).click();
+}
+
+test('a stored PIN opens the calculator, which calculates and opens the shell on the PIN', async ({ page }) => {
+  await storePin(page, DIGEST_OF_2580);
+  await page.goto('/');
+  await press(page, '1', '+', '2', '=');
+  await expect(page.getByTestId('calculator-expression')).toHaveText('1+2');
+  await expect(page.getByTestId('calculator-result')).toHaveText('3');
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+
+  const historyBefore = await page.evaluate(() => history.length);
+  await press(page, 'C', '2', '5', '8', '0');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(key(page, '=')).toHaveCount(0);
+
+  // Unlocking leaves no history entry behind, so Back leaves the app instead of returning to the lock.
+  expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+  await page.goBack();
+  await expect(key(page, '=')).toHaveCount(0);
+});
+
+test('a plain stored PIN unlocks and is rewritten as a digest', async ({ page }) => {
+  await storePin(page, '1200');
+  await page.goto('/');
+  await press(page, '1', '2', '00');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect
+    .poll(async () => page.evaluate(() => localStorage.getItem('lock_pwd')))
+    .toMatch(/^\{"type":"string","value":"scrypt\$16384\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}"\}$/);
+
+  // The next launch opens the calculator again, and the rewritten digest still takes the same PIN.
+  await page.reload();
+  await press(page, '1', '2', '00');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
