@@ -1,12 +1,21 @@
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { supportEmailAddress } from '#/app/buildConstants';
 import { TitleBar } from '#/ui/TitleBar';
 
-/** Placeholder until the page is built. */
+const INVITATION = '如您在使用软件过程中有疑问、意见或者功能建议，欢迎通过邮件沟通。';
+
+/** The contact page: an invitation to write and the support address as plain text. */
 export function ContactPage() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
+    <View style={styles.page}>
       <TitleBar title="联系我们" />
+      <Text style={styles.text}>{`${INVITATION}\n\n联系邮箱：${supportEmailAddress}`}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  text: { margin: 16, color: '#fff', fontSize: 16, lineHeight: 24 },
+});

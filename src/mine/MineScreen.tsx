@@ -1,6 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
+import { policyServerBase } from '#/app/buildConstants';
+import { useMessages } from '#/app/Messages';
+import { usePorts } from '#/app/PortsContext';
+import type { RootStackParamList } from '#/app/routes';
 import { TabPage } from '#/ui/TabPage';
 
-/** Placeholder until the page is built. */
+import { SettingsRow } from './SettingsRow';
+
+const CACHE_CLEARED = '缓存清理完成';
+
+/** The Mine tab: app header, settings rows, policy and contact rows, version line. */
 export function MineScreen() {
-  return <TabPage whenTrue={require('../../assets/images/bg_mine.png')} whenFalse={require('../../assets/images/qbj3.png')} />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { toast } = useMessages();
+  const { appSettings, debugLog } = usePorts();
+
+  const openAppSettings = () => {
+    // Nothing is shown when the platform cannot open the page.
+    appSettings.open().catch((error: unknown) => debugLog.write(`打开应用设置失败: ${String(error)}`));
+  };
+
+  return (
+    <TabPage whenTrue={require('../../assets/images/bg_mine.png')} whenFalse={require('../../assets/images/qbj3.png')}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.header}>
+          <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <View style={styles.names}>
+            <Text style={styles.appName}>Tessaline</Text>
+            <Text style={styles.tagline}>本地安全储存工具</Text>
+          </View>
+        </View>
+
+        <Text style={styles.heading}>软件设置</Text>
+        <View style={styles.group}>
+          <SettingsRow glyph={0xe167} title="清除APP缓存" action={() => toast(CACHE_CLEARED)} />
+          <SettingsRow glyph={0xe2a3} title="存储权限管理" action={openAppSettings} />
+          <SettingsRow glyph={0xe1b0} title="深浅主题切换" action={BackgroundThemeFlag.flip} />
+        </View>
+
+        <Text style={styles.heading}>合规与服务</Text>
+        <View style={styles.group}>
+          <SettingsRow
+            glyph={0xe4ed}
+            title="隐私政策"
+            action={() => navigation.navigate('Policy', { address: `${policyServerBase}/privacy.html` })}
+          />
+          <SettingsRow
+            glyph={0xe1bf}
+            title="用户服务协议"
+            action={() => navigation.navigate('Policy', { address: `${policyServerBase}/agreement.html` })}
+          />
+          <SettingsRow glyph={0xe621} title="联系我们" action={() => navigation.navigate('Contact')} />
+        </View>
+
+        <Text style={styles.version}>软件版本 v1.1.1</Text>
+      </ScrollView>
+    </TabPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  logo: { width: 72, height: 72, borderRadius: 16 },
+  names: { marginLeft: 16 },
+  appName: { color: '#fff', fontSize: 28, fontWeight: 'bold' },
+  tagline: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
+  heading: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 8, marginBottom: 8, marginLeft: 4 },
+  group: { borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.35)', marginBottom: 16 },
+  version: { color: '#9e9e9e', fontSize: 13, textAlign: 'center', marginTop: 8 },
+});
