@@ -1,7 +1,17 @@
+import { deviceConfig } from '../browser-device/config';
+import { addGalleryAssetFromFile } from '../browser-device/gallery';
 import type { AlbumSaverPort } from './types';
 
-const missing = (): never => {
-  throw new Error('albumSaver is not available yet');
-};
+// The browser device's system album is its gallery; `device.albumSaver` decides how it answers.
+async function save(path: string, kind: 'image' | 'video'): Promise<boolean> {
+  const behaviour = deviceConfig().albumSaver;
+  if (behaviour === 'refuse') return false;
+  if (behaviour === 'fail') throw new Error('the album saver failed');
+  await addGalleryAssetFromFile(path, kind);
+  return true;
+}
 
-export const albumSaverPort = new Proxy({}, { get: () => missing }) as AlbumSaverPort;
+export const albumSaverPort = {
+  saveImage: (path) => save(path, 'image'),
+  saveVideo: (path) => save(path, 'video'),
+} satisfies AlbumSaverPort;

@@ -1,4 +1,7 @@
-/** Saves a file into the system album; answers whether it was saved, or rejects. */
+/**
+ * Saves a file into the system album (its default album, not the camera folder); answers
+ * whether it was saved, or rejects.
+ */
 export interface AlbumSaverPort {
   saveImage(path: string): Promise<boolean>;
   saveVideo(path: string): Promise<boolean>;

@@ -1,7 +1,45 @@
+import { exposeOnInspector } from '../browser-device/inspector';
 import type { SystemUiPort } from './types';
 
-const missing = (): never => {
-  throw new Error('systemUi is not available yet');
-};
+type BarsMode = 'edgeToEdge' | 'immersive' | 'noOverlays';
+type Orientation = 'any' | 'landscape' | 'portraitUp';
 
-export const systemUiPort = new Proxy({}, { get: () => missing }) as SystemUiPort;
+// What the app last asked for, as a phone's system would report it.
+const requested: { bars: BarsMode; orientation: Orientation } = { bars: 'edgeToEdge', orientation: 'any' };
+exposeOnInspector({ systemUi: () => ({ ...requested }) });
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+// The browser has no system bars; full screen is the nearest thing, and browsers may refuse it.
+async function fullScreen(wanted: boolean): Promise<void> {
+  try {
+    if (wanted && !document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+    if (!wanted && document.fullscreenElement) await document.exitFullscreen?.();
+  } catch {
+    // Refused (no user gesture, or not allowed here): the page stays as it is.
+  }
+}
+
+async function lockOrientation(orientation: Orientation, browserName: string): Promise<void> {
+  requested.orientation = orientation;
+  try {
+    await (screen.orientation as unknown as LockableOrientation).lock?.(browserName);
+  } catch {
+    // Most desktop browsers cannot lock the orientation.
+  }
+}
+
+async function bars(mode: BarsMode): Promise<void> {
+  requested.bars = mode;
+  await fullScreen(mode !== 'edgeToEdge');
+}
+
+export const systemUiPort = {
+  enterImmersive: () => bars('immersive'),
+  hideSystemOverlays: () => bars('noOverlays'),
+  enterEdgeToEdge: () => bars('edgeToEdge'),
+  lockLandscape: () => lockOrientation('landscape', 'landscape'),
+  lockPortraitUp: () => lockOrientation('portraitUp', 'portrait-primary'),
+} satisfies SystemUiPort;

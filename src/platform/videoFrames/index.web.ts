@@ -1,7 +1,53 @@
-import type { VideoFramePort } from './types';
+import { filesPort } from '../files';
+import type { FrameRequest, VideoFramePort } from './types';
 
-const missing = (): never => {
-  throw new Error('videoFrames is not available yet');
-};
+function once(target: HTMLVideoElement, success: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      target.removeEventListener(success, done);
+      target.removeEventListener('error', failed);
+      resolve();
+    };
+    const failed = () => {
+      target.removeEventListener(success, done);
+      target.removeEventListener('error', failed);
+      reject(new Error(target.error?.message || 'the video cannot be decoded'));
+    };
+    target.addEventListener(success, done);
+    target.addEventListener('error', failed);
+  });
+}
 
-export const videoFramesPort = new Proxy({}, { get: () => missing }) as VideoFramePort;
+async function drawFrame(video: HTMLVideoElement, request: FrameRequest): Promise<Uint8Array | null> {
+  if (!video.videoWidth || !video.videoHeight) return null;
+  const scale = Math.min(1, request.maxHeight / video.videoHeight);
+  const width = request.maxWidth > 0 ? Math.min(request.maxWidth, video.videoWidth * scale) : video.videoWidth * scale;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round((video.videoHeight * width) / video.videoWidth));
+  canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', request.quality / 100));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+export const videoFramesPort = {
+  async extractFrame(videoPath, request) {
+    const source = await filesPort.displaySource(videoPath);
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    try {
+      const loaded = once(video, 'loadeddata');
+      video.src = source.uri;
+      await loaded;
+      const seeked = once(video, 'seeked');
+      video.currentTime = request.timeMs / 1000;
+      await seeked;
+      return await drawFrame(video, request);
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+      source.release();
+    }
+  },
+} satisfies VideoFramePort;

@@ -1,0 +1,76 @@
+import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
+import { diskFiles, type DiskFiles } from '../../../jest/fakes/files';
+
+import { albumKindFor, exportToAlbum } from './export';
+
+let files: DiskFiles;
+beforeEach(() => {
+  files = diskFiles();
+});
+afterEach(() => files.dispose());
+
+async function vaultFile(name: string): Promise<string> {
+  const dir = `${await files.supportDir()}/secret_media/image`;
+  await files.makeDirectory(dir);
+  await files.write(`${dir}/${name}`, new Uint8Array([1, 2, 3]));
+  return `${dir}/${name}`;
+}
+
+describe('albumKindFor', () => {
+  it.each([
+    ['/v/image/1000023.jpg', 'image'],
+    ['/v/image/a.JPG', 'image'],
+    ['/v/image/a.jpeg', 'image'],
+    ['/v/image/a.Png', 'image'],
+    ['/v/image/a.webp', 'image'],
+    ['/v/video/1000024.mp4', 'video'],
+    ['/v/image/a.gif', 'video'],
+    ['/v/image/noextension', 'video'],
+    ['/v/image.d/jpg', 'video'],
+  ])('%s is saved as %s', (path, kind) => {
+    expect(albumKindFor(path)).toBe(kind);
+  });
+});
+
+describe('exportToAlbum', () => {
+  it.each([
+    ['saved, kept', true, false, true, true],
+    ['saved, removed', true, true, true, false],
+    ['refused, kept', false, false, false, true],
+    ['refused, not removed', false, true, false, true],
+  ])('%s', async (_case, answer, removeAfter, successful, stays) => {
+    const path = await vaultFile('7.jpg');
+    const saver = recordingAlbumSaver(answer);
+    await expect(exportToAlbum({ files, albumSaver: saver }, path, removeAfter)).resolves.toBe(successful);
+    expect(saver.saves).toEqual([{ kind: 'image', path }]);
+    expect((await files.stat(path)).exists).toBe(stays);
+  });
+
+  it('hands a video over as a video', async () => {
+    const path = await vaultFile('8.mp4');
+    const saver = recordingAlbumSaver(true);
+    await exportToAlbum({ files, albumSaver: saver }, path, false);
+    expect(saver.saves).toEqual([{ kind: 'video', path }]);
+  });
+
+  it('a missing file saves and deletes nothing', async () => {
+    const saver = recordingAlbumSaver(true);
+    const path = `${await files.supportDir()}/secret_media/image/gone.jpg`;
+    await expect(exportToAlbum({ files, albumSaver: saver }, path, true)).resolves.toBe(false);
+    expect(saver.saves).toEqual([]);
+    expect(files.calls.filter((call) => call.op === 'remove')).toEqual([]);
+  });
+
+  it('a saver that throws rejects and keeps the file', async () => {
+    const path = await vaultFile('9.jpg');
+    await expect(exportToAlbum({ files, albumSaver: recordingAlbumSaver('throws') }, path, true)).rejects.toThrow();
+    expect((await files.stat(path)).exists).toBe(true);
+  });
+
+  it('a failed deletion after a save rejects and the file stays', async () => {
+    const path = await vaultFile('10.jpg');
+    files.failAt('remove');
+    await expect(exportToAlbum({ files, albumSaver: recordingAlbumSaver(true) }, path, true)).rejects.toThrow();
+    expect((await files.stat(path)).exists).toBe(true);
+  });
+});

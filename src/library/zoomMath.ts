@@ -1,0 +1,81 @@
+// Functions marked 'worklet' also run inside gesture handlers on the UI thread; the worklet
+// transform turns them into constants, so each is declared before its first use.
+
+/** The zoom range of a picture page and how far a held pinch may overshoot it. */
+export const ZOOM = { min: 1, max: 8, pinchMin: 0.8, pinchMax: 9.6 } as const;
+
+function clamp(value: number, low: number, high: number): number {
+  'worklet';
+  return Math.min(Math.max(value, low), high);
+}
+
+/** Duration of the double-tap zoom animation. */
+export const DOUBLE_TAP_MS = 280;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A page's picture transform: translation (from the centred position) and scale about the centre. */
+export interface Transform {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** The scale a double tap animates to, or null when the tap is ignored (not laid out yet, or an animation runs). */
+export function doubleTapTarget(scale: number | null, animating: boolean): number | null {
+  if (scale === null || animating) return null;
+  return scale > 1.5 ? ZOOM.min : 3;
+}
+
+/** The scale while a pinch is held. */
+export function pinchScale(startScale: number, factor: number): number {
+  'worklet';
+  return clamp(startScale * factor, ZOOM.pinchMin, ZOOM.pinchMax);
+}
+
+/** The scale a page settles back to after a gesture. */
+export function settledScale(scale: number): number {
+  'worklet';
+  return clamp(scale, ZOOM.min, ZOOM.max);
+}
+
+/** How far the picture may move from the centre at `scale` without showing space beyond its edges. */
+export function translateBounds(scale: number, picture: Size, page: Size): { x: number; y: number } {
+  'worklet';
+  return {
+    x: Math.max(0, (picture.width * scale - page.width) / 2),
+    y: Math.max(0, (picture.height * scale - page.height) / 2),
+  };
+}
+
+/** The transform moved back inside the bounds of its scale. */
+export function clampTransform(transform: Transform, picture: Size, page: Size): Transform {
+  'worklet';
+  const bounds = translateBounds(transform.scale, picture, page);
+  return {
+    scale: transform.scale,
+    x: clamp(transform.x, 0 - bounds.x, bounds.x),
+    y: clamp(transform.y, 0 - bounds.y, bounds.y),
+  };
+}
+
+/**
+ * The transform at `toScale` that keeps the screen point `focus` (relative to the page centre)
+ * over the same spot of the picture. Interpolating scale and translation with one easing keeps
+ * the point fixed all the way.
+ */
+export function zoomAround(from: Transform, focus: { x: number; y: number }, toScale: number): Transform {
+  'worklet';
+  const ratio = toScale / from.scale;
+  return { scale: toScale, x: focus.x - (focus.x - from.x) * ratio, y: focus.y - (focus.y - from.y) * ratio };
+}
+
+/** The picture's size when fitted (contain) into the page. */
+export function containSize(natural: Size, page: Size): Size {
+  if (natural.width <= 0 || natural.height <= 0) return page;
+  const ratio = Math.min(page.width / natural.width, page.height / natural.height);
+  return { width: natural.width * ratio, height: natural.height * ratio };
+}

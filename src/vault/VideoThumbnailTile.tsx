@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePorts } from '#/app/PortsContext';
+import { Icon } from '#/ui/Icon';
+
+import { jpegDataUri } from './jpegDataUri';
+import { loadThumbnail } from './thumbnailCache';
+
+interface Loaded {
+  path: string;
+  thumbnail: Uint8Array | null;
+}
+
+/** A Vault video's cached first frame, filling the space its parent gives it. */
+export function VideoThumbnailTile({ path }: { path: string }) {
+  const ports = usePorts();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void loadThumbnail(ports, path, {
+      stillShown: () => shown,
+      done: (thumbnail) => setLoaded({ path, thumbnail }),
+    });
+    return () => {
+      // Also drops the result of a load for the previous path.
+      shown = false;
+    };
+  }, [ports, path]);
+
+  // A result for another path counts as still loading, so the previous video's picture never shows.
+  const thumbnail = loaded?.path === path ? loaded.thumbnail : null;
+  const uri = useMemo(() => (thumbnail ? jpegDataUri(thumbnail) : null), [thumbnail]);
+
+  if (!uri) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="thumbnail-placeholder">
+        <Icon glyph={0xe6a8} color="rgba(255, 255, 255, 0.24)" />
+      </View>
+    );
+  }
+  return <Image testID="thumbnail-picture" source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} />;
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    backgroundColor: '#212121',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
