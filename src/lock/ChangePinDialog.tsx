@@ -18,15 +18,13 @@ interface Props {
   onClose(): void;
 }
 
-type Row = 'old' | 'new';
-
 /** Replaces the PIN after the old one has been entered correctly. */
 export function ChangePinDialog({ stillShown, onClose }: Props) {
   const { settings } = usePorts();
   const { snack } = useMessages();
   const [oldInput, setOldInput] = useState('');
   const [newInput, setNewInput] = useState('');
-  const [highlighted, setHighlighted] = useState<Row | null>(null);
+  const [highlighted, setHighlighted] = useState<'old' | 'new' | null>(null);
   const oldRef = useRef<TextInput>(null);
   const newRef = useRef<TextInput>(null);
 
@@ -43,10 +41,6 @@ export function ChangePinDialog({ stillShown, onClose }: Props) {
   const cancel = () => {
     releaseFocus();
     onClose();
-  };
-  const select = (row: Row) => {
-    setHighlighted(row);
-    (row === 'old' ? oldRef : newRef).current?.focus();
   };
 
   const confirm = useOneAtATime(async () => {
@@ -76,7 +70,7 @@ export function ChangePinDialog({ stillShown, onClose }: Props) {
               value={oldInput}
               onChangeText={setOldInput}
               highlighted={highlighted === 'old'}
-              onPressRow={() => select('old')}
+              onPressRow={() => setHighlighted('old')}
               label="输入旧密码"
               boxWidth={55}
               boxHeight={55}
@@ -94,7 +88,7 @@ export function ChangePinDialog({ stillShown, onClose }: Props) {
               value={newInput}
               onChangeText={setNewInput}
               highlighted={highlighted === 'new'}
-              onPressRow={() => select('new')}
+              onPressRow={() => setHighlighted('new')}
               label="输入新4位密码"
               boxWidth={55}
               boxHeight={55}

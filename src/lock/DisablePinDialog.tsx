@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useMessages } from '#/app/Messages';
@@ -24,6 +24,7 @@ export function DisablePinDialog({ stillShown, onClose }: Props) {
   const { snack } = useMessages();
   const [input, setInput] = useState('');
   const [highlighted, setHighlighted] = useState(false);
+  const inputRef = useRef<TextInput>(null);
 
   const confirm = useOneAtATime(async () => {
     const disabled = await disablePin(settings, input);
@@ -54,6 +55,7 @@ export function DisablePinDialog({ stillShown, onClose }: Props) {
             inactiveBorder={WHITE_54}
             textColor="#fff"
             autoFocus
+            inputRef={inputRef}
           />
         </Dialog.Content>
         <Dialog.Actions>

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useMessages } from '#/app/Messages';
@@ -22,6 +23,7 @@ export function EnablePinDialog({ stillShown, onClose }: Props) {
   const { snack } = useMessages();
   const [input, setInput] = useState('');
   const [highlighted, setHighlighted] = useState(false);
+  const inputRef = useRef<TextInput>(null);
 
   const confirm = useOneAtATime(async () => {
     if (!(await enablePin(settings, input))) return;
@@ -45,6 +47,7 @@ export function EnablePinDialog({ stillShown, onClose }: Props) {
             boxHeight={56}
             inactiveBorder="#9E9E9E"
             autoFocus
+            inputRef={inputRef}
           />
         </Dialog.Content>
         <Dialog.Actions>

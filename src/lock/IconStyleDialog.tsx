@@ -41,6 +41,7 @@ export function IconStyleDialog({ initial, onResult }: Props) {
             buttons={SEGMENTS.map(({ style, glyph, label }) => ({
               value: String(style),
               label,
+              accessibilityLabel: label,
               showSelectedCheck: true,
               icon: ({ size, color }: { size: number; color: string }) => (
                 <Icon glyph={glyph} size={size} color={color} />

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ interface Props {
   value: string;
   onChangeText(text: string): void;
   highlighted: boolean;
-  /** A tap on the row of boxes. */
+  /** A tap on the row of boxes; the input also takes the focus. */
   onPressRow(): void;
   /** Names the hidden input for assistive technology. */
   label: string;
@@ -23,7 +23,7 @@ interface Props {
   /** Colour of the shown characters; the theme's text colour when absent. */
   textColor?: string;
   autoFocus?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef: RefObject<TextInput | null>;
 }
 
 /** A hidden numeric input of up to four characters, shown unmasked in a row of four boxes. */
@@ -44,8 +44,16 @@ export function PinBoxes({
   const borderColor = highlighted ? HIGHLIGHT_BORDER : inactiveBorder;
   const color = textColor ?? theme.colors.onSurface;
   return (
-    <Pressable style={styles.row} onPress={onPressRow} accessible={false}>
-      {/* Touches go to the row, so each dialog decides what a tap on the boxes does. */}
+    <Pressable
+      style={styles.row}
+      accessible={false}
+      onPress={() => {
+        onPressRow();
+        // Brings the keyboard back once the input has lost the focus, e.g. to a button in the browser.
+        inputRef.current?.focus();
+      }}
+    >
+      {/* Touches go to the row, so each dialog decides what else a tap on the boxes does. */}
       <TextInput
         ref={inputRef}
         value={value}

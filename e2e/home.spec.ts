@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function typePin(page: Page, label: string, pin: string) {
+  // The hidden input has the focus once the dialog opens; the user types on the keyboard.
+  await expect(page.getByLabel(label, { exact: true })).toBeFocused();
+  await page.keyboard.type(pin);
+}
+
+test('the PIN switched on through its dialog locks the next launch, switched off it does not', async ({ page }) => {
+  await page.goto('/');
+  await button(page, '应用密码锁').click();
+  await expect(page.getByText('开启密码锁')).toBeVisible();
+  await typePin(page, '密码', '1357');
+  await button(page, '确认').click();
+  await expect(page.getByText('密码锁已开启')).toBeVisible();
+  await expect(page.getByText('开启密码锁')).toHaveCount(0);
+
+  await page.reload();
+  await expect(button(page, '=')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+  for (const digit of '1357') await button(page, digit).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  await button(page, '应用密码锁').click();
+  await expect(page.getByText('当前密码锁已开启')).toBeVisible();
+  await button(page, '关闭密码锁').click();
+  await typePin(page, '密码', '1358');
+  await expect(page.getByText('4/4')).toBeVisible();
+  await button(page, '确认').click();
+  await expect(page.getByText('密码错误')).toBeVisible();
+  // The button took the focus; tapping the boxes gives it back to the input.
+  await page.getByTestId('pin-box-3').click();
+  await expect(page.getByLabel('密码', { exact: true })).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('7');
+  await button(page, '确认').click();
+  await expect(page.getByText('密码锁已关闭')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(button(page, '=')).toHaveCount(0);
+});
+
+test('the calculator icon is confirmed, announced and re-sent at the next launch', async ({ page }) => {
+  await page.goto('/');
+  await button(page, '图标更换').click();
+  await expect(page.getByText('选择应用图标样式')).toBeVisible();
+  await button(page, '计算器图标').click();
+  await button(page, '确定').click();
+  await expect(page.getByText('已切换计算器伪装图标，重启App生效')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as any).browserDevice.launcherIcon())).toBe('calculator');
+  await button(page, '图标更换').click();
+  await expect(button(page, '计算器图标')).toBeVisible();
+  await button(page, '取消').click();
+  await expect(page.getByText('选择应用图标样式')).toHaveCount(0);
+});
+
+test('without all-files access an import entry asks first, and "前往授权" opens the picker', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('device.allFilesAccess', 'denied');
+    localStorage.setItem('device.grantOnRequest', 'yes');
+  });
+  await page.goto('/');
+  await page.getByTestId('import-image').click();
+  await expect(page.getByText('权限提示')).toBeVisible();
+  await expect(page.getByText('需要存储权限，方可使用素材导入功能')).toBeVisible();
+  await button(page, '关闭').click();
+  await expect(page.getByText('权限提示')).toHaveCount(0);
+
+  await button(page, '导入图片').click();
+  await button(page, '前往授权').click();
+  await expect(page.getByText('选择图片')).toBeVisible();
+});
