@@ -52,7 +52,7 @@ export function SearchScreen() {
             <Pressable
               key={engine.key}
               accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               style={[styles.engineButton, current ? { backgroundColor: theme.colors.primary } : styles.plainEngine]}
               onPress={() => selectEngine(engine.key)}
             >

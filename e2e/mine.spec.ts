@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const LOAD_FAILED = '隐私政策网页加载失败，请检查网络';
+
+async function openMine(page: Page) {
+  // The Search tab's frame needs an answer from Bing on a machine without network.
+  await page.route('https://www.bing.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>bing</p>' }));
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+
+const background = (page: Page) => page.getByTestId('tab-background').locator('img');
+
+test('the theme switch changes every tab background, and back', async ({ page }) => {
+  await openMine(page);
+  await expect(background(page)).toHaveAttribute('src', /bg_mine/);
+  await page.getByRole('button', { name: '深浅主题切换' }).click();
+  await expect(background(page)).toHaveAttribute('src', /qbj3/);
+  for (const [tab, picture] of [
+    ['首页', /qbj1/],
+    ['资源库', /qbj2/],
+    ['搜索', /qbj5/],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(background(page)).toHaveAttribute('src', picture);
+  }
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(background(page)).toHaveAttribute('src', /qbj3/);
+  await page.getByRole('button', { name: '深浅主题切换' }).click();
+  await expect(background(page)).toHaveAttribute('src', /bg_mine/);
+});
+
+test('clearing the cache confirms each tap', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('button', { name: '清除APP缓存' }).click();
+  await page.getByRole('button', { name: '清除APP缓存' }).click();
+  await expect(page.getByText('缓存清理完成')).toHaveCount(2);
+});
+
+test('the storage permission row shows nothing in a browser', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('button', { name: '存储权限管理' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { browserDevice?: { debugLog(): string[] } }).browserDevice?.debugLog()))
+    .toContainEqual(expect.stringContaining('打开应用设置失败'));
+  await expect(page.getByText('软件版本 v1.1.1')).toBeVisible();
+});
+
+test('the contact page shows the address right after the label', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
+  await expect(page.getByText(/如您在使用软件过程中有疑问、意见或者功能建议，欢迎通过邮件沟通。/)).toContainText(
+    '联系邮箱：support@tessaline.app',
+  );
+  await expect(page.getByRole('link')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('软件版本 v1.1.1')).toBeVisible();
+});
+
+test('the user agreement loads its document under the privacy title', async ({ page }) => {
+  await page.route('https://policy.tessaline.app/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>用户服务协议正文</h1>' }),
+  );
+  await openMine(page);
+  await page.getByRole('button', { name: '用户服务协议' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('src', 'https://policy.tessaline.app/agreement.html');
+  await expect(page.frameLocator('iframe').getByText('用户服务协议正文')).toBeVisible();
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+});
+
+test('a policy document that cannot be reached shows the load error while the page stays open', async ({ page }) => {
+  await page.route('https://policy.tessaline.app/**', (route) => route.abort('internetdisconnected'));
+  await openMine(page);
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('src', 'https://policy.tessaline.app/privacy.html');
+});

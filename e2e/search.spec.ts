@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The machine has no network: each engine host answers with a small stand-in page, and the test keeps
+// every address the frame asked for.
+async function fakeEngines(page: Page): Promise<string[]> {
+  const requested: string[] = [];
+  for (const host of ['www.bing.com', 'image.baidu.com', 'image.so.com', 'pic.sogou.com']) {
+    await page.route(`https://${host}/**`, (route) => {
+      requested.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><div class="b_header">header of ${host}</div><p>result page of ${host}</p>`,
+      });
+    });
+  }
+  return requested;
+}
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '搜索' }).click();
+}
+
+const frame = (page: Page) => page.locator('iframe');
+const field = (page: Page) => page.getByPlaceholder(/^输入关键词，/);
+
+test('the tab opens on the Bing start page with Bing highlighted', async ({ page }) => {
+  const requested = await fakeEngines(page);
+  await openSearch(page);
+  await expect(frame(page)).toHaveAttribute('src', 'https://www.bing.com/images');
+  await expect(page.frameLocator('iframe').getByText('result page of www.bing.com')).toBeVisible();
+  expect(requested).toContain('https://www.bing.com/images');
+  await expect(field(page)).toHaveAttribute('placeholder', '输入关键词，必应搜索');
+  await expect(page.getByRole('button', { name: '必应' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a keyword with spaces around it is searched on Bing, then on 360 by its button', async ({ page }) => {
+  const requested = await fakeEngines(page);
+  await openSearch(page);
+  await field(page).fill('  cat & dog  ');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(frame(page)).toHaveAttribute('src', 'https://www.bing.com/images/search?q=cat%20%26%20dog');
+  await expect.poll(() => requested).toContain('https://www.bing.com/images/search?q=cat%20%26%20dog');
+
+  await page.getByRole('button', { name: '360' }).click();
+  await expect(frame(page)).toHaveAttribute('src', 'https://image.so.com/i?q=cat%20%26%20dog');
+  await expect(page.frameLocator('iframe').getByText('result page of image.so.com')).toBeVisible();
+  expect(requested).toContain('https://image.so.com/i?q=cat%20%26%20dog');
+  await expect(page.getByRole('button', { name: '360' })).toHaveAttribute('aria-selected', 'true');
+  await expect(field(page)).toHaveAttribute('placeholder', '输入关键词，360搜索');
+});
+
+test('the keyboard action searches; blank keywords load nothing', async ({ page }) => {
+  const requested = await fakeEngines(page);
+  await openSearch(page);
+  await expect(page.frameLocator('iframe').getByText('result page of www.bing.com')).toBeVisible();
+  await field(page).fill('   ');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await page.getByRole('button', { name: '百度' }).click();
+  await expect(field(page)).toHaveAttribute('placeholder', '输入关键词，百度搜索');
+  await expect(frame(page)).toHaveAttribute('src', 'https://www.bing.com/images');
+
+  await field(page).fill('猫');
+  await field(page).press('Enter');
+  await expect(frame(page)).toHaveAttribute('src', 'https://image.baidu.com/search/index?tn=baiduimage&word=%E7%8C%AB');
+  expect(requested.filter((address) => !address.endsWith('/images'))).toEqual([
+    'https://image.baidu.com/search/index?tn=baiduimage&word=%E7%8C%AB',
+  ]);
+});
+
+test('leaving the tab and coming back starts over on Bing with an empty field', async ({ page }) => {
+  await fakeEngines(page);
+  await openSearch(page);
+  await field(page).fill('cat');
+  await page.getByRole('button', { name: '搜狗' }).click();
+  await expect(frame(page)).toHaveAttribute('src', 'https://pic.sogou.com/pics?query=cat');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toHaveAttribute('placeholder', '输入关键词，必应搜索');
+  await expect(page.getByRole('button', { name: '必应' })).toHaveAttribute('aria-selected', 'true');
+  await expect(frame(page)).toHaveAttribute('src', 'https://www.bing.com/images');
+});
