@@ -1,4 +1,9 @@
 // Shared test setup: the platform layer is replaced by the fakes under jest/fakes.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 // Native modules that jest-expo does not mock.
 import 'react-native-gesture-handler/jestSetup';
+
+// Icons show their glyph only once the icon font is loaded; loading it up front keeps that
+// late state change out of every rendered test.
+void MaterialIcons.loadFont();

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithApp } from '../../jest/renderWithApp';
+
+import { useMessages } from './Messages';
+
+/** Buttons that show each kind of message with the text given on the button. */
+function Sender() {
+  const messages = useMessages();
+  return (
+    <>
+      {['A', 'B'].map((text) => (
+        <Pressable key={text} role="button" aria-label={`toast ${text}`} onPress={() => messages.toast(`toast ${text}!`)} />
+      ))}
+      <Pressable role="button" aria-label="import" onPress={() => messages.importSuccessToast()} />
+      {['one', 'two'].map((text) => (
+        <Pressable key={text} role="button" aria-label={`snack ${text}`} onPress={() => messages.snack(`snack ${text}!`)} />
+      ))}
+      <Text>page</Text>
+    </>
+  );
+}
+
+function send(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+let now = 0;
+
+/** Moves the fake clock to `ms` after the test's start. */
+function at(ms: number) {
+  act(() => jest.advanceTimersByTime(ms - now));
+  now = ms;
+}
+
+function shown(text: string) {
+  return screen.queryByText(text) !== null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  now = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Toast', () => {
+  it('gives each toast its own two seconds', () => {
+    renderWithApp(<Sender />);
+    send('toast A');
+    at(1000);
+    send('toast B');
+    expect([shown('toast A!'), shown('toast B!')]).toEqual([true, true]);
+    at(1999);
+    expect([shown('toast A!'), shown('toast B!')]).toEqual([true, true]);
+    at(2000);
+    expect([shown('toast A!'), shown('toast B!')]).toEqual([false, true]);
+    at(2999);
+    expect(shown('toast B!')).toBe(true);
+    at(3000);
+    expect(shown('toast B!')).toBe(false);
+    expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+
+  it('shows the import toast for one and a half seconds', () => {
+    renderWithApp(<Sender />);
+    send('import');
+    at(1499);
+    expect(shown('导入成功')).toBe(true);
+    at(1500);
+    expect(shown('导入成功')).toBe(false);
+  });
+});
+
+describe('SnackMessage', () => {
+  it('queues a second message behind the one shown', () => {
+    renderWithApp(<Sender />);
+    send('snack one');
+    send('snack two');
+    at(1000);
+    expect([shown('snack one!'), shown('snack two!')]).toEqual([true, false]);
+    at(3900);
+    expect([shown('snack one!'), shown('snack two!')]).toEqual([true, false]);
+    at(5000);
+    expect([shown('snack one!'), shown('snack two!')]).toEqual([false, true]);
+    at(10000);
+    expect([shown('snack one!'), shown('snack two!')]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../jest/renderWithApp';
+
+import { NavigationShell } from './NavigationShell';
+
+const LABELS = ['首页', '搜索', '资源库', '我的'];
+
+function tab(label: string) {
+  return screen.getByRole('tab', { name: label });
+}
+
+/** Every tab page draws its background; the shell shows exactly one page when one exists. */
+function shownPage() {
+  const pages = screen.getAllByTestId('tab-background');
+  expect(pages).toHaveLength(1);
+  return pages[0];
+}
+
+function selectedLabels() {
+  return LABELS.filter((label) => screen.queryByRole('tab', { name: label, selected: true }));
+}
+
+describe('NavigationShell', () => {
+  it('opens on Home with all four entries shown', () => {
+    renderWithApp(<NavigationShell />);
+    for (const label of LABELS) expect(tab(label)).toBeOnTheScreen();
+    expect(selectedLabels()).toEqual(['首页']);
+    expect(shownPage().props.source).toEqual({ testUri: expect.stringMatching(/bg_home\.png$/) });
+  });
+
+  it.each(LABELS)('shows only the page of %s once it is selected', (label) => {
+    renderWithApp(<NavigationShell />);
+    fireEvent.press(tab(label));
+    expect(selectedLabels()).toEqual([label]);
+    shownPage();
+  });
+
+  it('builds a tab page anew when it is selected again', () => {
+    renderWithApp(<NavigationShell />);
+    const home = shownPage();
+    fireEvent.press(tab('搜索'));
+    const search = shownPage();
+    expect(home).not.toBeOnTheScreen();
+    fireEvent.press(tab('首页'));
+    expect(search).not.toBeOnTheScreen();
+    expect(shownPage()).not.toBe(home);
+    expect(selectedLabels()).toEqual(['首页']);
+  });
+
+  it('keeps the page when its own entry is tapped', () => {
+    renderWithApp(<NavigationShell />);
+    fireEvent.press(tab('资源库'));
+    const library = shownPage();
+    fireEvent.press(tab('资源库'));
+    expect(library).toBeOnTheScreen();
+    expect(shownPage()).toBe(library);
+  });
+});

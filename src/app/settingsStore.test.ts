@@ -1,0 +1,72 @@
+import type { StoredValue } from '#/platform/settings/types';
+
+import { memorySettings } from '../../jest/fakes/settings';
+
+import { SettingsStore } from './settingsStore';
+
+describe('SettingsStore', () => {
+  it('loads once, however many callers ask and whenever they ask', async () => {
+    const settings = memorySettings();
+    const [first, second] = await Promise.all([SettingsStore.obtain(settings), SettingsStore.obtain(settings)]);
+    const later = await SettingsStore.obtain(settings);
+    expect(second).toBe(first);
+    expect(later).toBe(first);
+    expect(settings.loadCount).toBe(1);
+  });
+
+  it('keeps one store per platform store', async () => {
+    const a = await SettingsStore.obtain(memorySettings());
+    const b = await SettingsStore.obtain(memorySettings());
+    expect(a).not.toBe(b);
+  });
+
+  it.each<[string, StoredValue, string | undefined, boolean | undefined, number | undefined]>([
+    ['a string', { type: 'string', value: '1234' }, '1234', undefined, undefined],
+    ['an empty string', { type: 'string', value: '' }, '', undefined, undefined],
+    ['a bool', { type: 'bool', value: false }, undefined, false, undefined],
+    ['an integer', { type: 'int', value: 0 }, undefined, undefined, 0],
+  ])('reads %s only as its own type', async (_name, value, asString, asBool, asInt) => {
+    const store = await SettingsStore.obtain(memorySettings({ key: value }));
+    expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual([asString, asBool, asInt]);
+  });
+
+  it('reads a key never written as absent in every type', async () => {
+    const store = await SettingsStore.obtain(memorySettings({ other: { type: 'string', value: 'x' } }));
+    expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('shows a write at once and has persisted it when the write completes', async () => {
+    const settings = memorySettings();
+    const store = await SettingsStore.obtain(settings);
+    const writing = Promise.all([
+      store.writeString('s', 'v'),
+      store.writeBool('b', true),
+      store.writeInt('i', 1),
+    ]);
+    expect([store.readString('s'), store.readBool('b'), store.readInt('i')]).toEqual(['v', true, 1]);
+    await writing;
+    expect(Object.fromEntries(settings.stored)).toEqual({
+      s: { type: 'string', value: 'v' },
+      b: { type: 'bool', value: true },
+      i: { type: 'int', value: 1 },
+    });
+  });
+
+  it('replaces a value with one of another type', async () => {
+    const store = await SettingsStore.obtain(memorySettings({ key: { type: 'int', value: 7 } }));
+    await store.writeString('key', '7');
+    expect([store.readString('key'), store.readInt('key')]).toEqual(['7', undefined]);
+  });
+
+  it('lets a later request load again after a failed load', async () => {
+    const settings = memorySettings({ key: { type: 'bool', value: true } });
+    const load = settings.loadAll;
+    settings.loadAll = jest.fn().mockRejectedValueOnce(new Error('unavailable')).mockImplementation(load);
+    await expect(SettingsStore.obtain(settings)).rejects.toThrow('unavailable');
+    expect((await SettingsStore.obtain(settings)).readBool('key')).toBe(true);
+  });
+});
