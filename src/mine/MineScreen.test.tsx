@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
 
@@ -12,7 +13,7 @@ import { MineScreen } from './MineScreen';
 import { PolicyPage } from './PolicyPage';
 
 async function showMine(ports = makePorts()) {
-  const shown = renderWithApp(<MineScreen />, { ports, pages: { Policy: PolicyPage, Contact: ContactPage } });
+  const shown = renderWithApp(<MineScreen />, { ports, pages: { Policy: PolicyPage as ComponentType, Contact: ContactPage } });
   // The icon font finishes loading after the first render.
   await act(async () => {});
   return shown;
@@ -69,7 +70,7 @@ describe('MineScreen', () => {
     expect(screen.getByRole('header', { name: '联系我们' })).toBeVisible();
     expect(screen.getByText(/^如您在使用/)).toHaveTextContent(
       '如您在使用软件过程中有疑问、意见或者功能建议，欢迎通过邮件沟通。\n\n联系邮箱：support@tessaline.app',
-      { normalizeWhitespace: false },
+      { normalizer: (text) => text },
     );
     expect(screen.queryByRole('link')).toBeNull();
   });
