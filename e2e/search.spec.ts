@@ -48,6 +48,12 @@ test('a keyword with spaces around it is searched on Bing, then on 360 by its bu
   expect(requested).toContain('https://image.so.com/i?q=cat%20%26%20dog');
   await expect(page.getByRole('button', { name: '360' })).toHaveAttribute('aria-selected', 'true');
   await expect(field(page)).toHaveAttribute('placeholder', '输入关键词，360搜索');
+
+  // The highlighted engine's button searches again.
+  await page.getByRole('button', { name: '360' }).click();
+  await expect
+    .poll(() => requested.filter((address) => address === 'https://image.so.com/i?q=cat%20%26%20dog').length)
+    .toBe(2);
 });
 
 test('the keyboard action searches; blank keywords load nothing', async ({ page }) => {
