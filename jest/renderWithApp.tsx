@@ -2,14 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessagesProvider } from '#/app/Messages';
-import { PortsProvider } from '#/app/PortsContext';
+import { AppProviders } from '#/app/AppProviders';
 import type { RootStackParamList } from '#/app/routes';
-import { navigationTheme, paperTheme } from '#/app/theme';
+import { navigationTheme } from '#/app/theme';
 import type { Ports } from '#/platform/ports';
 
 import { makePorts } from './fakes/ports';
@@ -21,7 +17,8 @@ export interface RenderWithAppOptions {
   /** The platform ports the screens see; `makePorts()` when left out. */
   ports?: Ports;
   /** Further pages the rendered element may open, by route name (test stand-ins or real screens). */
-  pages?: Partial<Record<keyof RootStackParamList, ComponentType>>;
+  // Any props: real screens take their own route props.
+  pages?: Partial<Record<keyof RootStackParamList, ComponentType<any>>>;
 }
 
 const SCREEN_METRICS = {
@@ -39,24 +36,16 @@ export function renderWithApp(ui: ReactElement, { ports = makePorts(), pages = {
   const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
   const First = () => ui;
   const result = render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
-        <PortsProvider ports={ports}>
-          <MessagesProvider>
-            <PaperProvider theme={paperTheme}>
-              <NavigationContainer ref={navigation} theme={navigationTheme}>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name={TEST_PAGE} component={First} />
-                  {Object.entries(pages).map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </MessagesProvider>
-        </PortsProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <AppProviders ports={ports} initialMetrics={SCREEN_METRICS}>
+      <NavigationContainer ref={navigation} theme={navigationTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={TEST_PAGE} component={First} />
+          {Object.entries(pages).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   const stackRoutes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...result, ports, navigation, stackRoutes };

@@ -2,9 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GalleryPicker } from '#/home/GalleryPicker';
 import { CategoryPage } from '#/library/CategoryPage';
@@ -16,11 +13,10 @@ import { ContactPage } from '#/mine/ContactPage';
 import { PolicyPage } from '#/mine/PolicyPage';
 import type { Ports } from '#/platform/ports';
 
-import { MessagesProvider } from './Messages';
+import { AppProviders } from './AppProviders';
 import { NavigationShell } from './NavigationShell';
-import { PortsProvider } from './PortsContext';
 import type { RootStackParamList } from './routes';
-import { navigationTheme, paperTheme } from './theme';
+import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,37 +28,28 @@ interface Props {
 /** The application: dark theme, one page stack, first page chosen once from `hasPin`. */
 export function AppRoot({ hasPin, ports }: Props) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PortsProvider ports={ports}>
-          <MessagesProvider>
-            <PaperProvider theme={paperTheme}>
-              <StatusBar style="light" />
-              <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-                <Stack.Navigator
-                  initialRouteName={hasPin ? 'Lock' : 'Shell'}
-                  screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
-                >
-                  <Stack.Screen name="Lock" component={CalculatorLockScreen} />
-                  <Stack.Screen name="Shell" component={NavigationShell} />
-                  <Stack.Screen name="GalleryPicker" component={GalleryPicker} />
-                  <Stack.Screen name="CategoryPage" component={CategoryPage} />
-                  <Stack.Screen name="EncryptedFiles" component={EncryptedFilesPage} />
-                  <Stack.Screen name="ImageViewer" component={ImageViewer} />
-                  <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
-                  <Stack.Screen name="Policy" component={PolicyPage} />
-                  <Stack.Screen name="Contact" component={ContactPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </MessagesProvider>
-        </PortsProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppProviders ports={ports}>
+      <StatusBar style="light" />
+      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator
+          initialRouteName={hasPin ? 'Lock' : 'Shell'}
+          screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+        >
+          <Stack.Screen name="Lock" component={CalculatorLockScreen} />
+          <Stack.Screen name="Shell" component={NavigationShell} />
+          <Stack.Screen name="GalleryPicker" component={GalleryPicker} />
+          <Stack.Screen name="CategoryPage" component={CategoryPage} />
+          <Stack.Screen name="EncryptedFiles" component={EncryptedFilesPage} />
+          <Stack.Screen name="ImageViewer" component={ImageViewer} />
+          <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
+          <Stack.Screen name="Policy" component={PolicyPage} />
+          <Stack.Screen name="Contact" component={ContactPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../jest/renderWithApp';
 
@@ -8,6 +8,17 @@ const LABELS = ['首页', '搜索', '资源库', '我的'];
 
 function tab(label: string) {
   return screen.getByRole('tab', { name: label });
+}
+
+// Tab pages may load what they show after mounting; let that settle before looking.
+async function showShell() {
+  renderWithApp(<NavigationShell />);
+  await act(async () => {});
+}
+
+async function select(label: string) {
+  fireEvent.press(tab(label));
+  await act(async () => {});
 }
 
 /** Every tab page draws its background; the shell shows exactly one page when one exists. */
@@ -22,37 +33,37 @@ function selectedLabels() {
 }
 
 describe('NavigationShell', () => {
-  it('opens on Home with all four entries shown', () => {
-    renderWithApp(<NavigationShell />);
+  it('opens on Home with all four entries shown', async () => {
+    await showShell();
     for (const label of LABELS) expect(tab(label)).toBeOnTheScreen();
     expect(selectedLabels()).toEqual(['首页']);
     expect(shownPage().props.source).toEqual({ testUri: expect.stringMatching(/bg_home\.png$/) });
   });
 
-  it.each(LABELS)('shows only the page of %s once it is selected', (label) => {
-    renderWithApp(<NavigationShell />);
-    fireEvent.press(tab(label));
+  it.each(LABELS)('shows only the page of %s once it is selected', async (label) => {
+    await showShell();
+    await select(label);
     expect(selectedLabels()).toEqual([label]);
     shownPage();
   });
 
-  it('builds a tab page anew when it is selected again', () => {
-    renderWithApp(<NavigationShell />);
+  it('builds a tab page anew when it is selected again', async () => {
+    await showShell();
     const home = shownPage();
-    fireEvent.press(tab('搜索'));
+    await select('搜索');
     const search = shownPage();
     expect(home).not.toBeOnTheScreen();
-    fireEvent.press(tab('首页'));
+    await select('首页');
     expect(search).not.toBeOnTheScreen();
     expect(shownPage()).not.toBe(home);
     expect(selectedLabels()).toEqual(['首页']);
   });
 
-  it('keeps the page when its own entry is tapped', () => {
-    renderWithApp(<NavigationShell />);
-    fireEvent.press(tab('资源库'));
+  it('keeps the page when its own entry is tapped', async () => {
+    await showShell();
+    await select('资源库');
     const library = shownPage();
-    fireEvent.press(tab('资源库'));
+    await select('资源库');
     expect(library).toBeOnTheScreen();
     expect(shownPage()).toBe(library);
   });

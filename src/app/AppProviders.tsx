@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { Ports } from '#/platform/ports';
+
+import { MessagesProvider } from './Messages';
+import { PortsProvider } from './PortsContext';
+import { paperTheme } from './theme';
+
+interface Props {
+  ports: Ports;
+  /** The screen's size and insets when known before the first layout (tests). */
+  initialMetrics?: Metrics;
+  children: ReactNode;
+}
+
+/** What every screen relies on from above: gestures, safe area, ports, messages and the dark theme. */
+export function AppProviders({ ports, initialMetrics, children }: Props) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PortsProvider ports={ports}>
+          <MessagesProvider>
+            <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+          </MessagesProvider>
+        </PortsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});
