@@ -1,25 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { useMessages } from '#/app/Messages';
 import { usePorts } from '#/app/PortsContext';
 
-import { PinBoxes, WHITE_54 } from './PinBoxes';
+import { ConfirmDialog } from './ConfirmDialog';
+import { PinBoxes, WHITE_54, type PinDialogProps } from './PinBoxes';
 import { changePin, pinCounter } from './pinChanges';
 import { useOneAtATime } from './useOneAtATime';
 
 const CHANGED_TEXT = '密码修改成功';
 const REFUSED_TEXT = '旧密码错误或新密码格式不对';
 
-interface Props {
-  /** Whether the Home screen that opened the dialog is still shown. */
-  stillShown(): boolean;
-  onClose(): void;
-}
-
 /** Replaces the PIN after the old one has been entered correctly. */
-export function ChangePinDialog({ stillShown, onClose }: Props) {
+export function ChangePinDialog({ stillShown, onClose }: PinDialogProps) {
   const { settings } = usePorts();
   const { snack } = useMessages();
   const [oldInput, setOldInput] = useState('');
@@ -56,54 +51,63 @@ export function ChangePinDialog({ stillShown, onClose }: Props) {
   });
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={cancel}>
-        <Dialog.Title>修改密码</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={styles.line}>
-              <Text variant="bodyLarge">输入旧密码</Text>
-              <Text variant="bodyLarge">{pinCounter(oldInput)}</Text>
-            </View>
-            <View style={styles.gap8} />
-            <PinBoxes
-              value={oldInput}
-              onChangeText={setOldInput}
-              highlighted={highlighted === 'old'}
-              onPressRow={() => setHighlighted('old')}
-              label="输入旧密码"
-              boxWidth={55}
-              boxHeight={55}
-              inactiveBorder={WHITE_54}
-              textColor="#fff"
-              inputRef={oldRef}
-            />
-            <View style={styles.gap16} />
-            <View style={styles.line}>
-              <Text variant="bodyLarge">输入新4位密码</Text>
-              <Text variant="bodyLarge">{pinCounter(newInput)}</Text>
-            </View>
-            <View style={styles.gap8} />
-            <PinBoxes
-              value={newInput}
-              onChangeText={setNewInput}
-              highlighted={highlighted === 'new'}
-              onPressRow={() => setHighlighted('new')}
-              label="输入新4位密码"
-              boxWidth={55}
-              boxHeight={55}
-              inactiveBorder={WHITE_54}
-              textColor="#fff"
-              inputRef={newRef}
-            />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={cancel}>取消</Button>
-          <Button onPress={confirm}>确认</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog title="修改密码" onCancel={cancel} onConfirm={confirm} confirmLabel="确认">
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <PinRow
+            label="输入旧密码"
+            value={oldInput}
+            onChangeText={setOldInput}
+            highlighted={highlighted === 'old'}
+            onPressRow={() => setHighlighted('old')}
+            inputRef={oldRef}
+          />
+          <View style={styles.gap16} />
+          <PinRow
+            label="输入新4位密码"
+            value={newInput}
+            onChangeText={setNewInput}
+            highlighted={highlighted === 'new'}
+            onPressRow={() => setHighlighted('new')}
+            inputRef={newRef}
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </ConfirmDialog>
+  );
+}
+
+interface PinRowProps {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  highlighted: boolean;
+  onPressRow(): void;
+  inputRef: RefObject<TextInput | null>;
+}
+
+/** One input of the dialog: its label and counter above its boxes. */
+function PinRow({ label, value, onChangeText, highlighted, onPressRow, inputRef }: PinRowProps) {
+  return (
+    <>
+      <View style={styles.line}>
+        <Text variant="bodyLarge">{label}</Text>
+        <Text variant="bodyLarge">{pinCounter(value)}</Text>
+      </View>
+      <View style={styles.gap8} />
+      <PinBoxes
+        value={value}
+        onChangeText={onChangeText}
+        highlighted={highlighted}
+        onPressRow={onPressRow}
+        label={label}
+        boxWidth={55}
+        boxHeight={55}
+        inactiveBorder={WHITE_54}
+        textColor="#fff"
+        inputRef={inputRef}
+      />
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, SegmentedButtons } from 'react-native-paper';
+import { Dialog, SegmentedButtons } from 'react-native-paper';
 
 import { usePorts } from '#/app/PortsContext';
 import { Icon } from '#/ui/Icon';
 import type { Glyph } from '#/ui/glyphs';
 
+import { ConfirmDialog } from './ConfirmDialog';
 import { recordIconStyle, type IconStyle } from './iconStyle';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -31,29 +32,22 @@ export function IconStyleDialog({ initial, onResult }: Props) {
   const cancel = () => onResult(null);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={cancel}>
-        <Dialog.Title>选择应用图标样式</Dialog.Title>
-        <Dialog.Content>
-          <SegmentedButtons
-            value={String(selected)}
-            onValueChange={(value) => setSelected(value === '1' ? 1 : 0)}
-            buttons={SEGMENTS.map(({ style, glyph, label }) => ({
-              value: String(style),
-              label,
-              accessibilityLabel: label,
-              showSelectedCheck: true,
-              icon: ({ size, color }: { size: number; color: string }) => (
-                <Icon glyph={glyph} size={size} color={color} />
-              ),
-            }))}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={cancel}>取消</Button>
-          <Button onPress={confirm}>确定</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog title="选择应用图标样式" onCancel={cancel} onConfirm={confirm} confirmLabel="确定">
+      <Dialog.Content>
+        <SegmentedButtons
+          value={String(selected)}
+          onValueChange={(value) => setSelected(value === '1' ? 1 : 0)}
+          buttons={SEGMENTS.map(({ style, glyph, label }) => ({
+            value: String(style),
+            label,
+            accessibilityLabel: label,
+            showSelectedCheck: true,
+            icon: ({ size, color }: { size: number; color: string }) => (
+              <Icon glyph={glyph} size={size} color={color} />
+            ),
+          }))}
+        />
+      </Dialog.Content>
+    </ConfirmDialog>
   );
 }
