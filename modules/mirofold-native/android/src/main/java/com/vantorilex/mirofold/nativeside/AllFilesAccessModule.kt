@@ -1,6 +1,7 @@
 package com.vantorilex.mirofold.nativeside
 
 import android.Manifest
+import android.annotation.TargetApi
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
@@ -75,6 +76,7 @@ class AllFilesAccessModule : Module() {
     return if (granted) GRANTED else DENIED
   }
 
+  @TargetApi(Build.VERSION_CODES.R)
   private fun openSettingsPage(promise: Promise) {
     val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
     val appPage = Intent(

@@ -9,14 +9,20 @@ internal class LauncherEntries(private val context: Context) {
   private val packageManager: PackageManager
     get() = context.packageManager
 
+  /** Whether the launcher already shows the calculator entry (true) or the app's own (false), and only that one. */
+  fun shows(calculator: Boolean): Boolean =
+    isEnabled(wanted(calculator)) && !isEnabled(other(calculator))
+
   /** Shows the calculator entry or the app's own one; an entry already in the wanted state is left untouched. */
   fun show(calculator: Boolean) {
-    val wanted = alias(if (calculator) CALCULATOR_ALIAS else APP_ALIAS)
-    val other = alias(if (calculator) APP_ALIAS else CALCULATOR_ALIAS)
     // Enabling before disabling keeps one entry in the launcher at every moment.
-    setEnabled(wanted, true)
-    setEnabled(other, false)
+    setEnabled(wanted(calculator), true)
+    setEnabled(other(calculator), false)
   }
+
+  private fun wanted(calculator: Boolean) = alias(if (calculator) CALCULATOR_ALIAS else APP_ALIAS)
+
+  private fun other(calculator: Boolean) = alias(if (calculator) APP_ALIAS else CALCULATOR_ALIAS)
 
   private fun alias(suffix: String) = ComponentName(context.packageName, context.packageName + suffix)
 
