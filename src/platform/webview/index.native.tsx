@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
-import NativeWebViewComponent, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import NativeWebViewComponent, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { ScriptRuns, scriptInjections } from './scriptRuns';
 import type { PlatformWebViewProps, WebViewPort } from './types';
