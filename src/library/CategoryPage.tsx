@@ -1,12 +1,20 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '#/app/routes';
 import { TitleBar } from '#/ui/TitleBar';
 
-/** Placeholder until the page is built. */
-export function CategoryPage() {
+import { VaultGrid } from './VaultGrid';
+
+/** A category's page: black, its title, and the grid of its Vault files. */
+export function CategoryPage({ route }: RootScreenProps<'CategoryPage'>) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <TitleBar title="全部媒体" />
+    <View style={styles.page}>
+      <TitleBar title={route.params.title} />
+      <VaultGrid category={route.params.category} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+});

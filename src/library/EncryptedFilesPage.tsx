@@ -1,12 +1,21 @@
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TitleBar } from '#/ui/TitleBar';
 
-/** Placeholder until the page is built. */
+/** The encrypted files page: there are none. */
 export function EncryptedFilesPage() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
+    <View style={styles.page}>
       <TitleBar title="加密文件" />
+      <View style={styles.centre}>
+        <Text style={styles.text}>暂无加密文件</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff' },
+});

@@ -1,12 +1,93 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitleBar } from '#/ui/TitleBar';
+import { usePorts } from '#/app/PortsContext';
+import type { RootScreenProps } from '#/app/routes';
+import { Icon } from '#/ui/Icon';
 
-/** Placeholder until the page is built. */
-export function ImageViewer() {
+import { ZoomablePicture } from './ZoomablePicture';
+
+/** Full-screen pictures on black, one per page, with pinch and double-tap zoom. */
+export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'>) {
+  const { paths, startIndex } = route.params;
+  const { systemUi } = usePorts();
+  const insets = useSafeAreaInsets();
+  const page = useWindowDimensions();
+  // A start index past the end (possible for unusual video names) shows the last page.
+  const initialIndex = Math.min(Math.max(startIndex, 0), Math.max(paths.length - 1, 0));
+  const [current, setCurrent] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
+  const zoomAnimating = useRef(false);
+  const list = useRef<FlatList<string>>(null);
+
+  useEffect(() => {
+    void systemUi.enterImmersive();
+    return () => {
+      void systemUi.enterEdgeToEdge();
+    };
+  }, [systemUi]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(event.nativeEvent.contentOffset.x / page.width);
+      if (index >= 0 && index < paths.length) setCurrent(index);
+    },
+    [page.width, paths.length],
+  );
+
+  const turnPage = useCallback(
+    (direction: -1 | 1) => {
+      const index = current + direction;
+      if (index >= 0 && index < paths.length) list.current?.scrollToIndex({ index, animated: true });
+    },
+    [current, paths.length],
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <TitleBar title="" />
+    <View style={styles.screen}>
+      <FlatList
+        ref={list}
+        data={paths}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!zoomed}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_data, index) => ({ length: page.width, offset: page.width * index, index })}
+        // The neighbours stay built, so their pictures are decoded before they are swiped in.
+        windowSize={3}
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        keyExtractor={(path, index) => `${index}:${path}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ item, index }) => (
+          <ZoomablePicture
+            path={item}
+            page={page}
+            current={index === current}
+            zoomAnimating={zoomAnimating}
+            onZoomedChange={setZoomed}
+            onEdge={turnPage}
+          />
+        )}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="viewer-back"
+        hitSlop={8}
+        style={[styles.back, { top: insets.top + 12 }]}
+        onPress={() => navigation.goBack()}
+      >
+        <Icon glyph={0xe092} size={28} mirrorInRtl />
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  back: { position: 'absolute', left: 12 },
+});

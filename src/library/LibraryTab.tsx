@@ -1,6 +1,98 @@
-import { TabPage } from '#/ui/TabPage';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the page is built. */
+import { usePorts } from '#/app/PortsContext';
+import type { RootStackParamList } from '#/app/routes';
+import { TabPage } from '#/ui/TabPage';
+import { useStillShown } from '#/ui/useStillShown';
+import { vaultRoot } from '#/vault/vaultPaths';
+
+import { SPINNER_BLUE, REFRESH_OFFSET } from './libraryStyle';
+
+type Entry = { label: string; open: (navigation: NativeStackNavigationProp<RootStackParamList>) => void };
+
+const ENTRIES: readonly Entry[] = [
+  { label: '全部', open: (n) => n.push('CategoryPage', { title: '全部媒体', category: 0 }) },
+  { label: '私密视频', open: (n) => n.push('CategoryPage', { title: '私密视频', category: 1 }) },
+  { label: '私密图片', open: (n) => n.push('CategoryPage', { title: '私密图片', category: 2 }) },
+  { label: '加密文件', open: (n) => n.push('EncryptedFiles') },
+];
+
+const ENTRY_PICTURE = require('../../assets/images/2yct.png');
+
+/** The Library tab: four category entries over the tab's background picture. */
 export function LibraryTab() {
-  return <TabPage whenTrue={require('../../assets/images/bg_folder.png')} whenFalse={require('../../assets/images/qbj2.png')} />;
+  const { files } = usePorts();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+
+  const refresh = useCallback(async () => {
+    setLoading(true);
+    try {
+      await vaultRoot(files);
+    } catch {
+      // The entries still open; their grids report nothing either.
+    }
+    if (stillShown()) setLoading(false);
+  }, [files, stillShown]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  return (
+    <TabPage whenTrue={require('../../assets/images/bg_folder.png')} whenFalse={require('../../assets/images/qbj2.png')}>
+      <View style={styles.appBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          资源库
+        </Text>
+        {/* Shown and enabled, with nothing to edit yet. */}
+        <Pressable accessibilityRole="button" style={styles.action} onPress={() => {}}>
+          <Text style={styles.actionText}>编辑</Text>
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={SPINNER_BLUE} size="large" testID="library-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void refresh()} progressViewOffset={REFRESH_OFFSET} />
+          }
+        >
+          {ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
+              style={styles.entry}
+              onPress={() => entry.open(navigation)}
+            >
+              <ImageBackground source={ENTRY_PICTURE} resizeMode="cover" style={styles.entryPicture}>
+                <Text style={styles.entryLabel}>{entry.label}</Text>
+              </ImageBackground>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </TabPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  title: { flex: 1, color: '#fff', fontSize: 22 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { color: '#03A9F4', fontSize: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingVertical: 9, gap: 9 },
+  entry: { height: 63, borderRadius: 14, overflow: 'hidden' },
+  entryPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  entryLabel: { color: '#fff', fontSize: 16 },
+});

@@ -1,12 +1,127 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { TitleBar } from '#/ui/TitleBar';
+import { usePorts } from '#/app/PortsContext';
+import type { RootScreenProps } from '#/app/routes';
+import type { MediaPlayer } from '#/platform/videoPlayer/types';
 
-/** Placeholder until the page is built. */
-export function VideoPlayerScreen() {
+import { ControlsVisibility } from './controlsVisibility';
+import { PlayerPool } from './playerPool';
+import { VideoPage } from './VideoPage';
+
+/** Full-screen videos on black, one per page, with the current one and its neighbours kept ready. */
+export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
+  const { paths, startIndex } = route.params;
+  const ports = usePorts();
+  const page = useWindowDimensions();
+  const [version, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [showControls, setShowControls] = useState(false);
+  const isLandscape = useRef(false);
+  const initialIndex = Math.min(Math.max(startIndex, 0), Math.max(paths.length - 1, 0));
+
+  const pool = useRef<PlayerPool<MediaPlayer> | null>(null);
+  pool.current ??= new PlayerPool<MediaPlayer>(
+    {
+      count: paths.length,
+      create: (index) => {
+        // The page mounts the new player's view at once; in the browser the file loads only then.
+        queueMicrotask(rebuild);
+        return ports.videoPlayer.open(() => ports.files.displaySource(paths[index]));
+      },
+      rebuild,
+      log: (line) => ports.debugLog.write(line),
+    },
+    initialIndex,
+  );
+  const controls = useRef<ControlsVisibility | null>(null);
+  controls.current ??= new ControlsVisibility(setShowControls);
+
+  useEffect(() => {
+    const players = pool.current!;
+    const visibility = controls.current!;
+    void ports.systemUi.hideSystemOverlays();
+    // The start page shows its spinner for the first frame; preparing begins after it.
+    const frame = requestAnimationFrame(() => void players.preloadAround(players.currentPage));
+    return () => {
+      cancelAnimationFrame(frame);
+      visibility.dispose();
+      void ports.systemUi.lockPortraitUp().then(() => ports.systemUi.enterEdgeToEdge());
+      players.close();
+    };
+  }, [ports.systemUi]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      const index = Math.round(offset / page.width);
+      // Only a settled page counts, not one passed through during a swipe.
+      if (Math.abs(offset - index * page.width) > 1) return;
+      const players = pool.current!;
+      if (index < 0 || index >= paths.length || index === players.currentPage) return;
+      players.changePage(index);
+      controls.current!.hide();
+      rebuild();
+    },
+    [page.width, paths.length],
+  );
+
+  const currentPlayer = () => pool.current!.players.get(pool.current!.currentPage);
+
+  const controlActions = {
+    onPlayPause() {
+      const player = currentPlayer();
+      if (player?.isInitialised()) {
+        if (player.state().playing) player.pause();
+        else player.play().catch(() => {});
+      }
+      rebuild();
+      controls.current!.restartTimer();
+    },
+    onRotate() {
+      isLandscape.current = !isLandscape.current;
+      rebuild();
+      const request = isLandscape.current ? ports.systemUi.lockLandscape() : ports.systemUi.lockPortraitUp();
+      void request.then(() => controls.current!.restartTimer());
+    },
+    onBack() {
+      controls.current!.cancelTimer();
+      navigation.goBack();
+    },
+    onDragStart: () => controls.current!.cancelTimer(),
+    onDragEnd: () => controls.current!.restartTimer(),
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <TitleBar title="" />
+    <View style={styles.screen}>
+      <FlatList
+        data={paths}
+        extraData={[version, showControls]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_data, index) => ({ length: page.width, offset: page.width * index, index })}
+        windowSize={3}
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        keyExtractor={(path, index) => `${index}:${path}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ index }) => (
+          <VideoPage
+            player={pool.current!.players.get(index)}
+            page={page}
+            current={index === pool.current!.currentPage}
+            showControls={showControls}
+            onToggleControls={() => controls.current!.toggle()}
+            controlActions={controlActions}
+          />
+        )}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,83 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MediaPlayer } from '#/platform/videoPlayer/types';
+import { Icon } from '#/ui/Icon';
+
+import { formatPlayTime } from './formatPlayTime';
+import { seekSeconds, sliderRange } from './progressSlider';
+
+const CONTROL_COLOR = 'rgba(255, 255, 255, 0.7)';
+
+interface Props {
+  player: MediaPlayer;
+  onPlayPause(): void;
+  onRotate(): void;
+  onBack(): void;
+  onDragStart(): void;
+  onDragEnd(): void;
+}
+
+/** The progress slider and the two times; the only part that follows the player's position. */
+function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' | 'onDragStart' | 'onDragEnd'>) {
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => player.subscribe(refresh), [player]);
+  const { durationUs, positionUs } = player.state();
+  const { maximum, value } = sliderRange(durationUs, positionUs);
+  return (
+    <View style={styles.progress}>
+      <Slider
+        testID="video-progress"
+        minimumValue={0}
+        maximumValue={maximum}
+        value={value}
+        minimumTrackTintColor="#fff"
+        maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
+        thumbTintColor="#fff"
+        onSlidingStart={onDragStart}
+        onValueChange={(next) => player.seekTo(seekSeconds(next))}
+        onSlidingComplete={onDragEnd}
+      />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="video-position">
+          {formatPlayTime(positionUs)}
+        </Text>
+        <Text style={styles.time} testID="video-duration">
+          {formatPlayTime(durationUs)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The controls laid over the current video: play/pause, rotate, progress and back. */
+export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragStart, onDragEnd }: Props) {
+  // Drawn from the state at this rebuild; the player's own progress does not redraw it.
+  const playing = player.state().playing;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.centre} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} testID="video-play-pause" onPress={onPlayPause}>
+          <Icon glyph={playing ? 0xe47e : 0xe4cd} size={64} color={CONTROL_COLOR} />
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="旋转" testID="video-rotate" style={styles.rotate} onPress={onRotate}>
+        <Icon glyph={0xe55f} size={36} color={CONTROL_COLOR} />
+      </Pressable>
+      <ProgressPanel player={player} onDragStart={onDragStart} onDragEnd={onDragEnd} />
+      <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="video-back" style={styles.back} onPress={onBack}>
+        <Icon glyph={0xe092} color={CONTROL_COLOR} mirrorInRtl />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  rotate: { position: 'absolute', right: 16, bottom: 70 },
+  progress: { position: 'absolute', left: 16, right: 16, bottom: 12 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: '#fff' },
+  back: { position: 'absolute', left: 8, top: 24 },
+});
