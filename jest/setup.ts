@@ -4,6 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // Native modules that jest-expo does not mock.
 import 'react-native-gesture-handler/jestSetup';
 
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 // Icons show their glyph only once the icon font is loaded; loading it up front keeps that
 // late state change out of every rendered test.
 void MaterialIcons.loadFont();
