@@ -21,7 +21,8 @@ type NativeProps = ComponentProps<typeof NativeWebViewComponent>;
 
 // The library's handle has no load command, and its `source` prop skips an address equal to the shown page,
 // so a repeated search would not reload. Wrapping its native component captures the view for the
-// library's own `loadUrl` command.
+// library's own `loadUrl` command. The component comes from the package's source entry, the file Metro
+// bundles for the library itself, so the native view is registered once.
 function capturingNativeComponent(target: RefObject<NativeView | null>) {
   return function CapturingNativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeView> }) {
     return (
@@ -77,6 +78,7 @@ function AndroidWebView({ ref, initialAddress, scriptsEnabled, userAgent, onPage
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
+      // Overview mode; the library switches the wide view port together with it.
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}

@@ -1,0 +1,123 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+
+import { webViewPort } from './index.native';
+import type { PlatformWebViewProps, WebViewHandle } from './types';
+
+// Stand-ins for the library: its view renders the native component it is configured with and hands
+// over its props; its commands are recorded.
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const nativeView = { native: 'view' };
+  return {
+    __esModule: true,
+    default: ({ ref }: { ref?: unknown }) => {
+      useImperativeHandle(ref, () => nativeView);
+      return null;
+    },
+    Commands: { loadUrl: jest.fn(), injectJavaScript: jest.fn() },
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const { useRef } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, any>) => {
+      (globalThis as { mockLibraryProps?: unknown }).mockLibraryProps = props;
+      const Native = props.nativeConfig.component;
+      return <Native ref={useRef(null)} />;
+    },
+  };
+});
+
+const mockCommands = Commands as unknown as { loadUrl: jest.Mock; injectJavaScript: jest.Mock };
+const libraryProps = () => (globalThis as unknown as { mockLibraryProps: Record<string, any> }).mockLibraryProps;
+const nativeView = { native: 'view' };
+
+function show(props: Partial<PlatformWebViewProps> = {}) {
+  const handle = createRef<WebViewHandle>();
+  const { WebView } = webViewPort;
+  const shown = render(<WebView ref={handle} initialAddress="https://example.test/" scriptsEnabled {...props} />);
+  return { ...shown, handle: () => handle.current! };
+}
+
+/** What the page would post back for the injections of the last script run. */
+function pagePosts(outcome: 'ok' | 'error' | 'end', detail?: string): string {
+  const [, run] = mockCommands.injectJavaScript.mock.calls.at(-2)!;
+  const id = /"tessalineScriptRun":"([^"]+)"/.exec(run as string)![1];
+  return JSON.stringify({ tessalineScriptRun: id, outcome, detail });
+}
+
+beforeEach(() => {
+  mockCommands.loadUrl.mockClear();
+  mockCommands.injectJavaScript.mockClear();
+});
+
+describe('Android web view', () => {
+  it('creates the view with the settings and the first page', () => {
+    show({ userAgent: 'Agent/1' });
+    expect(libraryProps()).toMatchObject({
+      source: { uri: 'https://example.test/' },
+      javaScriptEnabled: true,
+      userAgent: 'Agent/1',
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+    });
+  });
+
+  it('loads every requested address with the load command, the shown one too', () => {
+    const { handle } = show();
+    handle().loadRequest('https://example.test/a');
+    handle().loadRequest('https://example.test/a');
+    expect(mockCommands.loadUrl.mock.calls).toEqual([
+      [nativeView, 'https://example.test/a'],
+      [nativeView, 'https://example.test/a'],
+    ]);
+  });
+
+  it.each([
+    ['resolves when the page reports the run', ['ok'], undefined],
+    ['rejects when the script threw', ['error', 'end'], 'script failed: TypeError: x'],
+    ['rejects when only the end marker came back', ['end'], 'script did not run'],
+  ] as const)('%s', async (_case, outcomes, failure) => {
+    const { handle } = show();
+    const run = handle().runScript('document.title;');
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(2);
+    for (const outcome of outcomes) {
+      act(() => libraryProps().onMessage({ nativeEvent: { data: pagePosts(outcome, 'TypeError: x') } }));
+    }
+    if (failure) await expect(run).rejects.toThrow(failure);
+    else await expect(run).resolves.toBeUndefined();
+  });
+
+  it('fails a waiting run when the view closes', async () => {
+    const { handle, unmount } = show();
+    const run = handle().runScript('document.title;');
+    unmount();
+    await expect(run).rejects.toThrow('web view closed');
+  });
+
+  it('without scripts refuses to run one and offers its pages no message bridge', async () => {
+    const { handle } = show({ scriptsEnabled: false });
+    expect(libraryProps().javaScriptEnabled).toBe(false);
+    expect(libraryProps().onMessage).toBeUndefined();
+    await expect(handle().runScript('1;')).rejects.toThrow('scripts are disabled');
+    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('reports finished pages with their address and load errors', () => {
+    const onPageFinished = jest.fn();
+    const onLoadError = jest.fn();
+    show({ onPageFinished, onLoadError });
+    libraryProps().onLoad({ nativeEvent: { url: 'https://example.test/b' } });
+    libraryProps().onError({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } });
+    expect(onPageFinished).toHaveBeenCalledWith('https://example.test/b');
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+});
