@@ -142,7 +142,13 @@ interface ImportEntryProps {
 /** One of the two import pictures, a touch target of its own. */
 function ImportEntry({ picture, label, testID, onPress }: ImportEntryProps) {
   return (
-    <Pressable style={styles.importEntry} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      style={styles.importEntry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Image source={picture} resizeMode="contain" style={styles.importPicture} />
     </Pressable>
   );
@@ -152,9 +158,9 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingVertical: 20 },
   band: { height: 160 },
   importRow: { flexDirection: 'row', gap: 12 },
-  importEntry: { flex: 1 },
   // The import pictures are drawn 480 × 300.
-  importPicture: { width: '100%', height: undefined, aspectRatio: 480 / 300 },
+  importEntry: { flex: 1, aspectRatio: 480 / 300 },
+  importPicture: { width: '100%', height: '100%' },
   heading: { marginTop: 32, color: '#fff', fontSize: 22, fontWeight: 'bold' },
   tiles: { marginTop: 20, flexDirection: 'row', gap: 16 },
 });

@@ -112,8 +112,9 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
-    outlineWidth: 0,
     padding: 0,
+    // Also hides the focus ring a browser draws around a focused input.
+    opacity: 0,
     pointerEvents: 'none',
   },
   box: { borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
