@@ -37,7 +37,6 @@ export function SearchScreen() {
           onChangeText={setKeyword}
           placeholder={engineOf(engineKey).hint}
           placeholderTextColor="#9e9e9e"
-          keyboardType="default"
           returnKeyType="search"
           onSubmitEditing={() => runSearch(engineKey)}
         />

@@ -9,7 +9,8 @@ import type { PlatformWebViewProps, WebViewPort } from './types';
 //   app, so `runScript` rejects there;
 // - the frame reports neither HTTP errors nor failed loads (its load event fires for error pages too).
 //   A load error is detected on a best-effort basis for the addresses the app requests, by probing them
-//   with an opaque request that fails only when the network does; navigations inside the page are not probed.
+//   with an opaque request that fails only when the network does (or when the server forbids cross-origin
+//   reads with Cross-Origin-Resource-Policy); navigations inside the page are not probed.
 
 const WITH_SCRIPTS = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 // Without `allow-top-navigation` no page in the frame can navigate the app away.
