@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { makePorts } from '../../jest/fakes/ports';
+import { recordingSystemUi } from '../../jest/fakes/systemUi';
+import { fakeVideoPlayers } from '../../jest/fakes/videoPlayer';
+import { renderWithApp } from '../../jest/renderWithApp';
+
+import { VideoPlayerScreen } from './VideoPlayerScreen';
+
+let files: DiskFiles;
+beforeEach(() => {
+  files = diskFiles();
+});
+afterEach(() => files.dispose());
+
+const PATHS = ['/v/0.mp4', '/v/1.mp4', '/v/2.mp4'];
+
+function renderPlayer() {
+  const players = fakeVideoPlayers();
+  const systemUi = recordingSystemUi();
+  const log: string[] = [];
+  const view = renderWithApp(<Text>grid</Text>, {
+    ports: makePorts({ files, videoPlayer: players, systemUi, debugLog: { write: (line) => log.push(line) } }),
+    pages: { VideoPlayer: VideoPlayerScreen },
+  });
+  act(() => view.navigation.navigate('VideoPlayer', { paths: PATHS, startIndex: 0 }));
+  return { ...view, players, systemUi, log };
+}
+
+describe('VideoPlayerScreen', () => {
+  it('opens without overlays, prepares pages 0 and 1 and plays the first; closing disposes them and restores the bars', async () => {
+    const { players, systemUi, navigation } = renderPlayer();
+    expect(systemUi.calls).toEqual(['hideSystemOverlays']);
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    const first = players.opened[0].player;
+    await act(() => first.finishInit());
+    await waitFor(() => expect(players.opened).toHaveLength(2));
+    await act(() => players.opened[1].player.finishInit());
+    expect(first.calls).toEqual(['initialise', 'play']);
+    expect(screen.queryByTestId('video-play-pause')).toBeNull();
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(systemUi.calls).toEqual(['hideSystemOverlays', 'lockPortraitUp', 'enterEdgeToEdge']));
+    expect(players.opened.every(({ player }) => player.disposed)).toBe(true);
+  });
+
+  it('a tap shows the controls with the times; play/pause pauses the playing video', async () => {
+    const { players } = renderPlayer();
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    const first = players.opened[0].player;
+    await act(() => first.finishInit());
+    act(() => first.report({ durationUs: 187_000_000, positionUs: 5_000_000 }));
+    fireEvent.press(await screen.findByTestId('video-page'));
+    expect(screen.getByTestId('video-duration')).toHaveTextContent('03:07');
+    expect(screen.getByTestId('video-position')).toHaveTextContent('00:05');
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    expect(first.calls.at(-1)).toBe('pause');
+  });
+
+  it('a video that cannot be opened keeps its spinner and logs one line', async () => {
+    const { players, log } = renderPlayer();
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    await act(() => players.opened[0].player.finishInit(new Error('missing file')));
+    expect(log).toEqual(['预加载失败 0: missing file']);
+    expect(screen.getAllByTestId('video-loading').length).toBeGreaterThan(0);
+  });
+});
