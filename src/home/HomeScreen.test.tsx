@@ -238,6 +238,16 @@ describe('import entries', () => {
     expect(screen.queryByText('picker:video') !== null).toBe(opens);
   });
 
+  it('a failing status check ends the tap quietly', async () => {
+    const allFilesAccess = fakeAllFilesAccess('granted');
+    allFilesAccess.status = () => Promise.reject(new Error('permission service unavailable'));
+    renderHome({ allFilesAccess });
+    fireEvent.press(screen.getByRole('button', { name: '导入图片' }));
+    await act(async () => {});
+    expect(screen.queryByText('权限提示')).toBeNull();
+    expect(screen.queryByText('picker:image')).toBeNull();
+  });
+
   it('"关闭" closes the prompt without a request', async () => {
     const allFilesAccess = fakeAllFilesAccess('permanentlyDenied');
     renderHome({ allFilesAccess });
