@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
 
@@ -13,7 +12,7 @@ import { MineScreen } from './MineScreen';
 import { PolicyPage } from './PolicyPage';
 
 async function showMine(ports = makePorts()) {
-  const shown = renderWithApp(<MineScreen />, { ports, pages: { Policy: PolicyPage as ComponentType, Contact: ContactPage } });
+  const shown = renderWithApp(<MineScreen />, { ports, pages: { Policy: PolicyPage, Contact: ContactPage } });
   // The icon font finishes loading after the first render.
   await act(async () => {});
   return shown;
