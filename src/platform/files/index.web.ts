@@ -1,7 +1,65 @@
+import { exposeOnInspector } from '../browser-device/inspector';
+import {
+  directoryAt,
+  entriesOf,
+  fileBlob,
+  moveFile,
+  pourInto,
+  probe,
+  readBytes,
+  removeFile,
+  writeBytes,
+} from '../browser-device/opfs';
 import type { FilesPort } from './types';
 
-const missing = (): never => {
-  throw new Error('files is not available yet');
-};
+async function privateDir(path: string): Promise<string> {
+  await directoryAt(path, true);
+  return path;
+}
 
-export const filesPort = new Proxy({}, { get: () => missing }) as FilesPort;
+export const filesPort = {
+  supportDir: () => privateDir('/data/support'),
+  cacheDir: () => privateDir('/data/cache'),
+  databaseDir: () => privateDir('/data/databases'),
+  async makeDirectory(path) {
+    await directoryAt(path, true);
+  },
+  async list(path) {
+    const base = path === '/' ? '' : path;
+    return (await entriesOf(path)).map((entry) => ({ ...entry, path: `${base}/${entry.name}` }));
+  },
+  async stat(path) {
+    const found = await probe(path);
+    if (!found) return { exists: false, isDirectory: false, size: 0 };
+    return found.kind === 'file'
+      ? { exists: true, isDirectory: false, size: found.size }
+      : { exists: true, isDirectory: true, size: 0 };
+  },
+  async copy(source, target) {
+    await pourInto(target, (await fileBlob(source)).stream());
+  },
+  read: readBytes,
+  write: writeBytes,
+  rename: moveFile,
+  remove: removeFile,
+  async displaySource(path) {
+    const uri = URL.createObjectURL(await fileBlob(path));
+    let released = false;
+    return {
+      uri,
+      release() {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(uri);
+      },
+    };
+  },
+} satisfies FilesPort;
+
+exposeOnInspector({
+  /** Names of a directory's entries, directories with a trailing "/". */
+  listDirectory: async (path: string) =>
+    (await entriesOf(path)).map((entry) => (entry.isDirectory ? `${entry.name}/` : entry.name)),
+  /** A file's bytes. */
+  readFile: (path: string) => readBytes(path),
+});

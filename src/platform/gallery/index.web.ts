@@ -1,7 +1,22 @@
+import { deleteFromGallery, galleryFile, listGallery } from '../browser-device/gallery';
+import { thumbnailJpeg } from '../browser-device/mediaProbe';
+import { fileBlob } from '../browser-device/opfs';
 import type { GalleryPort } from './types';
 
-const missing = (): never => {
-  throw new Error('gallery is not available yet');
-};
-
-export const galleryPort = new Proxy({}, { get: () => missing }) as GalleryPort;
+export const galleryPort = {
+  // The browser device's user has allowed the app its gallery.
+  requestAccess: async () => 'authorized',
+  listAssets: listGallery,
+  async thumbnail(id) {
+    try {
+      const file = await galleryFile(id);
+      if (!file) return null;
+      const uri = URL.createObjectURL(await thumbnailJpeg(await fileBlob(file.path), file.kind));
+      return { uri, release: () => URL.revokeObjectURL(uri) };
+    } catch {
+      return null;
+    }
+  },
+  assetFile: async (id) => (await galleryFile(id))?.path ?? null,
+  deleteAssets: deleteFromGallery,
+} satisfies GalleryPort;

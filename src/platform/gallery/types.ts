@@ -1,3 +1,5 @@
+import type { DisplaySource } from '../files/types';
+
 /** The two kinds of media an import handles. */
 export type GalleryMediaType = 'image' | 'video';
 
@@ -12,12 +14,13 @@ export interface GalleryAsset {
 export type GalleryAccess = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
 
 export interface GalleryPort {
+  /** Read and write access to pictures and videos, without media location. */
   requestAccess(): Promise<GalleryAccess>;
-  /** Assets of one kind in [start, end), newest first. */
+  /** Assets of one kind in [start, end), newest added first; fewer at the end of the gallery. */
   listAssets(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]>;
-  /** An image URI of a 220 × 220 thumbnail, or null. */
-  thumbnail(id: string): Promise<string | null>;
-  /** The asset's current file (a path or platform URI), or null when it has none. */
+  /** A 220 × 220 picture of the asset (a video's first frame), or null; release it when the cell goes. */
+  thumbnail(id: string): Promise<DisplaySource | null>;
+  /** The asset's current file (a path or platform URI) for the files port to copy, or null when it has none. */
   assetFile(id: string): Promise<string | null>;
   /** Answers the ids actually deleted. */
   deleteAssets(ids: string[]): Promise<string[]>;

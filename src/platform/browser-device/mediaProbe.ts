@@ -1,0 +1,62 @@
+/** Reading what the browser can tell about a picture or video blob: duration, a small JPEG. */
+
+const THUMBNAIL_SIDE = 220;
+
+function withObjectUrl<T>(blob: Blob, use: (url: string) => Promise<T>): Promise<T> {
+  const url = URL.createObjectURL(blob);
+  return use(url).finally(() => URL.revokeObjectURL(url));
+}
+
+function loadedVideo(url: string, ready: 'loadedmetadata' | 'loadeddata'): Promise<HTMLVideoElement> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.addEventListener(ready, () => resolve(video), { once: true });
+    video.addEventListener('error', () => reject(new Error('the video cannot be read')), { once: true });
+    video.src = url;
+  });
+}
+
+/** A video's length in whole seconds. */
+export function videoDuration(blob: Blob): Promise<number> {
+  return withObjectUrl(blob, async (url) => {
+    const video = await loadedVideo(url, 'loadedmetadata');
+    const seconds = Number.isFinite(video.duration) ? Math.floor(video.duration) : 0;
+    video.removeAttribute('src');
+    return seconds;
+  });
+}
+
+/** A 220 × 220 JPEG (quality 100) of a picture, or of a video's first frame, cropped to cover. */
+export function thumbnailJpeg(blob: Blob, kind: 'image' | 'video'): Promise<Blob> {
+  return withObjectUrl(blob, async (url) => {
+    let source: CanvasImageSource;
+    let width: number;
+    let height: number;
+    if (kind === 'video') {
+      const video = await loadedVideo(url, 'loadeddata');
+      [source, width, height] = [video, video.videoWidth, video.videoHeight];
+    } else {
+      const bitmap = await createImageBitmap(blob);
+      [source, width, height] = [bitmap, bitmap.width, bitmap.height];
+    }
+    if (!width || !height) throw new Error('nothing to draw');
+    const canvas = document.createElement('canvas');
+    canvas.width = THUMBNAIL_SIDE;
+    canvas.height = THUMBNAIL_SIDE;
+    const side = Math.min(width, height);
+    canvas
+      .getContext('2d')!
+      .drawImage(source, (width - side) / 2, (height - side) / 2, side, side, 0, 0, THUMBNAIL_SIDE, THUMBNAIL_SIDE);
+    if (source instanceof ImageBitmap) source.close();
+    return canvasJpeg(canvas, 1);
+  });
+}
+
+/** The canvas as a JPEG blob. */
+export function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((jpeg) => (jpeg ? resolve(jpeg) : reject(new Error('no JPEG'))), 'image/jpeg', quality);
+  });
+}

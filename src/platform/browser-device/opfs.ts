@@ -1,0 +1,116 @@
+/**
+ * The browser device's disk: the origin-private file system, addressed by absolute "/" paths.
+ * Nothing here holds a whole file in memory except `readBytes`, meant for small files.
+ */
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '');
+  if (!path.startsWith('/') || parts.some((part) => part === '.' || part === '..')) {
+    throw new TypeError(`not an absolute device path: ${path}`);
+  }
+  return parts;
+}
+
+function isNamed(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
+}
+
+/** The directory at `path`, created with its parents when `create` is set. */
+export async function directoryAt(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of segments(path)) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function parentAndName(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new TypeError('the root is not a file');
+  return [await directoryAt(`/${parts.join('/')}`), name];
+}
+
+/** The file at `path`; `create` makes it (not its directory) when missing. */
+export async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
+  const [dir, name] = await parentAndName(path);
+  return dir.getFileHandle(name, { create });
+}
+
+/** What lies at `path`: a file with its size, a directory, or nothing. */
+export async function probe(path: string): Promise<{ kind: 'file'; size: number } | { kind: 'directory' } | null> {
+  try {
+    return { kind: 'file', size: (await (await fileAt(path)).getFile()).size };
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return null;
+    if (!isNamed(error, 'TypeMismatchError')) throw error;
+  }
+  try {
+    await directoryAt(path);
+    return { kind: 'directory' };
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')) return null;
+    throw error;
+  }
+}
+
+/** The entries of a directory as name and kind. */
+export async function entriesOf(path: string): Promise<{ name: string; isDirectory: boolean }[]> {
+  const dir = await directoryAt(path);
+  const entries: { name: string; isDirectory: boolean }[] = [];
+  // The DOM typings in use lack the async iteration of directory handles.
+  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    entries.push({ name: handle.name, isDirectory: handle.kind === 'directory' });
+  }
+  return entries;
+}
+
+/** Streams `source` into the file at `path`; the file changes only when the stream has ended well. */
+export async function pourInto(path: string, source: ReadableStream<Uint8Array>): Promise<void> {
+  const writable = await (await fileAt(path, true)).createWritable({ keepExistingData: false });
+  // pipeTo closes the writable at the end and aborts it (discarding its bytes) on a failure.
+  await source.pipeTo(writable);
+}
+
+/** The file's content as a disk-backed blob. */
+export async function fileBlob(path: string): Promise<File> {
+  return (await fileAt(path)).getFile();
+}
+
+/** The whole file; for small files. */
+export async function readBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fileBlob(path)).arrayBuffer());
+}
+
+/** Replaces the file's content by these bytes. */
+export async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  const writable = await (await fileAt(path, true)).createWritable({ keepExistingData: false });
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
+  }
+}
+
+/** Moves a file to another path of the same disk, replacing what lies there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  const [toDir, toName] = await parentAndName(to);
+  const handle = (await fileAt(from)) as FileSystemFileHandle & {
+    move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+  };
+  await handle.move(toDir, toName);
+}
+
+/** Deletes one file; a missing one is no error, a directory is. */
+export async function removeFile(path: string): Promise<void> {
+  let dir: FileSystemDirectoryHandle;
+  let name: string;
+  try {
+    [dir, name] = await parentAndName(path);
+    await dir.getFileHandle(name);
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return;
+    throw error;
+  }
+  await dir.removeEntry(name);
+}
