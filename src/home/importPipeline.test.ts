@@ -1,0 +1,236 @@
+import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
+import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
+import type { GalleryAsset } from '#/platform/gallery/types';
+import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
+import { IMPORT_TIMEOUT_TEXT, importOne, importSelected, type ImportHost, type ImportPorts } from './importPipeline';
+
+let files: DiskFiles;
+let gallery: FakeGallery;
+let sqlite: RecordingSqlite;
+let ports: ImportPorts;
+
+beforeEach(() => {
+  files = diskFiles();
+  gallery = fakeGallery(`${files.root}/gallery`);
+  sqlite = sqlJsSqlite(files);
+  ports = { files, gallery, sqlite };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  files.dispose();
+});
+
+interface RecordingHost extends ImportHost {
+  events: string[];
+  shown: boolean;
+}
+
+function host(): RecordingHost {
+  const h: RecordingHost = {
+    events: [],
+    shown: true,
+    stillShown: () => h.shown,
+    setImporting: (importing) => h.events.push(`importing ${importing}`),
+    close: (selected) => h.events.push(`close ${selected.map((a) => a.id).join(',')}`),
+    snack: (text) => h.events.push(`snack ${text}`),
+    importSuccessToast: () => h.events.push('toast'),
+  };
+  return h;
+}
+
+const vault = (kind: 'image' | 'video') => `${files.root}/support/secret_media/${kind}`;
+
+function assetOf(id: string): GalleryAsset {
+  const { type, duration } = gallery.assets.find((a) => a.id === id)!;
+  return { id, type, duration };
+}
+
+async function vaultNames(kind: 'image' | 'video'): Promise<string[]> {
+  if (!(await files.stat(vault(kind))).exists) return [];
+  return (await files.list(vault(kind))).map((e) => e.name).sort();
+}
+
+async function bytesAt(path: string): Promise<number[]> {
+  return Array.from(await files.read(path));
+}
+
+async function recordIds(): Promise<string[]> {
+  const path = `${files.root}/databases/${MEDIA_RECORD_DB}`;
+  if (!(await files.stat(path)).exists) return [];
+  const result = (await readDatabase(await files.read(path))).exec('SELECT id FROM media_record ORDER BY id');
+  return result.length ? result[0].values.map(([id]) => String(id)) : [];
+}
+
+describe('importSelected', () => {
+  it('two pictures: both copied byte for byte, gone from the gallery, recorded; picker closes with the toast', async () => {
+    const a = gallery.add('image', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]));
+    const b = gallery.add('image', new Uint8Array(300_000).fill(7));
+    const h = host();
+    await importSelected(ports, h, [assetOf(b), assetOf(a)]);
+    expect(await vaultNames('image')).toEqual([`${a}.jpg`, `${b}.jpg`]);
+    expect(await bytesAt(`${vault('image')}/${a}.jpg`)).toEqual([0x89, 0x50, 0x4e, 0x47, 1]);
+    expect((await files.stat(`${vault('image')}/${b}.jpg`)).size).toBe(300_000);
+    expect(gallery.ids()).toEqual([]);
+    expect(await recordIds()).toEqual([a, b]);
+    expect(h.events).toEqual(['importing true', 'importing false', `close ${b},${a}`, 'toast']);
+  });
+
+  it('a video goes to /video as id + ".mp4"', async () => {
+    const v = gallery.add('video', new Uint8Array([1, 2, 3]), 12);
+    await importSelected(ports, host(), [assetOf(v)]);
+    expect(await vaultNames('video')).toEqual([`${v}.mp4`]);
+    expect(await vaultNames('image')).toEqual([]);
+  });
+
+  it('the first of three videos outlasting 60 s ends the run with the time-out message and no toast', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const [first, second, third] = [gallery.add('video'), gallery.add('video'), gallery.add('video')];
+    const releaseFirst = gallery.holdFile(first);
+    const h = host();
+    const run = importSelected(ports, h, [first, second, third].map(assetOf));
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(h.events).toEqual(['importing true']);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(h.events).toEqual([
+      'importing true',
+      `snack ${IMPORT_TIMEOUT_TEXT}`,
+      'importing false',
+      `close ${first},${second},${third}`,
+    ]);
+    expect(gallery.ids()).toEqual([third, second, first]);
+    expect(await vaultNames('video')).toEqual([]);
+    // The abandoned asset is not cancelled and lands a little later.
+    releaseFirst();
+    jest.useRealTimers();
+    await waitFor(async () => (await recordIds()).includes(first));
+    expect(await vaultNames('video')).toEqual([`${first}.mp4`]);
+    expect(gallery.ids()).toEqual([third, second]);
+  });
+
+  it('nothing selected: nothing is written, the picker closes with the toast', async () => {
+    const h = host();
+    await importSelected(ports, h, []);
+    expect(h.events).toEqual(['importing true', 'importing false', 'close ', 'toast']);
+    expect(files.calls).toEqual([]);
+  });
+
+  it('an asset whose file vanished is skipped silently; the others are imported', async () => {
+    const [gone, kept] = [gallery.add('image'), gallery.add('image')];
+    gallery.loseFile(gone);
+    const h = host();
+    await importSelected(ports, h, [assetOf(kept), assetOf(gone)]);
+    expect(await vaultNames('image')).toEqual([`${kept}.jpg`]);
+    expect(gallery.ids()).toEqual([gone]);
+    expect(await recordIds()).toEqual([kept]);
+    expect(h.events).toContain('toast');
+  });
+
+  it('leaving the picker mid-run: the rest is still imported, without any message or close', async () => {
+    const [a, b] = [gallery.add('image'), gallery.add('image')];
+    const release = gallery.holdFile(b);
+    const h = host();
+    const run = importSelected(ports, h, [assetOf(a), assetOf(b)]);
+    h.shown = false;
+    release();
+    await run;
+    expect(h.events).toEqual(['importing true']);
+    expect(await recordIds()).toEqual([a, b].sort());
+  });
+
+  it('two overlapping runs both complete every insert', async () => {
+    const ids = Array.from({ length: 6 }, () => gallery.add('image'));
+    const [h1, h2] = [host(), host()];
+    await Promise.all([
+      importSelected(ports, h1, ids.slice(0, 3).map(assetOf)),
+      importSelected(ports, h2, ids.slice(3).map(assetOf)),
+    ]);
+    expect(await recordIds()).toEqual([...ids].sort());
+    expect(await vaultNames('image')).toEqual(ids.map((id) => `${id}.jpg`).sort());
+    expect(sqlite.closed).toBe(sqlite.opened);
+    expect([h1.events.at(-1), h2.events.at(-1)]).toEqual(['toast', 'toast']);
+  });
+});
+
+describe('importOne', () => {
+  it('importing an asset again after the gallery kept it replaces its file and its row', async () => {
+    gallery.keepOnDelete = true;
+    const id = gallery.add('image', new Uint8Array([1, 1, 1, 1]));
+    expect(await importOne(ports, assetOf(id))).toBe(true);
+    const file = gallery.assets[0].file!;
+    require('node:fs').writeFileSync(file, Buffer.from([2, 2]));
+    expect(await importOne(ports, assetOf(id))).toBe(true);
+    expect(await bytesAt(`${vault('image')}/${id}.jpg`)).toEqual([2, 2]);
+    expect(await recordIds()).toEqual([id]);
+    expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
+  });
+
+  type Inject = () => void;
+  it.each<[string, Inject, { inGallery: boolean; vaultFile: boolean; recorded: boolean }]>([
+    ['the Vault root', () => files.failAt('makeDirectory', 'secret_media'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the image directory', () => files.failAt('makeDirectory', '/image'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the gallery file', () => gallery.failAt('assetFile'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the copy midway', () => files.failAt('copy'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the size check', () => files.failAt('stat', '.part'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the rename', () => files.failAt('rename', '.jpg.'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the gallery deletion', () => gallery.failAt('deleteAssets'), { inGallery: true, vaultFile: true, recorded: false }],
+    ['the record insert', () => files.failAt('rename', MEDIA_RECORD_DB), { inGallery: false, vaultFile: true, recorded: false }],
+  ])('a failure at %s answers false and loses nothing', async (_step, inject, expected) => {
+    const id = gallery.add('image', new Uint8Array(64).fill(5));
+    inject();
+    expect(await importOne(ports, assetOf(id))).toBe(false);
+    expect(gallery.ids().includes(id)).toBe(expected.inGallery);
+    expect(await vaultNames('image')).toEqual(expected.vaultFile ? [`${id}.jpg`] : []);
+    if (expected.vaultFile) expect(await bytesAt(`${vault('image')}/${id}.jpg`)).toEqual(Array(64).fill(5));
+    expect(await recordIds()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['copy', () => files.failAt('copy')],
+    ['size check', () => files.failAt('stat', '.part')],
+    ['rename', () => files.failAt('rename', '.jpg.')],
+  ])('a failed %s keeps an earlier Vault file of the same id whole', async (_step, inject) => {
+    gallery.keepOnDelete = true;
+    const id = gallery.add('image', new Uint8Array([9, 9, 9]));
+    await importOne(ports, assetOf(id));
+    require('node:fs').writeFileSync(gallery.assets[0].file!, Buffer.alloc(1000, 4));
+    inject();
+    expect(await importOne(ports, assetOf(id))).toBe(false);
+    expect(await bytesAt(`${vault('image')}/${id}.jpg`)).toEqual([9, 9, 9]);
+    expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
+  });
+
+  it('a copy that ends short is never given the Vault name', async () => {
+    const id = gallery.add('image', new Uint8Array(100).fill(3));
+    const shortCopy: DiskFiles = {
+      ...files,
+      copy: async (source, target) => {
+        await files.copy(source, target);
+        await files.write(target, new Uint8Array(99));
+      },
+    };
+    expect(await importOne({ ...ports, files: shortCopy }, assetOf(id))).toBe(false);
+    expect(await vaultNames('image')).toEqual([]);
+    expect(gallery.ids()).toEqual([id]);
+  });
+
+  it.each(['', '/', '\\', '..', '../1', 'a\0b', '12 3', 'x.jpg'])(
+    'an asset id %j that is no plain file-name stem is skipped untouched',
+    async (id) => {
+      gallery.add('image');
+      gallery.assets[0].id = id;
+      expect(await importOne(ports, { id, type: 1, duration: 0 })).toBe(false);
+      expect(files.calls).toEqual([]);
+      expect(gallery.deleteCalls).toEqual([]);
+    },
+  );
+});
+
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('condition not reached');
+}
