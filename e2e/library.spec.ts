@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const VAULT = '/data/support/secret_media';
+
+async function device<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, rest]) => (globalThis as any).browserDevice[name as string](...(rest as unknown[])),
+    [call, args] as const,
+  );
+}
+
+/**
+ * Puts the newest gallery file of a kind into the Vault under `name`, as an import leaves it
+ * (the browser device's counterpart of pushing a file into the app's storage).
+ */
+async function putInVault(page: Page, kind: 'image' | 'video', name: string) {
+  await page.evaluate(
+    async ([kind, name]) => {
+      const inspector = (globalThis as any).browserDevice;
+      const [newest] = (await inspector.galleryIds(kind)) as string[];
+      const bytes: Uint8Array = await inspector.readFile(`/device/gallery/media/${newest}${kind === 'video' ? '.mp4' : '.jpg'}`);
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['data', 'support', 'secret_media', kind]) dir = await dir.getDirectoryHandle(part, { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    [kind, name] as const,
+  );
+}
+
+async function openCategory(page: Page, entry: string) {
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function longPress(page: Page, testId: string) {
+  await page.getByTestId(testId).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** The picture's scale, read from its transform matrix. */
+const scaleOf = (page: Page) =>
+  page.getByTestId('viewer-picture').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('device.allFilesAccess', 'granted'));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test.describe('with a picture and a video in the Vault', () => {
+  test.beforeEach(async ({ page }) => {
+    await putInVault(page, 'image', '500.jpg');
+    await putInVault(page, 'video', '501.mp4');
+  });
+
+  test('"全部" shows both tiles; the video tile shows its first frame, cached under thumb_<name>.jpg', async ({ page }) => {
+    await openCategory(page, '全部');
+    await expect(page.getByText('全部媒体')).toBeVisible();
+    await expect(page.getByTestId('vault-tile-500.jpg')).toBeVisible();
+    const video = page.getByTestId('vault-tile-501.mp4');
+    await expect(video.getByTestId('thumbnail-picture')).toBeVisible();
+    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain('thumb_501.mp4.jpg');
+  });
+
+  test('a tap opens the picture; double taps zoom to 3 and back to 1; closing restores the bars', async ({ page }) => {
+    await openCategory(page, '私密图片');
+    await page.getByTestId('vault-tile-500.jpg').click();
+    await expect(page.getByTestId('viewer-back')).toBeVisible();
+    expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
+    await expect.poll(() => scaleOf(page)).toBe(1);
+
+    await page.mouse.dblclick(150, 400);
+    await expect.poll(() => scaleOf(page)).toBe(3);
+    await page.mouse.dblclick(150, 400);
+    await expect.poll(() => scaleOf(page)).toBe(1);
+
+    await page.getByTestId('viewer-back').click();
+    await expect(page.getByTestId('vault-tile-500.jpg')).toBeVisible();
+    expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge' });
+  });
+
+  test('a tap opens the video, which plays; a tap shows the controls, which hide by themselves', async ({ page }) => {
+    await openCategory(page, '私密视频');
+    await page.getByTestId('vault-tile-501.mp4').click();
+    await page.getByTestId('video-page').click();
+    await expect(page.getByTestId('video-play-pause')).toBeVisible();
+    await expect(page.getByTestId('video-duration')).not.toHaveText('00:00');
+    await expect(page.getByTestId('video-play-pause')).toHaveCount(0);
+    await page.getByTestId('video-page').click();
+    await page.getByTestId('video-back').click();
+    await expect(page.getByTestId('vault-tile-501.mp4')).toBeVisible();
+    expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
+  });
+
+  test('"导出至相册" adds the picture to the gallery and keeps it in the Vault', async ({ page }) => {
+    const before = await device<string[]>(page, 'galleryIds', 'image');
+    await openCategory(page, '全部');
+    await longPress(page, 'vault-tile-500.jpg');
+    await expect(page.getByText('素材操作')).toBeVisible();
+    await page.getByText('导出至相册', { exact: true }).click();
+    await expect(page.getByText('已经导出至系统相册')).toBeVisible();
+    expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length + 1);
+    expect(await device<string[]>(page, 'listDirectory', `${VAULT}/image`)).toEqual(['500.jpg']);
+    await expect(page.getByTestId('vault-tile-500.jpg')).toBeVisible();
+  });
+
+  test('"导出并从私密移除" of the last video removes its file and empties the grid', async ({ page }) => {
+    const before = await device<string[]>(page, 'galleryIds', 'video');
+    await openCategory(page, '私密视频');
+    await longPress(page, 'vault-tile-501.mp4');
+    await page.getByText('导出并从私密移除', { exact: true }).click();
+    await expect(page.getByText('导出完成，私密内文件已移除')).toBeVisible();
+    await expect(page.getByText('当前分类暂无素材')).toBeVisible();
+    expect(await device<string[]>(page, 'galleryIds', 'video')).toHaveLength(before.length + 1);
+    expect(await device<string[]>(page, 'listDirectory', `${VAULT}/video`)).toEqual([]);
+    // The thumbnail stays behind.
+    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain('thumb_501.mp4.jpg');
+  });
+});
+
+test('an empty Vault shows the empty text in every category, and "加密文件" has nothing', async ({ page }) => {
+  for (const entry of ['全部', '私密视频', '私密图片']) {
+    await openCategory(page, entry);
+    await expect(page.getByText('当前分类暂无素材')).toBeVisible();
+    await page.getByTestId('back').click();
+  }
+  await page.getByRole('button', { name: '加密文件', exact: true }).click();
+  await expect(page.getByText('暂无加密文件')).toBeVisible();
+});
