@@ -122,6 +122,35 @@ test.describe('with a picture and a video in the Vault', () => {
   });
 });
 
+test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  await putInVault(page, 'image', '0.jpg');
+  await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['data', 'support', 'secret_media', 'image']) dir = await dir.getDirectoryHandle(part);
+    const bytes = await (await (await dir.getFileHandle('0.jpg')).getFile()).arrayBuffer();
+    for (let start = 1; start < 10_000; start += 500) {
+      await Promise.all(
+        Array.from({ length: Math.min(500, 10_000 - start) }, async (_, offset) => {
+          const writable = await (await dir.getFileHandle(`${start + offset}.jpg`, { create: true })).createWritable();
+          await writable.write(bytes);
+          await writable.close();
+        }),
+      );
+    }
+  });
+  await openCategory(page, '全部');
+  const tiles = page.locator('[data-testid^="vault-tile-"]');
+  await expect(tiles.first()).toBeVisible();
+  const built = () => tiles.evaluateAll((found) => found.map((tile) => tile.getAttribute('data-testid')));
+  const first = await built();
+  expect(first.length).toBeLessThan(200);
+  await page.mouse.move(206, 450);
+  for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, 4000);
+  await expect.poll(async () => (await built()).some((id) => first.includes(id))).toBe(false);
+  expect((await built()).length).toBeLessThan(200);
+});
+
 test('an empty Vault shows the empty text in every category, and "加密文件" has nothing', async ({ page }) => {
   for (const entry of ['全部', '私密视频', '私密图片']) {
     await openCategory(page, entry);
