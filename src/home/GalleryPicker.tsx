@@ -1,12 +1,135 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useMessages } from '#/app/Messages';
+import { usePorts } from '#/app/PortsContext';
+import type { RootScreenProps, RootStackParamList } from '#/app/routes';
+import type { GalleryAsset } from '#/platform/gallery/types';
 import { TitleBar } from '#/ui/TitleBar';
+import { useStillShown } from '#/ui/useStillShown';
+import { vaultRoot } from '#/vault/vaultPaths';
 
-/** Placeholder until the page is built. */
-export function GalleryPicker() {
+import { importSelected, type ImportHost } from './importPipeline';
+import { PickerCell } from './PickerCell';
+import { GalleryPager, INITIAL_PAGER_STATE } from './pickerPaging';
+
+const MARGIN = 8;
+const GAP = 6;
+const COLUMNS = 3;
+
+const TITLES = { image: '选择图片', video: '选择视频' } as const;
+
+/** The device gallery's pictures or videos, newest first, to select and import into the Vault. */
+export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
+  const { kind } = route.params;
+  const ports = usePorts();
+  const { snack, importSuccessToast } = useMessages();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const stillShown = useStillShown();
+  const { width } = useWindowDimensions();
+  const [paging, setPaging] = useState(INITIAL_PAGER_STATE);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+  const [importing, setImporting] = useState(false);
+  // Guards against a second run between the tap and the rebuild that disables the button.
+  const runStarted = useRef(false);
+
+  const pager = useMemo(
+    () =>
+      new GalleryPager(
+        (start, end) => ports.gallery.listAssets(kind, start, end),
+        (state) => stillShown() && setPaging(state),
+      ),
+    [ports.gallery, kind, stillShown],
+  );
+
+  useEffect(() => {
+    ports.gallery.requestAccess().then(
+      (access) => {
+        if (access !== 'authorized') ports.appSettings.open().catch(() => {});
+      },
+      () => {},
+    );
+    vaultRoot(ports.files).catch(() => {});
+    void pager.loadFirstPage();
+  }, [ports, pager]);
+
+  const toggle = useCallback((id: string) => {
+    setSelectedIds((selected) => {
+      const next = new Set(selected);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }, []);
+
+  const confirm = () => {
+    if (runStarted.current) return;
+    runStarted.current = true;
+    const host: ImportHost = {
+      stillShown,
+      setImporting,
+      close: () => navigation.goBack(),
+      snack,
+      importSuccessToast,
+    };
+    void importSelected(ports, host, paging.assets.filter((asset) => selectedIds.has(asset.id)));
+  };
+
+  const cellSize = (width - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS;
+  const renderCell = ({ item }: { item: GalleryAsset }) => (
+    <PickerCell asset={item} kind={kind} selected={selectedIds.has(item.id)} size={cellSize} onToggle={toggle} />
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <TitleBar title="选择图片" />
+    <View style={styles.page}>
+      <TitleBar
+        title={TITLES[kind]}
+        right={
+          <Button mode="text" textColor="#fff" disabled={importing} onPress={confirm}>
+            确认
+          </Button>
+        }
+      />
+      {paging.loading && paging.page === 0 ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="picker-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={paging.assets}
+          keyExtractor={(asset) => asset.id}
+          renderItem={renderCell}
+          extraData={selectedIds}
+          numColumns={COLUMNS}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={RowGap}
+          scrollEventThrottle={16}
+          onScroll={({ nativeEvent }) =>
+            pager.onScroll(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height, nativeEvent.contentSize.height)
+          }
+        />
+      )}
+      {importing ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator testID="picker-importing" />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { padding: MARGIN },
+  row: { gap: GAP },
+  rowGap: { height: GAP },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { recordingAppSettings, type RecordingAppSettings } from '../../jest/fakes/appSettings';
+import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
+import { makePorts } from '../../jest/fakes/ports';
+import { sqlJsSqlite } from '../../jest/fakes/sqlite';
+import { renderWithApp } from '../../jest/renderWithApp';
+import type { GalleryAccess, GalleryMediaType } from '#/platform/gallery/types';
+
+import { GalleryPicker } from './GalleryPicker';
+
+let files: DiskFiles;
+let gallery: FakeGallery;
+let appSettings: RecordingAppSettings;
+
+beforeEach(() => {
+  files = diskFiles();
+  gallery = fakeGallery(`${files.root}/gallery`);
+  appSettings = recordingAppSettings();
+});
+afterEach(() => files.dispose());
+
+async function openPicker(kind: GalleryMediaType) {
+  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), appSettings });
+  const view = renderWithApp(<Text>home</Text>, { ports, pages: { GalleryPicker } });
+  await act(async () => view.navigation.navigate('GalleryPicker', { kind }));
+  return view;
+}
+
+const cell = (id: string) => screen.getByTestId(`asset-${id}`);
+
+describe('GalleryPicker', () => {
+  it('lists pictures newest first; a tap toggles the check mark', async () => {
+    const [older, newer] = [gallery.add('image'), gallery.add('image')];
+    gallery.add('video');
+    await openPicker('image');
+    expect(screen.getByText('选择图片')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(2));
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.testID)).toEqual([`asset-${newer}`, `asset-${older}`]);
+    fireEvent.press(cell(older));
+    expect(cell(older)).toBeChecked();
+    fireEvent.press(cell(older));
+    expect(cell(older)).not.toBeChecked();
+    expect(appSettings.openCount).toBe(0);
+    expect((await files.stat(`${files.root}/support/secret_media`)).isDirectory).toBe(true);
+  });
+
+  it('video cells carry their length', async () => {
+    gallery.add('video', undefined, 3725);
+    await openPicker('video');
+    expect(screen.getByText('选择视频')).toBeTruthy();
+    expect(await screen.findByText('1:02:05')).toBeTruthy();
+  });
+
+  it.each<GalleryAccess>(['denied', 'limited', 'notDetermined'])(
+    'gallery access %s opens the app settings page and still lists',
+    async (access) => {
+      gallery.requestAccess = async () => access;
+      gallery.add('image');
+      await openPicker('image');
+      await waitFor(() => expect(appSettings.openCount).toBe(1));
+      expect(await screen.findAllByRole('checkbox')).toHaveLength(1);
+    },
+  );
+
+  it('a failed first page keeps the progress circle', async () => {
+    gallery.failAt('listAssets');
+    await openPicker('image');
+    await act(async () => {});
+    expect(screen.getByTestId('picker-loading')).toBeTruthy();
+  });
+
+  it('"确认" imports the selection in grid order, closes the picker and shows "导入成功"', async () => {
+    const [a, , c] = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
+    const view = await openPicker('image');
+    await screen.findAllByRole('checkbox');
+    fireEvent.press(cell(a));
+    fireEvent.press(cell(c));
+    fireEvent.press(screen.getByText('确认'));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
+    expect(await screen.findByText('导入成功')).toBeTruthy();
+    expect(gallery.deleteCalls).toEqual([[c], [a]]);
+    expect((await files.list(`${files.root}/support/secret_media/image`)).map((e) => e.name).sort()).toEqual(
+      [`${a}.jpg`, `${c}.jpg`].sort(),
+    );
+  });
+
+  it('while importing, "确认" is disabled and a progress circle shows over the grid', async () => {
+    const id = gallery.add('image');
+    const release = gallery.holdFile(id);
+    const view = await openPicker('image');
+    fireEvent.press(await screen.findByTestId(`asset-${id}`));
+    fireEvent.press(screen.getByText('确认'));
+    expect(await screen.findByTestId('picker-importing')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确认' })).toBeDisabled();
+    fireEvent.press(screen.getByText('确认'));
+    await act(async () => release());
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
+    expect(gallery.deleteCalls).toEqual([[id]]);
+  });
+});
