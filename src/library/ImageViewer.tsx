@@ -6,6 +6,7 @@ import { usePorts } from '#/app/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import { Icon } from '#/ui/Icon';
 
+import { pagerListProps, settledPage } from './pagerList';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** Full-screen pictures on black, one per page, with pinch and double-tap zoom. */
@@ -30,8 +31,8 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / page.width);
-      if (index >= 0 && index < paths.length) setCurrent(index);
+      const index = settledPage(event.nativeEvent.contentOffset.x, page.width);
+      if (index !== null && index >= 0 && index < paths.length) setCurrent(index);
     },
     [page.width, paths.length],
   );
@@ -49,19 +50,10 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
       <FlatList
         ref={list}
         data={paths}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
+        {...pagerListProps(page.width)}
         scrollEnabled={!zoomed}
         initialScrollIndex={initialIndex}
-        getItemLayout={(_data, index) => ({ length: page.width, offset: page.width * index, index })}
-        // The neighbours stay built, so their pictures are decoded before they are swiped in.
-        windowSize={3}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        keyExtractor={(path, index) => `${index}:${path}`}
         onScroll={onScroll}
-        scrollEventThrottle={32}
         renderItem={({ item, index }) => (
           <ZoomablePicture
             path={item}

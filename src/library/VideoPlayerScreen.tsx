@@ -6,6 +6,7 @@ import type { RootScreenProps } from '#/app/routes';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 
 import { ControlsVisibility } from './controlsVisibility';
+import { pagerListProps, settledPage } from './pagerList';
 import { PlayerPool } from './playerPool';
 import { VideoPage } from './VideoPage';
 
@@ -52,12 +53,10 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      const index = Math.round(offset / page.width);
       // Only a settled page counts, not one passed through during a swipe.
-      if (Math.abs(offset - index * page.width) > 1) return;
+      const index = settledPage(event.nativeEvent.contentOffset.x, page.width);
       const players = pool.current!;
-      if (index < 0 || index >= paths.length || index === players.currentPage) return;
+      if (index === null || index < 0 || index >= paths.length || index === players.currentPage) return;
       players.changePage(index);
       controls.current!.hide();
       rebuild();
@@ -96,17 +95,9 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       <FlatList
         data={paths}
         extraData={[version, showControls]}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
+        {...pagerListProps(page.width)}
         initialScrollIndex={initialIndex}
-        getItemLayout={(_data, index) => ({ length: page.width, offset: page.width * index, index })}
-        windowSize={3}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        keyExtractor={(path, index) => `${index}:${path}`}
         onScroll={onScroll}
-        scrollEventThrottle={32}
         renderItem={({ index }) => (
           <VideoPage
             player={pool.current!.players.get(index)}

@@ -1,0 +1,25 @@
+/** The page a horizontal pager rests on, or null while it is between pages. */
+export function settledPage(offset: number, pageWidth: number): number | null {
+  const index = Math.round(offset / pageWidth);
+  return Math.abs(offset - index * pageWidth) <= 1 ? index : null;
+}
+
+/** The shared settings of the viewers' full-width pagers: snapping pages, built one at a time, neighbours kept. */
+export function pagerListProps(pageWidth: number) {
+  return {
+    horizontal: true,
+    pagingEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    getItemLayout: (_data: ArrayLike<string> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
+    // The neighbours stay built, so they are ready before they are swiped in.
+    windowSize: 3,
+    initialNumToRender: 1,
+    maxToRenderPerBatch: 1,
+    keyExtractor: (path: string, index: number) => `${index}:${path}`,
+    scrollEventThrottle: 32,
+  } as const;
+}
