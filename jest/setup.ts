@@ -11,3 +11,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // Icons show their glyph only once the icon font is loaded; loading it up front keeps that
 // late state change out of every rendered test.
 void MaterialIcons.loadFont();
+
+// expo-crypto's native random source is a stub under Jest; Node's is the real thing.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    (require('node:crypto') as typeof import('node:crypto')).webcrypto.getRandomValues(array as never) as T,
+}));

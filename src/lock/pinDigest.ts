@@ -1,5 +1,6 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { getRandomValues } from 'expo-crypto';
 
 import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
 import type { KeyValuePort } from '#/platform/settings/types';
@@ -32,7 +33,8 @@ interface Digest {
 
 /** The digest form of `pin`: scheme, parameters, a fresh random salt and the derived key in one string. */
 export async function hashPin(pin: string): Promise<string> {
-  const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+  // expo-crypto, since Hermes on Android has no crypto.getRandomValues of its own.
+  const salt = getRandomValues(new Uint8Array(SALT_BYTES));
   const key = await scryptAsync(pin, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM, dkLen: KEY_BYTES });
   return [SCHEME, COST, BLOCK_SIZE, PARALLELISM, bytesToHex(salt), bytesToHex(key)].join('$');
 }
