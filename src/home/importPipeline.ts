@@ -1,5 +1,4 @@
-import type { FilesPort } from '#/platform/files/types';
-import { temporarySibling } from '#/platform/files/temporarySibling';
+import { copyWhole } from '#/platform/files/wholeFile';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
 import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
@@ -33,23 +32,6 @@ function finishesInTime(work: Promise<unknown>, ms: number): Promise<boolean> {
 }
 
 /**
- * Streams the source into a hidden file beside the target and gives it the target's name only
- * when every byte has arrived, so an earlier Vault file is never truncated by a broken copy.
- */
-async function copyIntoPlace(files: FilesPort, source: string, target: string): Promise<void> {
-  const staging = temporarySibling(target);
-  try {
-    await files.copy(source, staging);
-    const [want, got] = [await files.stat(source), await files.stat(staging)];
-    if (!want.exists || got.size !== want.size) throw new Error(`copied ${got.size} of ${want.size} bytes`);
-    await files.rename(staging, target);
-  } catch (error) {
-    await files.remove(staging).catch(() => {});
-    throw error;
-  }
-}
-
-/**
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
  */
@@ -61,7 +43,7 @@ export async function importOne({ files, gallery, sqlite }: ImportPorts, asset: 
     const target = vaultFileFor(await vaultDirFor(files, kind), asset.id, kind);
     const source = await gallery.assetFile(asset.id);
     if (source === null) return false;
-    await copyIntoPlace(files, source, target);
+    await copyWhole(files, source, target);
     // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
     await gallery.deleteAssets([asset.id]);
     await insertMediaRecord(sqlite, asset.id);

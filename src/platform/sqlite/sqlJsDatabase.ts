@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 
-import { temporarySibling } from '../files/temporarySibling';
+import { writeWhole } from '../files/wholeFile';
 import type { FilesPort } from '../files/types';
 import type { SqlDatabase, SqlitePort, SqlValue } from './types';
 
@@ -25,16 +25,7 @@ function sqlJsDatabase(db: InstanceType<SqlJsStatic['Database']>, files: FilesPo
 
   function save(): Promise<void> {
     const bytes = db.export();
-    const next = saved.then(async () => {
-      const staging = temporarySibling(path);
-      try {
-        await files.write(staging, bytes);
-        await files.rename(staging, path);
-      } catch (error) {
-        await files.remove(staging).catch(() => {});
-        throw error;
-      }
-    });
+    const next = saved.then(() => writeWhole(files, path, bytes));
     saved = next.catch(() => {});
     return next;
   }
