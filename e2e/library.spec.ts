@@ -9,24 +9,18 @@ async function device<T>(page: Page, call: string, ...args: unknown[]): Promise<
   );
 }
 
-/**
- * Puts the newest gallery file of a kind into the Vault under `name`, as an import leaves it
- * (the browser device's counterpart of pushing a file into the app's storage).
- */
-async function putInVault(page: Page, kind: 'image' | 'video', name: string) {
-  await page.evaluate(
-    async ([kind, name]) => {
-      const inspector = (globalThis as any).browserDevice;
-      const [newest] = (await inspector.galleryIds(kind)) as string[];
-      const bytes: Uint8Array = await inspector.readFile(`/device/gallery/media/${newest}${kind === 'video' ? '.mp4' : '.jpg'}`);
-      let dir = await navigator.storage.getDirectory();
-      for (const part of ['data', 'support', 'secret_media', kind]) dir = await dir.getDirectoryHandle(part, { create: true });
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    },
-    [kind, name] as const,
-  );
+/** Imports the newest gallery item of a kind through Home and the picker; answers its Vault file name. */
+async function importThroughApp(page: Page, kind: 'image' | 'video'): Promise<string> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId(kind === 'image' ? 'import-image' : 'import-video').click();
+  await expect(page.getByText(kind === 'image' ? '选择图片' : '选择视频')).toBeVisible();
+  const newest = page.locator('[data-testid^="asset-"]').first();
+  const id = (await newest.getAttribute('data-testid'))!.slice('asset-'.length);
+  await newest.click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('导入成功')).toBeVisible();
+  await expect.poll(() => device<string[]>(page, 'galleryIds', kind)).not.toContain(id);
+  return `${id}${kind === 'video' ? '.mp4' : '.jpg'}`;
 }
 
 async function openCategory(page: Page, entry: string) {
@@ -52,23 +46,24 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('with a picture and a video in the Vault', () => {
+  let image = '';
+  let video = '';
   test.beforeEach(async ({ page }) => {
-    await putInVault(page, 'image', '500.jpg');
-    await putInVault(page, 'video', '501.mp4');
+    image = await importThroughApp(page, 'image');
+    video = await importThroughApp(page, 'video');
   });
 
   test('"全部" shows both tiles; the video tile shows its first frame, cached under thumb_<name>.jpg', async ({ page }) => {
     await openCategory(page, '全部');
     await expect(page.getByText('全部媒体')).toBeVisible();
-    await expect(page.getByTestId('vault-tile-500.jpg')).toBeVisible();
-    const video = page.getByTestId('vault-tile-501.mp4');
-    await expect(video.getByTestId('thumbnail-picture')).toBeVisible();
-    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain('thumb_501.mp4.jpg');
+    await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
+    await expect(page.getByTestId(`vault-tile-${video}`).getByTestId('thumbnail-picture')).toBeVisible();
+    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain(`thumb_${video}.jpg`);
   });
 
   test('a tap opens the picture; double taps zoom to 3 and back to 1; closing restores the bars', async ({ page }) => {
     await openCategory(page, '私密图片');
-    await page.getByTestId('vault-tile-500.jpg').click();
+    await page.getByTestId(`vault-tile-${image}`).click();
     await expect(page.getByTestId('viewer-back')).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
@@ -79,57 +74,59 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect.poll(() => scaleOf(page)).toBe(1);
 
     await page.getByTestId('viewer-back').click();
-    await expect(page.getByTestId('vault-tile-500.jpg')).toBeVisible();
+    await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge' });
   });
 
   test('a tap opens the video, which plays; a tap shows the controls, which hide by themselves', async ({ page }) => {
     await openCategory(page, '私密视频');
-    await page.getByTestId('vault-tile-501.mp4').click();
+    await page.getByTestId(`vault-tile-${video}`).click();
     await page.getByTestId('video-page').click();
     await expect(page.getByTestId('video-play-pause')).toBeVisible();
     await expect(page.getByTestId('video-duration')).not.toHaveText('00:00');
     await expect(page.getByTestId('video-play-pause')).toHaveCount(0);
     await page.getByTestId('video-page').click();
     await page.getByTestId('video-back').click();
-    await expect(page.getByTestId('vault-tile-501.mp4')).toBeVisible();
+    await expect(page.getByTestId(`vault-tile-${video}`)).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
   });
 
   test('"导出至相册" adds the picture to the gallery and keeps it in the Vault', async ({ page }) => {
     const before = await device<string[]>(page, 'galleryIds', 'image');
     await openCategory(page, '全部');
-    await longPress(page, 'vault-tile-500.jpg');
+    await longPress(page, `vault-tile-${image}`);
     await expect(page.getByText('素材操作')).toBeVisible();
     await page.getByText('导出至相册', { exact: true }).click();
     await expect(page.getByText('已经导出至系统相册')).toBeVisible();
     expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length + 1);
-    expect(await device<string[]>(page, 'listDirectory', `${VAULT}/image`)).toEqual(['500.jpg']);
-    await expect(page.getByTestId('vault-tile-500.jpg')).toBeVisible();
+    expect(await device<string[]>(page, 'listDirectory', `${VAULT}/image`)).toEqual([image]);
+    await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
   });
 
   test('"导出并从私密移除" of the last video removes its file and empties the grid', async ({ page }) => {
     const before = await device<string[]>(page, 'galleryIds', 'video');
     await openCategory(page, '私密视频');
-    await longPress(page, 'vault-tile-501.mp4');
+    await longPress(page, `vault-tile-${video}`);
     await page.getByText('导出并从私密移除', { exact: true }).click();
     await expect(page.getByText('导出完成，私密内文件已移除')).toBeVisible();
     await expect(page.getByText('当前分类暂无素材')).toBeVisible();
     expect(await device<string[]>(page, 'galleryIds', 'video')).toHaveLength(before.length + 1);
     expect(await device<string[]>(page, 'listDirectory', `${VAULT}/video`)).toEqual([]);
     // The thumbnail stays behind.
-    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain('thumb_501.mp4.jpg');
+    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain(`thumb_${video}.jpg`);
   });
 });
 
 test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
   test.setTimeout(120_000);
-  await putInVault(page, 'image', '0.jpg');
+  // Pushed straight into the app's storage, as adb would; importing 10,000 items is not the point here.
   await page.evaluate(async () => {
     let dir = await navigator.storage.getDirectory();
-    for (const part of ['data', 'support', 'secret_media', 'image']) dir = await dir.getDirectoryHandle(part);
-    const bytes = await (await (await dir.getFileHandle('0.jpg')).getFile()).arrayBuffer();
-    for (let start = 1; start < 10_000; start += 500) {
+    for (const part of ['data', 'support', 'secret_media', 'image']) dir = await dir.getDirectoryHandle(part, { create: true });
+    const canvas = new OffscreenCanvas(64, 64);
+    canvas.getContext('2d')!.fillRect(8, 8, 48, 48);
+    const bytes = await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer();
+    for (let start = 0; start < 10_000; start += 500) {
       await Promise.all(
         Array.from({ length: Math.min(500, 10_000 - start) }, async (_, offset) => {
           const writable = await (await dir.getFileHandle(`${start + offset}.jpg`, { create: true })).createWritable();
