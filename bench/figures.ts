@@ -1,0 +1,91 @@
+/**
+ * Benchmark output: one `name: value` line per figure, so runs can be compared by eye or by grep.
+ * Figures are also appended as JSON lines to $BENCH_RESULTS when set, for the run's summary.
+ */
+import { appendFileSync } from 'node:fs';
+
+export interface Goal {
+  atLeast?: number;
+  atMost?: number;
+}
+
+function record(entry: object) {
+  const file = process.env.BENCH_RESULTS;
+  if (file) appendFileSync(file, `${JSON.stringify(entry)}\n`);
+}
+
+function shown(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const magnitude = Math.abs(value);
+  return value.toFixed(magnitude >= 100 ? 0 : magnitude >= 10 ? 1 : magnitude >= 1 ? 2 : 3);
+}
+
+/** Prints a raw figure, its unit in the name. */
+export function figure(name: string, value: number): void {
+  process.stdout.write(`${name}: ${shown(value)}\n`);
+  record({ name, value });
+}
+
+/** Prints a ratio against the baseline, with its goal and whether the goal is met. */
+export function ratio(name: string, value: number, goal?: Goal): void {
+  let verdict = '';
+  if (goal) {
+    const met = (goal.atLeast === undefined || value >= goal.atLeast) && (goal.atMost === undefined || value <= goal.atMost);
+    const bound = goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`;
+    verdict = ` (goal ${bound}: ${met ? 'met' : 'MISSED'})`;
+    record({ name, value, goal, met });
+  } else {
+    record({ name, value });
+  }
+  process.stdout.write(`${name}: ${value.toFixed(3)}${verdict}\n`);
+}
+
+/** Milliseconds from an arbitrary origin, at sub-microsecond resolution (React Native's Jest setup coarsens `performance.now`). */
+export function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+/** The median of some samples. */
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Runs `app` and `baseline` alternately `rounds` times after one warm-up round (`warm` is true
+ * then), flipping their order every round so that both see the same machine load and neither
+ * always runs on a warmer cache.
+ */
+export async function interleave(
+  rounds: number,
+  app: (warm: boolean) => Promise<unknown>,
+  baseline: (warm: boolean) => Promise<unknown>,
+): Promise<void> {
+  for (let round = -1; round < rounds; round += 1) {
+    const order = round % 2 ? [baseline, app] : [app, baseline];
+    for (const run of order) await run(round < 0);
+  }
+}
+
+/**
+ * Times `app` and `baseline` with `interleave` and answers the median milliseconds of each.
+ * `between` runs untimed before every run (clean-up, fresh inputs).
+ */
+export async function alternate(
+  rounds: number,
+  app: () => Promise<unknown>,
+  baseline: () => Promise<unknown>,
+  between: () => Promise<unknown> = async () => {},
+): Promise<{ app: number; baseline: number }> {
+  const times = { app: [] as number[], baseline: [] as number[] };
+  const timed = (which: 'app' | 'baseline', run: () => Promise<unknown>) => async (warm: boolean) => {
+    await between();
+    const start = now();
+    await run();
+    const elapsed = now() - start;
+    if (!warm) times[which].push(elapsed);
+  };
+  await interleave(rounds, timed('app', app), timed('baseline', baseline));
+  return { app: median(times.app), baseline: median(times.baseline) };
+}

@@ -1,0 +1,47 @@
+// Runs the benchmarks: Node ones under Jest, then Chromium ones under Playwright against a fresh
+// web build. `npm run bench -- node` or `npm run bench -- web` runs one side only.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const DIST = process.env.BENCH_DIST ?? 'dist-bench';
+const sides = process.argv.slice(2);
+const wanted = (side) => sides.length === 0 || sides.includes(side);
+
+const scratch = mkdtempSync(join(tmpdir(), 'tessaline-bench-'));
+const results = join(scratch, 'results.jsonl');
+const env = { ...process.env, BENCH_RESULTS: results, BENCH_DIST: DIST };
+
+function run(command, args, extraEnv = {}) {
+  console.log(`\n$ ${command} ${args.join(' ')}`);
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return outcome.status === 0;
+}
+
+let ok = true;
+if (wanted('node')) {
+  // The import benchmark samples memory; a collection before it starts gives a clean floor.
+  ok = run('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--runInBand'], {
+    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
+  }) && ok;
+}
+if (wanted('web')) {
+  ok =
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], { EXPO_OFFLINE: '1', CI: '1' }) &&
+    run('npx', ['playwright', 'test', '-c', 'bench/playwright.bench.config.ts']) &&
+    ok;
+}
+
+let lines = [];
+try {
+  lines = readFileSync(results, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
+} catch {}
+rmSync(scratch, { recursive: true, force: true });
+
+console.log('\nSummary');
+for (const { name, value, goal, met } of lines) {
+  const verdict = goal ? `  ${met ? 'met' : 'MISSED'} (goal ${goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`})` : '';
+  console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(3)}${verdict}`);
+}
+process.exit(ok ? 0 : 1);

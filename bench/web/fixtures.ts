@@ -1,0 +1,102 @@
+import { test as base, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * Pages run in a persistent profile on disk, so OPFS is the disk-backed store a user's browser
+ * has (an off-the-record context keeps it in memory).
+ */
+export const test = base.extend({
+  context: async ({ playwright, launchOptions, baseURL, viewport, hasTouch }, use) => {
+    const profile = mkdtempSync(join(tmpdir(), 'tessaline-bench-profile-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      viewport,
+      hasTouch,
+    });
+    try {
+      await use(context);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+  page: async ({ context }, use) => {
+    await use(context.pages()[0] ?? (await context.newPage()));
+  },
+});
+
+/**
+ * Opens the build's origin on a plain file (so the app does not run yet), empties OPFS and
+ * localStorage, and stores the given localStorage entries for the app's next load.
+ */
+export async function freshDevice(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await page.goto('/metadata.json');
+  await page.evaluate(async (stored) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  }, entries);
+}
+
+/** localStorage entries for a device that needs no permission prompt and seeds little. */
+export const QUIET_DEVICE = {
+  'device.allFilesAccess': 'granted',
+  'device.seedPictures': '0',
+  'device.seedVideos': '0',
+};
+
+/**
+ * Arms a timer in the page. It starts at the event time of the next pointer-down (or now) and
+ * stops at the start of the animation frame that paints the page once `condition`, a JavaScript
+ * expression evaluated in the page, holds. Answers a function that waits for the milliseconds.
+ */
+export async function armTimer(
+  page: Page,
+  condition: string,
+  startAt: 'pointerdown' | 'now' = 'pointerdown',
+): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ({ condition, startAt }) => {
+      const holds = new Function(`return (${condition});`) as () => boolean;
+      const slot = window as unknown as { benchTimer?: Promise<number> };
+      slot.benchTimer = new Promise<number>((resolve) => {
+        let start = startAt === 'now' ? performance.now() : Number.NaN;
+        if (startAt === 'pointerdown') {
+          addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+        }
+        let done = false;
+        // The time taken in an animation frame callback is the start of the frame that paints
+        // what holds by then. (A task queued after the frame could wait behind the digest's
+        // scheduler.yield continuations, which run before ordinary tasks.)
+        const check = (inFrame: boolean) => {
+          if (done || Number.isNaN(start) || !holds()) return;
+          done = true;
+          observer.disconnect();
+          if (inFrame) resolve(performance.now() - start);
+          else requestAnimationFrame(() => resolve(performance.now() - start));
+        };
+        const observer = new MutationObserver(() => check(false));
+        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        const everyFrame = () => {
+          check(true);
+          if (!done) requestAnimationFrame(everyFrame);
+        };
+        requestAnimationFrame(everyFrame);
+      });
+    },
+    { condition, startAt },
+  );
+  return () => page.evaluate(() => (window as unknown as { benchTimer: Promise<number> }).benchTimer);
+}
+
+/** Page condition: the navigation shell's Home tab is there. */
+export const SHELL_SHOWN = `[...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent.includes('首页'))`;
+
+/** Page condition: the calculator's display is there. */
+export const CALCULATOR_SHOWN = `!!document.querySelector('[data-testid="calculator-expression"]')`;
