@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, type MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 
 import { useDisplaySource } from './useDisplaySource';
 import {
@@ -12,6 +12,7 @@ import {
   doubleTapTarget,
   pinchScale,
   settledScale,
+  translateBounds,
   zoomAround,
   type Size,
 } from './zoomMath';
@@ -61,8 +62,9 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
     scale.value = 1;
     x.value = 0;
     y.value = 0;
-    setZoomed(false);
-  }, [current, scale, x, y]);
+    // Also frees the pager, which a zoomed page held still before it was left.
+    markZoomed(false);
+  }, [current, scale, x, y, markZoomed]);
 
   const settle = (focusX: number, focusY: number) => {
     'worklet';
@@ -112,6 +114,12 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
       const overshoot = start.value.x + event.translationX - x.value;
       if (overshoot > EDGE_HANDOFF) runOnJS(onEdge)(-1);
       else if (overshoot < -EDGE_HANDOFF) runOnJS(onEdge)(1);
+      else {
+        // A fling glides on within the picture's bounds.
+        const bounds = translateBounds(scale.value, picture, page);
+        x.value = withDecay({ velocity: event.velocityX, clamp: [-bounds.x, bounds.x] });
+        y.value = withDecay({ velocity: event.velocityY, clamp: [-bounds.y, bounds.y] });
+      }
     });
 
   const zoomByDoubleTap = (tapX: number, tapY: number) => {
@@ -124,7 +132,8 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
     const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
     const finished = () => {
       zoomAnimating.current = false;
-      markZoomed(target > 1);
+      // The page may have been reset meanwhile; its scale says what it is now.
+      markZoomed(scale.value > 1);
     };
     scale.value = withTiming(to.scale, timing, () => runOnJS(finished)());
     x.value = withTiming(to.x, timing);
