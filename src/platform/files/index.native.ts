@@ -21,8 +21,8 @@ export const filesPort = {
   // The app's files directory is Android's application-support place.
   supportDir: () => ensured(Paths.document),
   cacheDir: () => ensured(Paths.cache),
-  // Android's own database location, beside the files directory.
-  databaseDir: () => ensured(new Directory(Paths.document.parentDirectory, 'databases')),
+  // expo-sqlite's default location; expo-file-system may write only below the files and cache directories.
+  databaseDir: () => ensured(new Directory(Paths.document, 'SQLite')),
   async makeDirectory(path) {
     new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
   },
