@@ -91,11 +91,16 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
   });
 
-  test('"导出至相册" adds the picture to the gallery and keeps it in the Vault', async ({ page }) => {
+  test('"导出至相册" adds the picture to the gallery and keeps it in the Vault; tapping outside does nothing', async ({ page }) => {
     const before = await device<string[]>(page, 'galleryIds', 'image');
     await openCategory(page, '全部');
     await longPress(page, `vault-tile-${image}`);
     await expect(page.getByText('素材操作')).toBeVisible();
+    // Tapping outside the dialog closes it and does nothing else.
+    await page.mouse.click(20, 880);
+    await expect(page.getByText('素材操作')).toHaveCount(0);
+    expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length);
+    await longPress(page, `vault-tile-${image}`);
     await page.getByText('导出至相册', { exact: true }).click();
     await expect(page.getByText('已经导出至系统相册')).toBeVisible();
     expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length + 1);
@@ -115,6 +120,19 @@ test.describe('with a picture and a video in the Vault', () => {
     // The thumbnail stays behind.
     expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain(`thumb_${video}.jpg`);
   });
+});
+
+test('an album that refuses the file keeps it in the Vault and says nothing', async ({ page }) => {
+  await page.evaluate(() => localStorage.setItem('device.albumSaver', 'refuse'));
+  const image = await importThroughApp(page, 'image');
+  await openCategory(page, '私密图片');
+  await longPress(page, `vault-tile-${image}`);
+  await page.getByText('导出并从私密移除', { exact: true }).click();
+  await expect(page.getByText('素材操作')).toHaveCount(0);
+  // The grid reloads after the refused save and still lists the file.
+  await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
+  expect(await device<string[]>(page, 'listDirectory', `${VAULT}/image`)).toEqual([image]);
+  await expect(page.getByText('导出完成，私密内文件已移除')).toHaveCount(0);
 });
 
 test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
