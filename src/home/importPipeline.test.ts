@@ -51,6 +51,13 @@ async function vaultNames(kind: 'image' | 'video'): Promise<string[]> {
   return (await files.list(vault(kind))).map((e) => e.name).sort();
 }
 
+// Where copies wait for their rename; nothing may be left there once an import has ended.
+async function stagingNames(): Promise<string[]> {
+  const dir = `${files.root}/support/secret_media/.incoming`;
+  if (!(await files.stat(dir)).exists) return [];
+  return (await files.list(dir)).map((e) => e.name);
+}
+
 async function bytesAt(path: string): Promise<number[]> {
   return Array.from(await files.read(path));
 }
@@ -173,7 +180,7 @@ describe('importOne', () => {
     ['the gallery file', () => gallery.failAt('assetFile'), { inGallery: true, vaultFile: false, recorded: false }],
     ['the copy midway', () => files.failAt('copy'), { inGallery: true, vaultFile: false, recorded: false }],
     ['the size check', () => files.failAt('stat', '.part'), { inGallery: true, vaultFile: false, recorded: false }],
-    ['the rename', () => files.failAt('rename', '.jpg.'), { inGallery: true, vaultFile: false, recorded: false }],
+    ['the rename', () => files.failAt('rename', '.incoming'), { inGallery: true, vaultFile: false, recorded: false }],
     ['the gallery deletion', () => gallery.failAt('deleteAssets'), { inGallery: true, vaultFile: true, recorded: false }],
     ['the record insert', () => files.failAt('rename', MEDIA_RECORD_DB), { inGallery: false, vaultFile: true, recorded: false }],
   ])('a failure at %s answers false and loses nothing', async (_step, inject, expected) => {
@@ -184,12 +191,13 @@ describe('importOne', () => {
     expect(await vaultNames('image')).toEqual(expected.vaultFile ? [`${id}.jpg`] : []);
     if (expected.vaultFile) expect(await bytesAt(`${vault('image')}/${id}.jpg`)).toEqual(Array(64).fill(5));
     expect(await recordIds()).toEqual([]);
+    expect(await stagingNames()).toEqual([]);
   });
 
   it.each<[string, () => void]>([
     ['copy', () => files.failAt('copy')],
     ['size check', () => files.failAt('stat', '.part')],
-    ['rename', () => files.failAt('rename', '.jpg.')],
+    ['rename', () => files.failAt('rename', '.incoming')],
   ])('a failed %s keeps an earlier Vault file of the same id whole', async (_step, inject) => {
     gallery.keepOnDelete = true;
     const id = gallery.add('image', new Uint8Array([9, 9, 9]));

@@ -2,7 +2,7 @@ import { copyWhole } from '#/platform/files/wholeFile';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
 import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
-import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot } from '#/vault/vaultPaths';
+import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot, vaultStagingDir } from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite'>;
 
@@ -43,7 +43,7 @@ export async function importOne({ files, gallery, sqlite }: ImportPorts, asset: 
     const target = vaultFileFor(await vaultDirFor(files, kind), asset.id, kind);
     const source = await gallery.assetFile(asset.id);
     if (source === null) return false;
-    await copyWhole(files, source, target);
+    await copyWhole(files, source, target, await vaultStagingDir(files));
     // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
     await gallery.deleteAssets([asset.id]);
     await insertMediaRecord(sqlite, asset.id);

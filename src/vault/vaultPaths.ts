@@ -23,6 +23,16 @@ export async function vaultDirFor(files: FilesPort, kind: GalleryMediaType): Pro
   return dir;
 }
 
+/**
+ * Where imports stream their copies before renaming them into place: inside the Vault root, so
+ * the rename stays on one volume, but outside the directories the Library lists.
+ */
+export async function vaultStagingDir(files: FilesPort): Promise<string> {
+  const dir = `${await vaultRoot(files)}/.incoming`;
+  await files.makeDirectory(dir);
+  return dir;
+}
+
 /** The Vault file of an asset: id + ".mp4" for video, id + ".jpg" otherwise. Rejects an id that is not plain. */
 export function vaultFileFor(dir: string, id: string, kind: GalleryMediaType): string {
   if (!isPlainAssetId(id)) throw new Error(`not a plain asset id: ${JSON.stringify(id)}`);
