@@ -52,7 +52,7 @@ export const filesPort = {
     new File(toUri(path)).write(bytes);
   },
   async rename(from, to) {
-    // Same-directory moves end in an atomic rename; the target is deleted just before it.
+    // A move on one volume ends in a rename; the target is deleted just before it.
     await new File(toUri(from)).move(new File(toUri(to)), { overwrite: true });
   },
   async remove(path) {
