@@ -14,9 +14,10 @@ async function importThroughApp(page: Page, kind: 'image' | 'video'): Promise<st
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId(kind === 'image' ? 'import-image' : 'import-video').click();
   await expect(page.getByText(kind === 'image' ? '选择图片' : '选择视频')).toBeVisible();
-  const newest = page.locator('[data-testid^="asset-"]').first();
-  const id = (await newest.getAttribute('data-testid'))!.slice('asset-'.length);
+  const id = (await page.locator('[data-testid^="asset-"]').first().getAttribute('data-testid'))!.slice('asset-'.length);
+  const newest = page.getByTestId(`asset-${id}`);
   await newest.click();
+  await expect(newest).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('导入成功')).toBeVisible();
   await expect.poll(() => device<string[]>(page, 'galleryIds', kind)).not.toContain(id);
