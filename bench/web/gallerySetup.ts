@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+/** The browser device's gallery folder, its index and its media files. */
+const GALLERY_DIR = '/device/gallery';
+
+/**
+ * Writes the browser device's gallery index directly: `count` pictures with ids counting up from
+ * `first`, the last one added newest. Their media files are not written (a missing one shows as
+ * the picker's placeholder). The gallery reads its index afresh on every call, so this also takes
+ * effect in a running app.
+ */
+export async function writeGalleryIndex(page: Page, options: { first: number; count: number }): Promise<void> {
+  await page.evaluate(
+    async ({ dir, first, count }) => {
+      let here = await navigator.storage.getDirectory();
+      for (const part of `${dir}/media`.split('/').filter(Boolean)) here = await here.getDirectoryHandle(part, { create: true });
+      let gallery = await navigator.storage.getDirectory();
+      for (const part of dir.split('/').filter(Boolean)) gallery = await gallery.getDirectoryHandle(part);
+      const added = Date.now() - count;
+      const assets = Array.from({ length: count }, (_, n) => ({ id: String(first + n), type: 1, added: added + n, duration: 0 }));
+      const writable = await (await gallery.getFileHandle('index.json', { create: true })).createWritable();
+      await writable.write(JSON.stringify({ nextId: first + count, assets }));
+      await writable.close();
+    },
+    { dir: GALLERY_DIR, ...options },
+  );
+}
+
+/** The OPFS path of a gallery picture's file. */
+export function galleryPicturePath(id: number): string {
+  return `${GALLERY_DIR}/media/${id}.jpg`;
+}

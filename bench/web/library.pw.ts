@@ -1,0 +1,130 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
+import { VAULT_IMAGE_DIR, createFiles, iterateDirectories } from './opfsSetup';
+import { figure, interleave, median, ratio } from '../figures';
+
+const ROUNDS = 5;
+const VAULT_DIRS = [VAULT_IMAGE_DIR, '/data/support/secret_media/video'];
+
+// The grid's first three rows hold tiles whose pictures have been decoded.
+const FIRST_TILES_PAINTED = `(() => {
+  const tiles = [...document.querySelectorAll('[data-testid^="vault-tile-"]')].slice(0, 9);
+  return tiles.length === 9 && tiles.every((tile) => {
+    const picture = tile.querySelector('img');
+    return picture !== null && picture.complete && picture.naturalWidth > 0;
+  });
+})()`;
+
+const GRID_SHOWN = `document.querySelectorAll('[data-testid^="vault-tile-"]').length >= 9`;
+
+async function openLibrary(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '全部', exact: true }).waitFor();
+}
+
+/** Milliseconds from tapping "全部" until `condition` holds in a painted frame. */
+async function openAll(page: Page, condition: string): Promise<number> {
+  await openLibrary(page);
+  const stopped = await armTimer(page, condition);
+  await page.getByRole('button', { name: '全部', exact: true }).click();
+  return stopped();
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Scrolls the grid down a screen at a time, as a fast thumb would, until its end. */
+async function scrollGridToEnd(page: Page) {
+  await page.evaluate(async () => {
+    const tile = document.querySelector('[data-testid^="vault-tile-"]')!;
+    let scroller = tile.parentElement!;
+    while (scroller.scrollHeight <= scroller.clientHeight + 1 || !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement!;
+    }
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let stillFor = 0;
+    while (stillFor < 10) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+      await frame();
+      await frame();
+      stillFor = scroller.scrollTop === before ? stillFor + 1 : 0;
+    }
+  });
+}
+
+test('library grid: first tiles painted with 10,000 items against 100, and the heap after scrolling', async ({ page }) => {
+  const timings = { big: [] as number[], small: [] as number[] };
+  const vault = async (count: number) => {
+    await freshDevice(page, QUIET_DEVICE);
+    await createFiles(page, { dir: VAULT_IMAGE_DIR, count, content: 'jpeg' });
+  };
+  // Each side needs its own Vault, so the rounds alternate between two devices set up afresh.
+  await interleave(
+    ROUNDS,
+    async (warm) => {
+      await vault(10_000);
+      const ms = await openAll(page, FIRST_TILES_PAINTED);
+      if (!warm) timings.big.push(ms);
+    },
+    async (warm) => {
+      await vault(100);
+      const ms = await openAll(page, FIRST_TILES_PAINTED);
+      if (!warm) timings.small.push(ms);
+    },
+  );
+  figure('library grid · 10,000 items: "全部" to first tiles painted ms', median(timings.big));
+  figure('library grid · 100 items: "全部" to first tiles painted ms', median(timings.small));
+  ratio('library grid · first tiles 10,000 / 100 items', median(timings.big) / median(timings.small), { atMost: 1.5 });
+
+  await vault(10_000);
+  await openAll(page, FIRST_TILES_PAINTED);
+  const cdp = await page.context().newCDPSession(page);
+  const atStart = await heapAfterCollection(cdp);
+  await scrollGridToEnd(page);
+  await page.waitForTimeout(1000);
+  const atEnd = await heapAfterCollection(cdp);
+  figure('library grid · JS heap with first tiles shown MiB', atStart / 2 ** 20);
+  figure('library grid · JS heap after scrolling 10,000 items to the end MiB', atEnd / 2 ** 20);
+  ratio('library grid · heap after scrolling / at start', atEnd / atStart);
+});
+
+test('vault listing over OPFS: opening "全部" with 10,000 files against a bare directory iteration', async ({ page }) => {
+  await freshDevice(page, QUIET_DEVICE);
+  await createFiles(page, { dir: VAULT_IMAGE_DIR, count: 10_000, content: 'empty' });
+  const times = { app: [] as number[], inspector: [] as number[], bare: [] as number[] };
+  await openAll(page, GRID_SHOWN);
+  await interleave(
+    ROUNDS,
+    async (warm) => {
+      const ms = await openAll(page, GRID_SHOWN);
+      if (!warm) times.app.push(ms);
+    },
+    async (warm) => {
+      // With the grid settled, nothing else runs beside the two listings.
+      await page.waitForTimeout(500);
+      const ms = await iterateDirectories(page, VAULT_DIRS);
+      // The inspector's listing runs entriesOf, the function behind the files port's list.
+      const listed = await page.evaluate(async (dir) => {
+        const start = performance.now();
+        const device = (globalThis as unknown as { browserDevice: { listDirectory(path: string): Promise<string[]> } })
+          .browserDevice;
+        const names = await device.listDirectory(dir);
+        return { ms: performance.now() - start, count: names.length };
+      }, VAULT_IMAGE_DIR);
+      if (listed.count !== 10_000) throw new Error(`listed ${listed.count} files`);
+      if (warm) return;
+      times.bare.push(ms);
+      times.inspector.push(listed.ms);
+    },
+  );
+  figure('vault listing OPFS 10,000 files · "全部" to grid shown ms', median(times.app));
+  figure('vault listing OPFS 10,000 files · files port listing (inspector) ms', median(times.inspector));
+  figure('vault listing OPFS 10,000 files · bare directory iteration ms', median(times.bare));
+  ratio('vault listing OPFS 10,000 files · files port listing / bare iteration', median(times.inspector) / median(times.bare), { atMost: 1.3 });
+  ratio('vault listing OPFS 10,000 files · "全部" to grid shown / bare iteration', median(times.app) / median(times.bare), { atMost: 1.3 });
+});

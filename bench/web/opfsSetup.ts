@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+
+/** The browser device's Vault image directory. */
+export const VAULT_IMAGE_DIR = '/data/support/secret_media/image';
+
+/**
+ * Creates `count` files `<first + n>.jpg` in the OPFS directory `dir` (made with its parents),
+ * each either empty or holding one small real JPEG.
+ */
+export async function createFiles(
+  page: Page,
+  options: { dir: string; count: number; first?: number; content: 'empty' | 'jpeg' },
+): Promise<void> {
+  await page.evaluate(async ({ dir, count, first, content }) => {
+    let here = await navigator.storage.getDirectory();
+    for (const part of dir.split('/').filter(Boolean)) here = await here.getDirectoryHandle(part, { create: true });
+    let jpeg: Blob | null = null;
+    if (content === 'jpeg') {
+      const canvas = new OffscreenCanvas(64, 64);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#4a8';
+      g.fillRect(0, 0, 64, 64);
+      jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+    }
+    const make = async (n: number) => {
+      const handle = await here.getFileHandle(`${first + n}.jpg`, { create: true });
+      if (!jpeg) return;
+      const writable = await handle.createWritable();
+      await writable.write(jpeg);
+      await writable.close();
+    };
+    // Batches keep many creations in flight without flooding the storage backend.
+    for (let n = 0; n < count; n += 64) {
+      await Promise.all(Array.from({ length: Math.min(64, count - n) }, (_, k) => make(n + k)));
+    }
+  }, { first: 1_000_001, ...options });
+}
+
+/** Milliseconds to iterate the entries of OPFS directories once, the bare floor of a listing. */
+export function iterateDirectories(page: Page, dirs: string[]): Promise<number> {
+  return page.evaluate(async (paths) => {
+    const start = performance.now();
+    let seen = 0;
+    for (const path of paths) {
+      let dir = await navigator.storage.getDirectory();
+      try {
+        for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+      } catch {
+        continue;
+      }
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'file') seen += 1;
+      }
+    }
+    if (seen < 0) throw new Error('unreachable');
+    return performance.now() - start;
+  }, dirs);
+}
