@@ -26,6 +26,7 @@ async function importThroughApp(page: Page, kind: 'image' | 'video'): Promise<st
 
 async function openCategory(page: Page, entry: string) {
   await page.getByRole('tab', { name: '资源库' }).click();
+  await expect(page.getByText('编辑')).toBeVisible();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
@@ -87,6 +88,8 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('video-duration')).not.toHaveText('00:00');
     await expect(page.getByTestId('video-play-pause')).toHaveCount(0);
     await page.getByTestId('video-page').click();
+    await page.getByTestId('video-rotate').click();
+    await expect.poll(() => device(page, 'systemUi')).toMatchObject({ orientation: 'landscape' });
     await page.getByTestId('video-back').click();
     await expect(page.getByTestId(`vault-tile-${video}`)).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
