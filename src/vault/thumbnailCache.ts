@@ -1,6 +1,7 @@
 import { errorText } from '#/app/errorText';
 import type { DebugLogPort } from '#/platform/debugLog/types';
 import type { FilesPort } from '#/platform/files/types';
+import { writeWhole } from '#/platform/files/wholeFile';
 import type { FrameRequest, VideoFramePort } from '#/platform/videoFrames/types';
 
 /** The first frame, 300 pixels high, at JPEG quality 60. */
@@ -26,26 +27,12 @@ export interface ThumbnailTarget {
   done(thumbnail: Uint8Array | null): void;
 }
 
-let partCounter = 0;
-
-// A new file appears only complete: a write broken midway must not leave a cache file that every later tile trusts.
-async function writeWhole(files: FilesPort, path: string, bytes: Uint8Array): Promise<void> {
-  partCounter += 1;
-  const part = `${path}.${Date.now()}-${partCounter}.part`;
-  try {
-    await files.write(part, bytes);
-    await files.rename(part, path);
-  } catch (error) {
-    await files.remove(part).catch(() => {});
-    throw error;
-  }
-}
-
 async function cachedOrExtracted(ports: ThumbnailPorts, videoPath: string): Promise<Uint8Array | null> {
   const cachePath = thumbnailPath(await ports.files.cacheDir(), videoPath);
   if ((await ports.files.stat(cachePath)).exists) return ports.files.read(cachePath);
   const bytes = await ports.videoFrames.extractFrame(videoPath, THUMBNAIL_REQUEST);
   if (!bytes) return null;
+  // Appears only complete: a write broken midway must not leave a cache file that every later tile trusts.
   await writeWhole(ports.files, cachePath, bytes);
   return bytes;
 }

@@ -1,19 +1,29 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { filesPort } from '../files';
 import type { VideoFramePort } from './types';
 
 export const videoFramesPort = {
-  // The installed extractor takes no size limit, so the frame comes at the video's own size.
+  // The extractor takes no size limit, so its full-quality frame is scaled down and encoded here.
   async extractFrame(videoPath, request) {
     const source = await filesPort.displaySource(videoPath);
-    const result = await getThumbnailAsync(source.uri, { time: request.timeMs, quality: request.quality / 100 });
+    const frame = await getThumbnailAsync(source.uri, { time: request.timeMs, quality: 1 });
+    let encodedUri: string | null = null;
     try {
-      const bytes = await filesPort.read(result.uri);
+      const context = ImageManipulator.manipulate(frame.uri);
+      // A frame already within the limit is not enlarged.
+      if (request.maxHeight > 0 && frame.height > request.maxHeight) context.resize({ height: request.maxHeight });
+      if (request.maxWidth > 0 && frame.width > request.maxWidth) context.resize({ width: request.maxWidth });
+      const image = await context.renderAsync();
+      const encoded = await image.saveAsync({ format: SaveFormat.JPEG, compress: request.quality / 100 });
+      encodedUri = encoded.uri;
+      const bytes = await filesPort.read(encoded.uri);
       return bytes.length > 0 ? bytes : null;
     } finally {
-      // The extractor leaves its own file in the cache; the caller keeps the bytes it needs.
-      await filesPort.remove(result.uri).catch(() => {});
+      // Both tools leave their own files in the cache; the caller keeps the bytes it needs.
+      await filesPort.remove(frame.uri).catch(() => {});
+      if (encodedUri) await filesPort.remove(encodedUri).catch(() => {});
       source.release();
     }
   },
