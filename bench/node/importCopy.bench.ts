@@ -30,12 +30,17 @@ async function rssGrowth(work: () => Promise<unknown>): Promise<number> {
   (globalThis as { gc?: () => void }).gc?.();
   const start = process.memoryUsage().rss;
   let peak = start;
-  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+  let samples = 0;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+    samples += 1;
+  }, 5);
   try {
     await work();
   } finally {
     clearInterval(sampler);
   }
+  if (samples < 10) throw new Error(`only ${samples} memory samples were taken`);
   return Math.max(peak, process.memoryUsage().rss) - start;
 }
 

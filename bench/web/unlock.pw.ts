@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { CALCULATOR_SHOWN, SHELL_SHOWN, armTimer, freshDevice, test } from './fixtures';
+import { CALCULATOR_SHOWN, QUIET_DEVICE, SHELL_SHOWN, armTimer, freshDevice, test } from './fixtures';
 import { scryptInPage, serveScrypt } from './scryptInPage';
 import { figure, interleave, median, ratio } from '../figures';
-import { hashPin } from '#/lock/pinDigest';
 
 const PIN = '2580';
 const RUNS = 20;
@@ -16,6 +15,20 @@ async function keyCentres(page: Page): Promise<Record<string, { x: number; y: nu
     centres[label] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
   return centres;
+}
+
+/** Switches the lock on through Home's PIN dialog, so the stored digest is the app's own hashPin. */
+async function storePinThroughApp(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '应用密码锁', exact: true }).click();
+  await page.getByText('开启密码锁').waitFor();
+  // The dialog's hidden input takes the focus; the user types on the keyboard.
+  await expect(page.getByLabel('密码', { exact: true })).toBeFocused();
+  await page.keyboard.type(PIN);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await page.getByText('密码锁已开启').waitFor();
+  const stored = await page.evaluate(() => localStorage.getItem('lock_pwd'));
+  if (!stored?.includes('scrypt')) throw new Error(`lock_pwd holds ${stored}`);
 }
 
 async function launch(page: Page) {
@@ -70,8 +83,8 @@ async function recordKeyDelays(page: Page): Promise<() => Promise<KeyDelay[]>> {
 }
 
 test('unlock: fourth PIN key to the shell, and keys typed while a check runs', async ({ page }) => {
-  const digest = await hashPin(PIN);
-  await freshDevice(page, { lock_pwd: JSON.stringify({ type: 'string', value: digest }) });
+  await freshDevice(page, QUIET_DEVICE);
+  await storePinThroughApp(page);
   await serveScrypt(page);
 
   const unlocks: number[] = [];
