@@ -1,6 +1,6 @@
 /**
  * Benchmark output: one `name: value` line per figure, so runs can be compared by eye or by grep.
- * Figures are also appended as JSON lines to $BENCH_RESULTS when set, for the run's summary.
+ * Lines are also appended as JSON to $BENCH_RESULTS when set, for the run's summary.
  */
 import { appendFileSync } from 'node:fs';
 
@@ -9,10 +9,6 @@ export interface Goal {
   atMost?: number;
 }
 
-function record(entry: object) {
-  const file = process.env.BENCH_RESULTS;
-  if (file) appendFileSync(file, `${JSON.stringify(entry)}\n`);
-}
 
 function shown(value: number): string {
   if (!Number.isFinite(value)) return String(value);
@@ -20,10 +16,15 @@ function shown(value: number): string {
   return value.toFixed(magnitude >= 100 ? 0 : magnitude >= 10 ? 1 : magnitude >= 1 ? 2 : 3);
 }
 
+function print(line: string) {
+  process.stdout.write(`${line}\n`);
+  const file = process.env.BENCH_RESULTS;
+  if (file) appendFileSync(file, `${JSON.stringify(line)}\n`);
+}
+
 /** Prints a raw figure, its unit in the name. */
 export function figure(name: string, value: number): void {
-  process.stdout.write(`${name}: ${shown(value)}\n`);
-  record({ name, value });
+  print(`${name}: ${shown(value)}`);
 }
 
 /** Prints a ratio against the baseline, with its goal and whether the goal is met. */
@@ -33,11 +34,8 @@ export function ratio(name: string, value: number, goal?: Goal): void {
     const met = (goal.atLeast === undefined || value >= goal.atLeast) && (goal.atMost === undefined || value <= goal.atMost);
     const bound = goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`;
     verdict = ` (goal ${bound}: ${met ? 'met' : 'MISSED'})`;
-    record({ name, value, goal, met });
-  } else {
-    record({ name, value });
   }
-  process.stdout.write(`${name}: ${value.toFixed(3)}${verdict}\n`);
+  print(`${name}: ${value.toFixed(3)}${verdict}`);
 }
 
 /** Milliseconds from an arbitrary origin, at sub-microsecond resolution (React Native's Jest setup coarsens `performance.now`). */

@@ -40,8 +40,5 @@ try {
 rmSync(scratch, { recursive: true, force: true });
 
 console.log('\nSummary');
-for (const { name, value, goal, met } of lines) {
-  const verdict = goal ? `  ${met ? 'met' : 'MISSED'} (goal ${goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`})` : '';
-  console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(3)}${verdict}`);
-}
+for (const line of lines) console.log(line);
 process.exit(ok ? 0 : 1);

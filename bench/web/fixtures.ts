@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { installPageHelpers } from './pageHelpers';
+
 /**
  * Pages run in a persistent profile on disk, so OPFS is the disk-backed store a user's browser
  * has (an off-the-record context keeps it in memory).
@@ -16,6 +18,7 @@ export const test = base.extend({
       viewport,
       hasTouch,
     });
+    await context.addInitScript(installPageHelpers);
     try {
       await use(context);
     } finally {
@@ -52,24 +55,18 @@ export const QUIET_DEVICE = {
 };
 
 /**
- * Arms a timer in the page. It starts at the event time of the next pointer-down (or now) and
- * stops at the start of the animation frame that paints the page once `condition`, a JavaScript
+ * Arms a timer in the page. It starts at the event time of the next pointer-down and stops at
+ * the start of the animation frame that paints the page once `condition`, a JavaScript
  * expression evaluated in the page, holds. Answers a function that waits for the milliseconds.
  */
-export async function armTimer(
-  page: Page,
-  condition: string,
-  startAt: 'pointerdown' | 'now' = 'pointerdown',
-): Promise<() => Promise<number>> {
+export async function armTimer(page: Page, condition: string): Promise<() => Promise<number>> {
   await page.evaluate(
-    ({ condition, startAt }) => {
+    (condition) => {
       const holds = new Function(`return (${condition});`) as () => boolean;
       const slot = window as unknown as { benchTimer?: Promise<number> };
       slot.benchTimer = new Promise<number>((resolve) => {
-        let start = startAt === 'now' ? performance.now() : Number.NaN;
-        if (startAt === 'pointerdown') {
-          addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
-        }
+        let start = Number.NaN;
+        addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
         let done = false;
         // The time taken in an animation frame callback is the start of the frame that paints
         // what holds by then. (A task queued after the frame could wait behind the digest's
@@ -90,7 +87,7 @@ export async function armTimer(
         requestAnimationFrame(everyFrame);
       });
     },
-    { condition, startAt },
+    condition,
   );
   return () => page.evaluate(() => (window as unknown as { benchTimer: Promise<number> }).benchTimer);
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { BenchWindow } from './pageHelpers';
+
 /** The browser device's gallery folder, its index and its media files. */
 const GALLERY_DIR = '/device/gallery';
 
@@ -12,13 +14,11 @@ const GALLERY_DIR = '/device/gallery';
 export async function writeGalleryIndex(page: Page, options: { first: number; count: number }): Promise<void> {
   await page.evaluate(
     async ({ dir, first, count }) => {
-      let here = await navigator.storage.getDirectory();
-      for (const part of `${dir}/media`.split('/').filter(Boolean)) here = await here.getDirectoryHandle(part, { create: true });
-      let gallery = await navigator.storage.getDirectory();
-      for (const part of dir.split('/').filter(Boolean)) gallery = await gallery.getDirectoryHandle(part);
+      const { bench } = window as unknown as BenchWindow;
+      await bench.dir(`${dir}/media`, true);
       const added = Date.now() - count;
       const assets = Array.from({ length: count }, (_, n) => ({ id: String(first + n), type: 1, added: added + n, duration: 0 }));
-      const writable = await (await gallery.getFileHandle('index.json', { create: true })).createWritable();
+      const writable = await (await bench.file(`${dir}/index.json`, true)).createWritable();
       await writable.write(JSON.stringify({ nextId: first + count, assets }));
       await writable.close();
     },

@@ -2,22 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
+import type { BenchWindow } from './pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const MiB = 2 ** 20;
 const SIZE = 128 * MiB;
 const MASTER = '/bench/master.bin';
-const ROUNDS = 3;
+const ROUNDS = 5;
 const FIRST_ID = 2_000_001;
 
 /** Writes `bytes` of varied content to an OPFS file, a mebibyte at a time. */
 function writeMaster(page: Page) {
   return page.evaluate(
     async ({ path, bytes }) => {
-      const parts = path.split('/').filter(Boolean);
-      let dir = await navigator.storage.getDirectory();
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
-      const writable = await (await dir.getFileHandle(parts.at(-1)!, { create: true })).createWritable();
+      const writable = await (await (window as unknown as BenchWindow).bench.file(path, true)).createWritable();
       const chunk = new Uint8Array(2 ** 20);
       for (let written = 0; written < bytes; written += chunk.length) {
         for (let at = 0; at < chunk.length; at += 65536) crypto.getRandomValues(chunk.subarray(at, at + 65536));
@@ -33,15 +31,10 @@ function writeMaster(page: Page) {
 function streamCopy(page: Page, from: string, to: string): Promise<number> {
   return page.evaluate(
     async ({ from, to }) => {
-      const open = async (path: string, create: boolean) => {
-        const parts = path.split('/').filter(Boolean);
-        let dir = await navigator.storage.getDirectory();
-        for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create });
-        return dir.getFileHandle(parts.at(-1)!, { create });
-      };
+      const { bench } = window as unknown as BenchWindow;
       const start = performance.now();
-      const source = await (await open(from, false)).getFile();
-      await source.stream().pipeTo(await (await open(to, true)).createWritable());
+      const source = await (await bench.file(from)).getFile();
+      await source.stream().pipeTo(await (await bench.file(to, true)).createWritable());
       return performance.now() - start;
     },
     { from, to },
@@ -50,11 +43,9 @@ function streamCopy(page: Page, from: string, to: string): Promise<number> {
 
 function removeFile(page: Page, path: string) {
   return page.evaluate(async (target) => {
-    const parts = target.split('/').filter(Boolean);
-    let dir = await navigator.storage.getDirectory();
+    const cut = target.lastIndexOf('/');
     try {
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-      await dir.removeEntry(parts.at(-1)!);
+      await (await (window as unknown as BenchWindow).bench.dir(target.slice(0, cut))).removeEntry(target.slice(cut + 1));
     } catch {
       // Already gone.
     }

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { VAULT_IMAGE_DIR, createFiles, iterateDirectories } from './opfsSetup';
+import type { BenchWindow } from './pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const ROUNDS = 5;
@@ -40,11 +41,7 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 /** Scrolls the grid down a screen at a time, as a fast thumb would, until its end. */
 async function scrollGridToEnd(page: Page) {
   await page.evaluate(async () => {
-    const tile = document.querySelector('[data-testid^="vault-tile-"]')!;
-    let scroller = tile.parentElement!;
-    while (scroller.scrollHeight <= scroller.clientHeight + 1 || !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-      scroller = scroller.parentElement!;
-    }
+    const scroller = (window as unknown as BenchWindow).bench.scrollerOf(document.querySelector('[data-testid^="vault-tile-"]')!);
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let stillFor = 0;
     while (stillFor < 10) {

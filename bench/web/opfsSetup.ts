@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { BenchWindow } from './pageHelpers';
+
 /** The browser device's Vault image directory. */
 export const VAULT_IMAGE_DIR = '/data/support/secret_media/image';
 
@@ -12,8 +14,7 @@ export async function createFiles(
   options: { dir: string; count: number; first?: number; content: 'empty' | 'jpeg' },
 ): Promise<void> {
   await page.evaluate(async ({ dir, count, first, content }) => {
-    let here = await navigator.storage.getDirectory();
-    for (const part of dir.split('/').filter(Boolean)) here = await here.getDirectoryHandle(part, { create: true });
+    const here = await (window as unknown as BenchWindow).bench.dir(dir, true);
     let jpeg: Blob | null = null;
     if (content === 'jpeg') {
       const canvas = new OffscreenCanvas(64, 64);
@@ -42,9 +43,9 @@ export function iterateDirectories(page: Page, dirs: string[]): Promise<number> 
     const start = performance.now();
     let seen = 0;
     for (const path of paths) {
-      let dir = await navigator.storage.getDirectory();
+      let dir: FileSystemDirectoryHandle;
       try {
-        for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+        dir = await (window as unknown as BenchWindow).bench.dir(path);
       } catch {
         continue;
       }
