@@ -18,7 +18,7 @@ const LATE = [90, 91, 92, 93, 94, 95, 96, 97, 98, 99];
  */
 function appendNextPage(page: Page): Promise<{ laidOut: number; settled: number }> {
   return page.evaluate(async () => {
-    const cells = () => [...document.querySelectorAll('[data-testid^="asset-"]')];
+    const cells = () => Array.from(document.querySelectorAll('[data-testid^="asset-"]'));
     const scroller = (window as unknown as BenchWindow).bench.scrollerOf(cells()[0]);
     const before = scroller.scrollHeight;
     const start = performance.now();
