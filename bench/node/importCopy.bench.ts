@@ -58,11 +58,15 @@ describe('import copy', () => {
     rmSync(scratch, { recursive: true, force: true });
   });
 
-  async function importOf(source: string): Promise<() => Promise<void>> {
+  /** A gallery asset whose file is `source`, its import, and the Vault file that import writes. */
+  function importOf(source: string) {
     const asset: GalleryAsset = { id: String(1000001 + gallery.assets.length), type: 1, duration: 0 };
     gallery.assets.unshift({ ...asset, file: source });
-    return async () => {
-      if (!(await importOne(ports, asset))) throw new Error(`import of ${source} failed`);
+    return {
+      target: join(vaultImage, `${asset.id}.jpg`),
+      async run() {
+        if (!(await importOne(ports, asset))) throw new Error(`import of ${source} failed`);
+      },
     };
   }
 
@@ -70,12 +74,11 @@ describe('import copy', () => {
     const source = join(scratch, `source-${size}.bin`);
     const copied = join(scratch, `copied-${size}.bin`);
     await randomFile(source, size * MiB);
-    const app = await importOf(source);
-    // Warms sql.js and the Vault directories outside the timed rounds.
-    await (await importOf(join(scratch, 'gallery')))().catch(() => {});
+    const { target, run: app } = importOf(source);
+    // Neither side pays for deleting an earlier copy; the warm-up round loads sql.js.
     const clean = async () => {
       await rm(copied, { force: true });
-      await rm(join(vaultImage, `${gallery.assets[0].id}.jpg`), { force: true });
+      await rm(target, { force: true });
     };
     const times = await alternate(size > 256 ? 3 : 5, app, () => copyFile(source, copied), clean);
     figure(`import copy ${size} MiB · importOne MiB/s`, (size * 1000) / times.app);
