@@ -1,8 +1,7 @@
-import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
 import type { DirEntry, FilesPort } from '#/platform/files/types';
 
@@ -87,11 +86,12 @@ export function diskFiles(): DiskFiles {
     },
     async list(path) {
       if (enter('list', path)) throw injected('list', path);
-      const names = await readdir(path);
       const entries: DirEntry[] = [];
-      for (const name of names) {
-        const info = await stat(join(path, name));
-        entries.push({ name, path: join(path, name), isDirectory: info.isDirectory() });
+      for (const dirent of await readdir(path, { withFileTypes: true })) {
+        const entryPath = `${path}/${dirent.name}`;
+        // Only links need a second look, to see what they point at.
+        const isDirectory = dirent.isSymbolicLink() ? Boolean((await statOrNull(entryPath))?.isDirectory()) : dirent.isDirectory();
+        entries.push({ name: dirent.name, path: entryPath, isDirectory });
       }
       return entries;
     },
@@ -111,7 +111,8 @@ export function diskFiles(): DiskFiles {
         await writeFile(target, half);
         throw injected('copy', source);
       }
-      await pipeline(createReadStream(source), createWriteStream(target));
+      // The kernel copies in chunks (copy_file_range), as Android's native copy streams: no file is held in memory.
+      await copyFile(source, target);
     },
     async read(path) {
       if (enter('read', path)) throw injected('read', path);

@@ -20,15 +20,16 @@ export function passesVideoListing(path: string): boolean {
 async function listFiles(files: FilesPort, dir: string): Promise<string[]> {
   const info = await files.stat(dir);
   if (!info.exists || !info.isDirectory) return [];
-  const entries = await files.list(dir);
-  return entries.filter((entry) => !entry.isDirectory).map((entry) => entry.path);
+  const paths: string[] = [];
+  for (const entry of await files.list(dir)) if (!entry.isDirectory) paths.push(entry.path);
+  return paths;
 }
 
 /** The grid's selection from the two directory listings. */
 export function selectCategory(category: MediaCategory, images: string[], videos: string[]): string[] {
   switch (category) {
     case 0:
-      return [...images, ...videos];
+      return images.concat(videos);
     case 1:
       return videos;
     case 2:
