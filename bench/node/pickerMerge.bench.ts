@@ -1,5 +1,5 @@
 import { alternate, figure, median, now, ratio } from '../figures';
-import { GalleryPager, PAGE_SIZE, mergePage } from '#/home/pickerPaging';
+import { freshAssets, GalleryPager, PAGE_SIZE } from '#/home/pickerPaging';
 import type { GalleryAsset } from '#/platform/gallery/types';
 
 const REPEATS = 2000;
@@ -8,18 +8,19 @@ function assets(from: number, count: number): GalleryAsset[] {
   return Array.from({ length: count }, (_, n) => ({ id: String(1000001 + from + n), type: 1, duration: 0 }));
 }
 
-it('measures mergePage of a page into 9,900 loaded assets against into none', async () => {
-  const loaded = assets(0, 9_900);
+it('measures the de-duplication of a page against 9,900 shown assets and against none', async () => {
+  const shown = new Set(assets(0, 9_900).map((asset) => asset.id));
+  const none = new Set<string>();
   const page100 = assets(9_900, PAGE_SIZE);
   const page1 = assets(0, PAGE_SIZE);
   let kept = 0;
   const times = await alternate(
     9,
     async () => {
-      for (let n = 0; n < REPEATS; n += 1) kept += mergePage(loaded, page100).assets.length;
+      for (let n = 0; n < REPEATS; n += 1) kept += freshAssets(shown, page100).length;
     },
     async () => {
-      for (let n = 0; n < REPEATS; n += 1) kept += mergePage([], page1).assets.length;
+      for (let n = 0; n < REPEATS; n += 1) kept += freshAssets(none, page1).length;
     },
   );
   if (kept === 0) throw new Error('nothing merged');

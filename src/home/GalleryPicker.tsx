@@ -101,7 +101,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
           data={paging.assets}
           keyExtractor={(asset) => asset.id}
           renderItem={renderCell}
-          extraData={selectedIds}
+          extraData={[selectedIds, paging.count]}
           numColumns={COLUMNS}
           contentContainerStyle={styles.grid}
           columnWrapperStyle={styles.row}

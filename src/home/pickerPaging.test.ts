@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
-import { GalleryPager, mergePage, nearEnd, pageRange, type PagerState } from './pickerPaging';
+import { freshAssets, GalleryPager, mayHaveMore, nearEnd, pageRange, type PagerState } from './pickerPaging';
 
 let dir: string;
 let gallery: FakeGallery;
@@ -38,18 +38,16 @@ describe('pure paging helpers', () => {
   });
 
   it.each([
-    ['drops repeats of shown ids and within the answer', ['a'], ['b', 'a', 'b', 'c'], ['a', 'b', 'c']],
+    ['drops repeats of shown ids and within the answer', ['a'], ['b', 'a', 'b', 'c'], ['b', 'c']],
     ['keeps the answer order', [], ['c', 'a', 'b'], ['c', 'a', 'b']],
-  ])('mergePage %s', (_what, shown, answer, merged) => {
-    const result = mergePage(shown.map(asset), answer.map(asset));
-    expect(result.assets.map((a) => a.id)).toEqual(merged);
-    expect(result.hasMore).toBe(false);
+  ])('freshAssets %s', (_what, shown, answer, fresh) => {
+    expect(freshAssets(new Set(shown), answer.map(asset)).map((a) => a.id)).toEqual(fresh);
   });
 
   it('a full page of fresh assets may be followed by more', () => {
     const page = Array.from({ length: 100 }, (_, i) => asset(String(i)));
-    expect(mergePage([], page).hasMore).toBe(true);
-    expect(mergePage([asset('0')], page).hasMore).toBe(false);
+    expect(mayHaveMore(freshAssets(new Set(), page).length)).toBe(true);
+    expect(mayHaveMore(freshAssets(new Set(['0']), page).length)).toBe(false);
   });
 
   it.each([
@@ -104,7 +102,7 @@ describe('GalleryPager', () => {
   it('the first page shows its progress first, then the assets', async () => {
     fill(3);
     await pager.loadFirstPage();
-    expect(published.map((s) => [s.page, s.loading, s.assets.length])).toEqual([
+    expect(published.map((s) => [s.page, s.loading, s.count])).toEqual([
       [0, true, 0],
       [0, false, 3],
     ]);

@@ -12,13 +12,17 @@ export function pageRange(page: number): [number, number] {
 }
 
 /**
- * Appends a page's answer, keeping only assets not shown yet and not earlier in the same answer
- * (the gallery may shift between requests); further pages may exist only after a full page.
+ * The assets of a page's answer that are not shown yet and not earlier in the same answer
+ * (the gallery may shift between requests). Costs the page's size, not what is shown.
  */
-export function mergePage(shown: GalleryAsset[], answer: GalleryAsset[]): { assets: GalleryAsset[]; hasMore: boolean } {
-  const seen = new Set(shown.map((asset) => asset.id));
-  const fresh = answer.filter((asset) => !seen.has(asset.id) && (seen.add(asset.id), true));
-  return { assets: [...shown, ...fresh], hasMore: fresh.length >= PAGE_SIZE };
+export function freshAssets(shownIds: ReadonlySet<string>, answer: GalleryAsset[]): GalleryAsset[] {
+  const inAnswer = new Set<string>();
+  return answer.filter((asset) => !shownIds.has(asset.id) && !inAnswer.has(asset.id) && (inAnswer.add(asset.id), true));
+}
+
+/** Further pages may exist only after a page that brought a full page of new assets. */
+export function mayHaveMore(freshCount: number): boolean {
+  return freshCount >= PAGE_SIZE;
 }
 
 /** Whether a scroll position has come within the margin of the end of what can be scrolled. */
@@ -27,14 +31,16 @@ export function nearEnd(offset: number, viewport: number, content: number): bool
 }
 
 export interface PagerState {
-  assets: GalleryAsset[];
+  /** Grows in place as pages arrive; `count` changes with it. */
+  assets: readonly GalleryAsset[];
+  count: number;
   /** Index of the last page requested. */
   page: number;
   loading: boolean;
   hasMore: boolean;
 }
 
-export const INITIAL_PAGER_STATE: PagerState = { assets: [], page: 0, loading: false, hasMore: true };
+export const INITIAL_PAGER_STATE: PagerState = { assets: [], count: 0, page: 0, loading: false, hasMore: true };
 
 /**
  * The picker's paging: one request at a time; a failed request leaves `loading` set, so no
@@ -42,6 +48,10 @@ export const INITIAL_PAGER_STATE: PagerState = { assets: [], page: 0, loading: f
  */
 export class GalleryPager {
   private current: PagerState = INITIAL_PAGER_STATE;
+  // Appending in place keeps a page's cost independent of how much is loaded already;
+  // copying thousands of entries per page would slow paging the further the user scrolls.
+  private loaded: GalleryAsset[] = [];
+  private shownIds = new Set<string>();
 
   constructor(
     private readonly list: (start: number, end: number) => Promise<GalleryAsset[]>,
@@ -60,7 +70,9 @@ export class GalleryPager {
   /** Starts again from page 0 with nothing shown. */
   async loadFirstPage(): Promise<void> {
     if (this.current.loading) return;
-    this.set({ page: 0, assets: [], hasMore: true, loading: true });
+    this.loaded = [];
+    this.shownIds = new Set();
+    this.set({ page: 0, assets: this.loaded, count: 0, hasMore: true, loading: true });
     await this.load();
   }
 
@@ -83,6 +95,11 @@ export class GalleryPager {
     } catch {
       return;
     }
-    this.set({ ...mergePage(this.current.assets, answer), loading: false });
+    const fresh = freshAssets(this.shownIds, answer);
+    for (const asset of fresh) {
+      this.shownIds.add(asset.id);
+      this.loaded.push(asset);
+    }
+    this.set({ assets: this.loaded, count: this.loaded.length, hasMore: mayHaveMore(fresh.length), loading: false });
   }
 }
