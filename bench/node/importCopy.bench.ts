@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, open, rm } from 'node:fs/promises';
@@ -75,12 +76,14 @@ describe('import copy', () => {
     const copied = join(scratch, `copied-${size}.bin`);
     await randomFile(source, size * MiB);
     const { target, run: app } = importOf(source);
-    // Neither side pays for deleting an earlier copy; the warm-up round loads sql.js.
+    // Neither side pays for deleting an earlier copy or for writing back its dirty pages;
+    // the warm-up round loads sql.js.
     const clean = async () => {
       await rm(copied, { force: true });
       await rm(target, { force: true });
+      execFileSync('sync');
     };
-    const times = await alternate(size > 256 ? 3 : 5, app, () => copyFile(source, copied), clean);
+    const times = await alternate(size > 256 ? 5 : 9, app, () => copyFile(source, copied), clean);
     figure(`import copy ${size} MiB · importOne MiB/s`, (size * 1000) / times.app);
     figure(`import copy ${size} MiB · fs.copyFile MiB/s`, (size * 1000) / times.baseline);
     ratio(`import copy ${size} MiB · throughput importOne / fs.copyFile`, times.baseline / times.app, { atLeast: 0.9 });
