@@ -25,6 +25,7 @@ export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
     statements: [],
     opened: 0,
     closed: 0,
+    prepare: () => inner.prepare(),
     async open(name) {
       const db = await inner.open(name);
       const connection = ++fake.opened;

@@ -53,6 +53,10 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       () => {},
     );
     vaultRoot(ports.files).catch(() => {});
+    // An import from here ends in a database insert; in the browser the engine takes a moment to load.
+    Promise.resolve()
+      .then(() => ports.sqlite.prepare())
+      .catch(() => {});
     void pager.loadFirstPage();
   }, [ports, pager]);
 

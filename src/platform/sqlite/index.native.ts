@@ -4,6 +4,8 @@ import { filesPort } from '../files';
 import type { SqlitePort } from './types';
 
 export const sqlitePort = {
+  // The native engine needs no loading.
+  async prepare() {},
   async open(name) {
     // A new connection each time: sharing is decided by the callers, not hidden here.
     const db = await openDatabaseAsync(name, { useNewConnection: true }, await filesPort.databaseDir());

@@ -10,6 +10,9 @@ import type { SqlDatabase, SqlitePort, SqlValue } from './types';
  */
 export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: FilesPort): SqlitePort {
   return {
+    async prepare() {
+      await loadSqlJs();
+    },
     async open(name) {
       const SQL = await loadSqlJs();
       const path = `${await files.databaseDir()}/${name}`;

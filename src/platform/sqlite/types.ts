@@ -11,6 +11,8 @@ export interface SqlDatabase {
 }
 
 export interface SqlitePort {
+  /** Readies the engine ahead of a first open; a failure here shows again at `open`. */
+  prepare(): Promise<void>;
   /** Opens (creating if missing) a new connection to the named file in the files port's database directory. */
   open(name: string): Promise<SqlDatabase>;
 }
