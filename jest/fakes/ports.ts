@@ -1,3 +1,4 @@
+import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { Ports } from '#/platform/ports';
 
 import { memorySettings } from './settings';
@@ -31,6 +32,7 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     appSettings: unfaked('appSettings'),
     // A component cannot throw on use like the other ports, so screens with a web view render a quiet fake.
     webView: fakeWebView(),
+    locks: inProcessLocks(),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import { debugLogPort } from './debugLog';
 import { filesPort } from './files';
 import { galleryPort } from './gallery';
 import { iconChannelPort } from './iconChannel';
+import { locksPort } from './locks';
 import type { Ports } from './ports';
 import { settingsPort } from './settings';
 import { sqlitePort } from './sqlite';
@@ -29,5 +30,6 @@ export function createPorts(): Ports {
     systemUi: systemUiPort,
     appSettings: appSettingsPort,
     webView: webViewPort,
+    locks: locksPort,
   };
 }

@@ -5,6 +5,7 @@ import type { DebugLogPort } from './debugLog/types';
 import type { FilesPort } from './files/types';
 import type { GalleryPort } from './gallery/types';
 import type { IconChannelPort } from './iconChannel/types';
+import type { LocksPort } from './locks/types';
 import type { KeyValuePort } from './settings/types';
 import type { SqlitePort } from './sqlite/types';
 import type { SystemUiPort } from './systemUi/types';
@@ -27,4 +28,5 @@ export interface Ports {
   systemUi: SystemUiPort;
   appSettings: AppSettingsPort;
   webView: WebViewPort;
+  locks: LocksPort;
 }
