@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { HIDE_HEADER_SCRIPT, SCROLL_SIDEWAYS_SCRIPT } from '../src/search/cleanUpResultPage';
+
 // The machine has no network: each engine host answers with a small stand-in page, and the test keeps
 // every address the frame asked for.
 async function fakeEngines(page: Page): Promise<string[]> {
@@ -87,4 +89,28 @@ test('leaving the tab and coming back starts over on Bing with an empty field', 
   await expect(field(page)).toHaveAttribute('placeholder', '输入关键词，必应搜索');
   await expect(page.getByRole('button', { name: '必应' })).toHaveAttribute('aria-selected', 'true');
   await expect(frame(page)).toHaveAttribute('src', 'https://www.bing.com/images');
+});
+
+// The browser keeps scripts out of the engines' cross-origin pages, so the clean-up scripts are run here
+// the way a phone's web view runs them: as global code in a stand-in result page.
+test.describe('the clean-up scripts on a stand-in result page', () => {
+  const runInPage = (page: Page, script: string) => page.evaluate((code) => void (0, eval)(code), script);
+
+  test('hide the header and let the page scroll sideways', async ({ page }) => {
+    await page.setContent('<div class="b_header">header</div><div class="b_header">second</div><p>results</p>');
+    await runInPage(page, HIDE_HEADER_SCRIPT);
+    await runInPage(page, SCROLL_SIDEWAYS_SCRIPT);
+    await expect(page.getByText('header', { exact: true })).toBeHidden();
+    await expect(page.getByText('second')).toBeVisible();
+    expect(
+      await page.evaluate(() => [document.documentElement.style.overflowX, document.body.style.overflowX]),
+    ).toEqual(['auto', 'auto']);
+  });
+
+  test('change nothing on a page without the header, and can run again', async ({ page }) => {
+    await page.setContent('<p>results</p>');
+    await runInPage(page, HIDE_HEADER_SCRIPT);
+    await runInPage(page, HIDE_HEADER_SCRIPT);
+    await expect(page.getByText('results')).toBeVisible();
+  });
 });

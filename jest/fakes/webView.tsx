@@ -11,7 +11,7 @@ export type WebViewCall =
 export interface FakeWebView extends WebViewPort {
   /** Every operation the app issued, in order. */
   calls: WebViewCall[];
-  /** Decides how each script run ends; resolves by default. */
+  /** Decides how each script run that parses ends; resolves by default. */
   scriptOutcome: (script: string) => Promise<void>;
   /** The view reports a finished page. */
   finishPage(address: string): void;
@@ -19,6 +19,17 @@ export interface FakeWebView extends WebViewPort {
   failLoad(): void;
   /** Whether a view is currently shown. */
   readonly shown: boolean;
+}
+
+/** Compiles without running, as a page does before it runs an injected script. */
+function parses(script: string): boolean {
+  try {
+    new Function(script);
+    return true;
+  } catch (error) {
+    if (error instanceof SyntaxError) return false;
+    throw error;
+  }
 }
 
 /** A web view that records what the app asks of it and lets the test report page events. */
@@ -41,7 +52,8 @@ export function fakeWebView(): FakeWebView {
       loadRequest: (address) => void fake.calls.push({ op: 'loadRequest', address }),
       runScript: (script) => {
         fake.calls.push({ op: 'runScript', script });
-        return fake.scriptOutcome(script);
+        const parsed = parses(script);
+        return parsed ? fake.scriptOutcome(script) : Promise.reject(new Error('script did not run: it does not parse'));
       },
     }));
     return <View testID={testID ?? 'fake-web-view'} />;

@@ -4,10 +4,8 @@ import { makePorts } from '../../jest/fakes/ports';
 import { fakeWebView, type FakeWebView } from '../../jest/fakes/webView';
 import { renderWithApp } from '../../jest/renderWithApp';
 
+import { HIDE_HEADER_SCRIPT as HIDE_HEADER, SCROLL_SIDEWAYS_SCRIPT as SCROLL_SIDEWAYS } from './cleanUpResultPage';
 import { SearchScreen } from './SearchScreen';
-
-const HIDE_HEADER = "document.querySelector('.b_header')?.style.display='none';";
-const SCROLL_SIDEWAYS = "document.documentElement.style.overflowX='auto';document.body.style.overflowX='auto';";
 
 async function showSearch(): Promise<FakeWebView> {
   const webView = fakeWebView();

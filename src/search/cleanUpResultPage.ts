@@ -1,5 +1,5 @@
-/** Hides Bing's page header, if the page has one. */
-export const HIDE_HEADER_SCRIPT = "document.querySelector('.b_header')?.style.display='none';";
+/** Hides Bing's page header, if the page has one. An optional chain cannot be assigned to, hence the test. */
+export const HIDE_HEADER_SCRIPT = "{const header=document.querySelector('.b_header');if(header)header.style.display='none';}";
 /** Lets a page wider than the view scroll sideways. */
 export const SCROLL_SIDEWAYS_SCRIPT = "document.documentElement.style.overflowX='auto';document.body.style.overflowX='auto';";
 
