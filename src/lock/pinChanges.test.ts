@@ -34,6 +34,13 @@ describe('enablePin', () => {
     ['', false, 'unchanged'],
     [' 123', false, 'unchanged'],
     ['123 ', false, 'unchanged'],
+    ['12345', false, 'unchanged'],
+    ['ab12', false, 'unchanged'],
+    ['1 23', false, 'unchanged'],
+    ['12.3', false, 'unchanged'],
+    ['-123', false, 'unchanged'],
+    ['１２３４', false, 'unchanged'],
+    ['١٢٣٤', false, 'unchanged'],
   ])('input %j → accepted %s, stored %j', async (input, ok, expected) => {
     const settings = storeWith();
     expect(await enablePin(settings, input)).toBe(ok);
@@ -53,6 +60,8 @@ describe('changePin', () => {
     ['plain', '1234', '0000', true, { digestOf: '0000' }],
     ['digest', '1234', '567', false, 'unchanged'],
     ['digest', '1234', ' 567', false, 'unchanged'],
+    ['digest', '1234', 'ab12', false, 'unchanged'],
+    ['digest', '1234', '1 23', false, 'unchanged'],
     ['digest', '4321', '5678', false, 'unchanged'],
     ['plain', '4321', '5678', false, 'unchanged'],
     ['digest', '', '5678', false, 'unchanged'],

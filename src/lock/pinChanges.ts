@@ -11,10 +11,13 @@ export function pinCounter(input: string): string {
   return `${input.length}/${PIN_LENGTH}`;
 }
 
-/** A new PIN is the input without surrounding white space, exactly four characters long. */
+// Only what the calculator's keys can type: any other PIN could never open the app again.
+const NEW_PIN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
+
+/** A new PIN is the input without surrounding white space: exactly four digits 0-9. */
 export function validNewPin(input: string): string | null {
   const pin = input.trim();
-  return pin.length === PIN_LENGTH ? pin : null;
+  return NEW_PIN.test(pin) ? pin : null;
 }
 
 /** Which dialog the PIN tile opens: management while a PIN is set, else the one that switches it on. */
