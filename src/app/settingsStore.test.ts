@@ -39,21 +39,30 @@ describe('SettingsStore', () => {
     ]);
   });
 
-  it('shows a write at once and has persisted it when the write completes', async () => {
+  it('shows a write once it is persisted', async () => {
     const settings = memorySettings();
     const store = await SettingsStore.obtain(settings);
-    const writing = Promise.all([
-      store.writeString('s', 'v'),
-      store.writeBool('b', true),
-      store.writeInt('i', 1),
-    ]);
+    await Promise.all([store.writeString('s', 'v'), store.writeBool('b', true), store.writeInt('i', 1)]);
     expect([store.readString('s'), store.readBool('b'), store.readInt('i')]).toEqual(['v', true, 1]);
-    await writing;
     expect(Object.fromEntries(settings.stored)).toEqual({
       s: { type: 'string', value: 'v' },
       b: { type: 'bool', value: true },
       i: { type: 'int', value: 1 },
     });
+  });
+
+  it.each<[string, (store: SettingsStore) => Promise<void>]>([
+    ['a string', (store) => store.writeString('key', 'new')],
+    ['a bool', (store) => store.writeBool('key', true)],
+    ['an integer', (store) => store.writeInt('key', 2)],
+  ])('keeps the old value when %s write is refused, before and after it fails', async (_type, write) => {
+    const settings = memorySettings({ key: { type: 'string', value: 'old' } });
+    const store = await SettingsStore.obtain(settings);
+    settings.write = () => Promise.reject(new Error('storage full'));
+    const writing = write(store);
+    expect(store.readString('key')).toBe('old');
+    await expect(writing).rejects.toThrow('storage full');
+    expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual(['old', undefined, undefined]);
   });
 
   it('replaces a value with one of another type', async () => {

@@ -7,7 +7,7 @@ export const APP_ICON_INDEX = 'app_icon_index';
 
 const loads = new WeakMap<KeyValuePort, Promise<SettingsStore>>();
 
-/** The app's typed key-value settings: loaded once, read synchronously, written through. */
+/** The app's typed key-value settings: loaded once, read synchronously, written through; a read shows only what is stored. */
 export class SettingsStore {
   private constructor(
     private readonly port: KeyValuePort,
@@ -53,8 +53,9 @@ export class SettingsStore {
     return this.write(key, { type: 'int', value: Math.trunc(value) });
   }
 
-  private write(key: string, value: StoredValue): Promise<void> {
+  // Memory follows only a write that succeeded, so a failed one is never believed by later readers.
+  private async write(key: string, value: StoredValue): Promise<void> {
+    await this.port.write(key, value);
     this.values.set(key, value);
-    return this.port.write(key, value);
   }
 }

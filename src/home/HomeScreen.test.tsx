@@ -73,6 +73,7 @@ describe('EnablePinDialog', () => {
     ['123 ', 'unchanged', null],
     ['123', 'unchanged', null],
     ['', 'unchanged', null],
+    ['12a4', 'unchanged', null],
   ])('input %j stores %s and shows %s', async (input, expected, message) => {
     const settings = memorySettings();
     renderHome({ settings });
@@ -207,6 +208,67 @@ describe('icon tile', () => {
     expect(iconChannel.calls).toEqual([]);
     expect([...settings.stored.keys()]).toEqual(['calc_mask_switch']);
     expect(screen.queryByText('已恢复原生图标，重启App生效')).toBeNull();
+  });
+});
+
+describe('a change that cannot be stored', () => {
+  const refusingWrites = (settings: MemorySettings) => {
+    settings.write = () => Promise.reject(new Error('storage full'));
+    return settings;
+  };
+
+  it.each<[string, MemorySettings, () => Promise<void>, string]>([
+    [
+      'switching the lock on',
+      memorySettings(),
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
+        fireEvent.changeText(await screen.findByLabelText('密码'), '2468');
+        fireEvent.press(screen.getByRole('button', { name: '确认' }));
+      },
+      '开启密码锁',
+    ],
+    [
+      'changing the PIN',
+      withPin('1234'),
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
+        fireEvent.press(await screen.findByRole('button', { name: '修改密码' }));
+        fireEvent.changeText(await screen.findByLabelText('输入旧密码'), '1234');
+        fireEvent.changeText(screen.getByLabelText('输入新4位密码'), '5678');
+        fireEvent.press(screen.getByRole('button', { name: '确认' }));
+      },
+      '修改密码',
+    ],
+    [
+      'switching the lock off',
+      withPin('1234'),
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
+        fireEvent.press(await screen.findByRole('button', { name: '关闭密码锁' }));
+        fireEvent.changeText(await screen.findByLabelText('密码'), '1234');
+        fireEvent.press(screen.getByRole('button', { name: '确认' }));
+      },
+      '关闭密码锁',
+    ],
+    [
+      'choosing an icon',
+      memorySettings(),
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
+        fireEvent.press(await screen.findByRole('button', { name: '计算器图标' }));
+        fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      },
+      '选择应用图标样式',
+    ],
+  ])('%s leaves the dialog open and says it was not saved', async (_flow, settings, steps, title) => {
+    const before = new Map(settings.stored);
+    renderHome({ settings: refusingWrites(settings), iconChannel: recordingChannel() });
+    await steps();
+    expect(await screen.findByText('保存失败，请重试')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(settings.stored).toEqual(before);
+    expect(screen.queryByText(/^(密码锁已开启|密码修改成功|密码锁已关闭|已切换计算器伪装图标，重启App生效)$/)).toBeNull();
   });
 });
 

@@ -38,7 +38,7 @@ const quietly = (action: Promise<void>) => void action.catch(() => {});
 /** The Home tab: the two import entries and the feature area. */
 export function HomeScreen() {
   const ports = usePorts();
-  const { toast } = useMessages();
+  const { toast, snack } = useMessages();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const stillShown = useStillShown();
   const [dialog, setDialog] = useState<HomeDialog | null>(null);
@@ -62,6 +62,7 @@ export function HomeScreen() {
       openIconStyle(ports, {
         stillShown,
         toast,
+        snack,
         chooseStyle: (initial) =>
           new Promise<IconStyle | null>((resolve) => setDialog({ kind: 'iconStyle', initial, resolve })),
       }),

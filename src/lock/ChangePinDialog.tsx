@@ -8,7 +8,7 @@ import { usePorts } from '#/app/PortsContext';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, WHITE_54, type PinDialogProps } from './PinBoxes';
 import { changePin, pinCounter } from './pinChanges';
-import { useOneAtATime } from './useOneAtATime';
+import { useConfirmAction } from './useConfirmAction';
 
 const CHANGED_TEXT = '密码修改成功';
 const REFUSED_TEXT = '旧密码错误或新密码格式不对';
@@ -38,7 +38,7 @@ export function ChangePinDialog({ stillShown, onClose }: PinDialogProps) {
     onClose();
   };
 
-  const confirm = useOneAtATime(async () => {
+  const confirm = useConfirmAction(async () => {
     const changed = await changePin(settings, oldInput, newInput);
     if (!stillShown()) return;
     if (!changed) {

@@ -7,7 +7,7 @@ import { usePorts } from '#/app/PortsContext';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, usePinEntry, WHITE_54, type PinDialogProps } from './PinBoxes';
 import { disablePin, pinCounter } from './pinChanges';
-import { useOneAtATime } from './useOneAtATime';
+import { useConfirmAction } from './useConfirmAction';
 
 const DISABLED_TEXT = '密码锁已关闭';
 const WRONG_TEXT = '密码错误';
@@ -18,7 +18,7 @@ export function DisablePinDialog({ stillShown, onClose }: PinDialogProps) {
   const { snack } = useMessages();
   const entry = usePinEntry();
 
-  const confirm = useOneAtATime(async () => {
+  const confirm = useConfirmAction(async () => {
     const disabled = await disablePin(settings, entry.value);
     if (!stillShown()) return;
     if (!disabled) {

@@ -6,7 +6,7 @@ import { usePorts } from '#/app/PortsContext';
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, usePinEntry, type PinDialogProps } from './PinBoxes';
 import { enablePin } from './pinChanges';
-import { useOneAtATime } from './useOneAtATime';
+import { useConfirmAction } from './useConfirmAction';
 
 const ENABLED_TEXT = '密码锁已开启';
 
@@ -16,7 +16,7 @@ export function EnablePinDialog({ stillShown, onClose }: PinDialogProps) {
   const { snack } = useMessages();
   const entry = usePinEntry();
 
-  const confirm = useOneAtATime(async () => {
+  const confirm = useConfirmAction(async () => {
     if (!(await enablePin(settings, entry.value))) return;
     if (!stillShown()) return;
     onClose();

@@ -7,7 +7,7 @@ import type { Glyph } from '#/ui/glyphs';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { recordIconStyle, type IconStyle } from './iconStyle';
-import { useOneAtATime } from './useOneAtATime';
+import { useConfirmAction } from './useConfirmAction';
 
 const SEGMENTS: readonly { style: IconStyle; glyph: Glyph; label: string }[] = [
   { style: 0, glyph: 0xe318, label: '原生图标' },
@@ -25,7 +25,7 @@ export function IconStyleDialog({ initial, onResult }: Props) {
   const { settings } = usePorts();
   const [selected, setSelected] = useState<IconStyle>(initial);
 
-  const confirm = useOneAtATime(async () => {
+  const confirm = useConfirmAction(async () => {
     await recordIconStyle(settings, selected);
     onResult(selected);
   });

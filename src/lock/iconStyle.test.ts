@@ -6,12 +6,15 @@ import { CALCULATOR_ICON_TOAST, NATIVE_ICON_TOAST, openIconStyle, recordIconStyl
 function home(choice: IconStyle | null, shown: () => boolean = () => true) {
   const offered: IconStyle[] = [];
   const toasts: string[] = [];
+  const snacks: string[] = [];
   return {
     offered,
     toasts,
+    snacks,
     screen: {
       stillShown: shown,
       toast: (text: string) => toasts.push(text),
+      snack: (text: string) => snacks.push(text),
       chooseStyle: async (initial: IconStyle) => {
         offered.push(initial);
         return choice;
@@ -97,6 +100,25 @@ describe('openIconStyle', () => {
     await openIconStyle({ settings, iconChannel }, screen);
     expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
     expect(toasts).toEqual([]);
+  });
+  it.each([
+    ['shown', true, ['保存失败，请重试']],
+    ['gone', false, []],
+  ])('a refused store of the choice, Home %s: no success message, says so while Home is shown', async (_case, stays, said) => {
+    const settings = memorySettings();
+    settings.write = () => Promise.reject(new Error('storage full'));
+    let shown = true;
+    const iconChannel = recordingChannel();
+    const answer = iconChannel.invoke;
+    iconChannel.invoke = async (method, args) => {
+      shown = stays;
+      return answer(method, args);
+    };
+    const { screen, toasts, snacks } = home(1, () => shown);
+    await openIconStyle({ settings, iconChannel }, screen);
+    expect(iconChannel.calls).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(snacks).toEqual(said);
   });
 });
 

@@ -3,6 +3,8 @@ import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/app/settingsS
 import type { IconChannelPort } from '#/platform/iconChannel/types';
 import type { KeyValuePort } from '#/platform/settings/types';
 
+import { SAVE_FAILED_TEXT } from './saveFailedText';
+
 /** 0: the app's own launcher icon; 1: the calculator icon. */
 export type IconStyle = 0 | 1;
 
@@ -16,6 +18,7 @@ export interface IconStyleScreen {
   /** Shows the icon style dialog; resolves with the confirmed style, or null when it was cancelled. */
   chooseStyle(initial: IconStyle): Promise<IconStyle | null>;
   toast(text: string): void;
+  snack(text: string): void;
 }
 
 /** The icon tile's action: preselect the stored style, let the user choose, apply and store the choice. */
@@ -30,7 +33,13 @@ export async function openIconStyle(
   if (chosen === null || !screen.stillShown()) return;
   const calculator = chosen === 1;
   await switchLauncherIcon(ports.iconChannel, calculator);
-  await store.writeBool(CALC_MASK_SWITCH, calculator);
+  try {
+    await store.writeBool(CALC_MASK_SWITCH, calculator);
+  } catch {
+    // The next launch re-imposes the stored choice, so the new icon would not last: no success message.
+    if (screen.stillShown()) screen.snack(SAVE_FAILED_TEXT);
+    return;
+  }
   if (screen.stillShown()) screen.toast(calculator ? CALCULATOR_ICON_TOAST : NATIVE_ICON_TOAST);
 }
 
