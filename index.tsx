@@ -3,15 +3,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { AppRoot } from '#/app/AppRoot';
-import { startUp } from '#/app/startup';
+import { startUp, type HasPin } from '#/app/startup';
 import { createPorts } from '#/platform/createPorts';
 
 // The platform's launch screen stays until start-up has decided the first screen.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const ports = createPorts();
-let decided: boolean | null = null;
-const waiting = new Set<(hasPin: boolean) => void>();
+let decided: HasPin | null = null;
+const waiting = new Set<(hasPin: HasPin) => void>();
 void startUp(ports, (hasPin) => {
   decided = hasPin;
   waiting.forEach((notify) => notify(hasPin));

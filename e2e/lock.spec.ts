@@ -54,3 +54,34 @@ test('a plain stored PIN unlocks and is rewritten as a digest', async ({ page })
   await press(page, '1', '2', '00');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
+
+test('settings that cannot be read at launch show the calculator, which opens on the PIN once they read', async ({ page }) => {
+  await storePin(page, DIGEST_OF_2580);
+  await page.addInitScript(() => {
+    // The browser refuses to list the stored settings until the test lets it, as when storage is blocked.
+    const blocked = { now: true };
+    Object.assign(globalThis, { e2eStorageBlocked: blocked });
+    const { key } = Storage.prototype;
+    const length = Object.getOwnPropertyDescriptor(Storage.prototype, 'length')!.get!;
+    Storage.prototype.key = function (index: number) {
+      if (blocked.now) throw new DOMException('storage blocked', 'SecurityError');
+      return key.call(this, index);
+    };
+    Object.defineProperty(Storage.prototype, 'length', {
+      get() {
+        if (blocked.now) throw new DOMException('storage blocked', 'SecurityError');
+        return length.call(this);
+      },
+    });
+  });
+  await page.goto('/');
+  await press(page, '1', '+', '2', '=');
+  await expect(page.getByTestId('calculator-result')).toHaveText('3');
+  await press(page, 'C', '2', '5', '8', '0');
+  await expect(page.getByTestId('calculator-expression')).toHaveText('2580');
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+
+  await page.evaluate(() => ((globalThis as unknown as { e2eStorageBlocked: { now: boolean } }).e2eStorageBlocked.now = false));
+  await press(page, 'C', '2', '5', '8', '0');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});

@@ -3,8 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings } from '../../jest/fakes/settings';
 
+import { recordingChannel } from '../../jest/fakes/iconChannel';
+
 import { AppRoot } from './AppRoot';
 import { LOCK_PWD } from './settingsStore';
+import { startUp, type HasPin } from './startup';
 
 function showApp(hasPin: boolean, storedPin = '') {
   const settings = memorySettings({ [LOCK_PWD]: { type: 'string', value: storedPin } });
@@ -28,5 +31,48 @@ describe('AppRoot', () => {
     for (const label of ['2', '4', '6', '8']) fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(homeTab()).toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.queryByRole('button', { name: '=' })).toBeNull();
+  });
+
+  describe('when start-up cannot read the settings', () => {
+    async function launchBlocked(storedPin: string | null) {
+      const settings = memorySettings(storedPin === null ? {} : { [LOCK_PWD]: { type: 'string', value: storedPin } });
+      settings.blocked = true;
+      const ports = makePorts({ settings, iconChannel: recordingChannel() });
+      let hasPin: HasPin | null = null;
+      await startUp(ports, (decided) => (hasPin = decided));
+      render(<AppRoot hasPin={hasPin!} ports={ports} />);
+      await act(async () => {});
+      return settings;
+    }
+
+    const press = (...labels: string[]) => {
+      for (const label of labels) fireEvent.press(screen.getByRole('button', { name: label }));
+    };
+
+    it.each<[string, string | null, string[]]>([
+      ['the stored PIN', '2468', ['2', '4', '6', '8']],
+      ['any four keys without a PIN', null, ['9', '9', '9', '9']],
+      ['any four keys after a PIN was switched off', '', ['5', '5', '5', '5']],
+    ])('shows a working calculator, and %s opens the app once the settings read', async (_case, storedPin, keys) => {
+      const settings = await launchBlocked(storedPin);
+      press('1', '+', '2', '=');
+      expect(screen.getByTestId('calculator-result')).toHaveTextContent('3');
+      press('C', '2', '4', '6', '8');
+      await act(async () => {});
+      expect(homeTab()).toBeNull();
+
+      settings.blocked = false;
+      press('C', ...keys);
+      await waitFor(() => expect(homeTab()).toBeOnTheScreen(), { timeout: 5000 });
+    });
+
+    it('keeps the lock shut for a wrong PIN once the settings read', async () => {
+      const settings = await launchBlocked('2468');
+      settings.blocked = false;
+      press('1', '3', '5', '7');
+      for (let i = 0; i < 5; i++) await act(async () => {});
+      expect(homeTab()).toBeNull();
+      expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1357');
+    });
   });
 });

@@ -16,26 +16,31 @@ import type { Ports } from '#/platform/ports';
 import { AppProviders } from './AppProviders';
 import { NavigationShell } from './NavigationShell';
 import type { RootStackParamList } from './routes';
+import type { HasPin } from './startup';
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface Props {
-  hasPin: boolean;
+  hasPin: HasPin;
   ports: Ports;
 }
 
-/** The application: dark theme, one page stack, first page chosen once from `hasPin`. */
+/** The application: dark theme, one page stack, first page chosen once from `hasPin` (the lock unless it is false). */
 export function AppRoot({ hasPin, ports }: Props) {
   return (
     <AppProviders ports={ports}>
       <StatusBar style="light" />
       <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
         <Stack.Navigator
-          initialRouteName={hasPin ? 'Lock' : 'Shell'}
+          initialRouteName={hasPin === false ? 'Shell' : 'Lock'}
           screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
         >
-          <Stack.Screen name="Lock" component={CalculatorLockScreen} />
+          <Stack.Screen
+            name="Lock"
+            component={CalculatorLockScreen}
+            initialParams={{ settingsUnread: hasPin === 'unknown' }}
+          />
           <Stack.Screen name="Shell" component={NavigationShell} />
           <Stack.Screen name="GalleryPicker" component={GalleryPicker} />
           <Stack.Screen name="CategoryPage" component={CategoryPage} />

@@ -4,7 +4,8 @@ import type { GalleryMediaType } from '#/platform/gallery/types';
 
 /** Every page of the one stack above (and including) the shell. */
 export type RootStackParamList = {
-  Lock: undefined;
+  /** `settingsUnread`: start-up could not read the settings and showed the lock to be safe. */
+  Lock: { settingsUnread: boolean } | undefined;
   Shell: undefined;
   GalleryPicker: { kind: GalleryMediaType };
   CategoryPage: { title: string; category: number };

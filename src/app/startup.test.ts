@@ -5,7 +5,7 @@ import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings } from '../../jest/fakes/settings';
 
 import { APP_ICON_INDEX, CALC_MASK_SWITCH, LOCK_PWD } from './settingsStore';
-import { startUp } from './startup';
+import { SETTINGS_UNREAD_PREFIX, startUp } from './startup';
 
 const pin = (value: string): StoredValue => ({ type: 'string', value });
 const flag = (value: boolean): StoredValue => ({ type: 'bool', value });
@@ -54,5 +54,17 @@ describe('startUp', () => {
     const settings = memorySettings();
     await startUp(makePorts({ settings, iconChannel: recordingChannel() }), () => {});
     expect(settings.loadCount).toBe(1);
+  });
+
+  it('without readable settings starts on the lock, sends no icon choice and logs why', async () => {
+    const settings = memorySettings({ [CALC_MASK_SWITCH]: flag(true) });
+    settings.blocked = true;
+    const iconChannel = recordingChannel();
+    const logged: string[] = [];
+    const start = jest.fn();
+    await startUp(makePorts({ settings, iconChannel, debugLog: { write: (line) => logged.push(line) } }), start);
+    expect(start.mock.calls).toEqual([['unknown']]);
+    expect(iconChannel.calls).toEqual([]);
+    expect(logged).toEqual([`${SETTINGS_UNREAD_PREFIX}storage blocked`]);
   });
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +18,7 @@ const KEY_FILL = '#2B2B2B';
 /** The lock: a working calculator whose typed text, once it matches the stored PIN, opens the shell. */
 export function CalculatorLockScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const settingsUnread = useRoute<RouteProp<RootStackParamList, 'Lock'>>().params?.settingsUnread === true;
   const { settings } = usePorts();
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
@@ -36,9 +37,11 @@ export function CalculatorLockScreen() {
     try {
       const store = await SettingsStore.obtain(settings);
       const stored = store.readString(LOCK_PWD) ?? '';
-      if (!stillShown() || stored === '') return;
+      if (!stillShown()) return;
+      // Without a PIN, only a lock shown for unread settings opens: start-up would have opened the app.
+      if (stored === '' && !settingsUnread) return;
       const typed = current.current.expression;
-      const matches = await verifyPin(settings, typed);
+      const matches = stored === '' || (await verifyPin(settings, typed));
       // A slower check of the same PIN may finish after another one has already unlocked.
       if (!matches || !stillShown() || unlocking.current) return;
       unlocking.current = true;
@@ -53,7 +56,7 @@ export function CalculatorLockScreen() {
     } catch {
       // An unreadable store is no match.
     }
-  }, [navigation, settings, stillShown]);
+  }, [navigation, settings, settingsUnread, stillShown]);
 
   const onKey = (label: string) => {
     const next = pressKey(current.current, label);
