@@ -22,6 +22,32 @@ const TYPES = {
   '.webm': 'video/webm',
 };
 
+// Fits the exported build: its own bundle and the sql.js wasm; pictures and videos as blob: and data: URLs;
+// workers from the same origin or blob:; inline styles (the reset in index.html, react-native-web). Frames
+// and the web view's load probe need https: pages in a frame navigate where they like (redirects, links to
+// other hosts), and the frame's navigations are checked against this policy too.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob:",
+  "font-src 'self'",
+  "connect-src 'self' https:",
+  "worker-src 'self' blob:",
+  'frame-src https:',
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 async function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
@@ -42,13 +68,14 @@ const server = createServer(async (req, res) => {
   // Unknown paths get the app itself, which has no routes in its address.
   file ??= await resolveFile('/index.html');
   if (!file) {
-    res.writeHead(404).end();
+    res.writeHead(404, SECURITY_HEADERS).end();
     return;
   }
   res.writeHead(200, {
     'Content-Type': TYPES[extname(file.path)] ?? 'application/octet-stream',
     'Content-Length': file.size,
     'Cache-Control': 'no-cache',
+    ...SECURITY_HEADERS,
   });
   createReadStream(file.path).pipe(res);
 });

@@ -95,6 +95,8 @@ function BrowserWebView({ ref, initialAddress, scriptsEnabled, onPageFinished, o
         title: 'web view',
         'data-testid': testID,
         sandbox: scriptsEnabled ? WITH_SCRIPTS : WITHOUT_SCRIPTS,
+        // The engines and the policy server are not told the app's address.
+        referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         onLoad: () => {
           if (frame.current) onPageFinished?.(frameAddress(frame.current));

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const ENGINE_HOSTS = ['www.bing.com', 'image.baidu.com', 'image.so.com', 'pic.sogou.com'];
+const POLICY_ORIGIN = 'https://policy.tessaline.app';
+
+/** Answers the frames' hosts with stand-in pages and keeps the Referer each request carried. */
+async function standInHosts(page: Page): Promise<(string | null)[]> {
+  const referers: (string | null)[] = [];
+  for (const origin of [...ENGINE_HOSTS.map((host) => `https://${host}`), POLICY_ORIGIN]) {
+    await page.route(`${origin}/**`, async (route) => {
+      referers.push(await route.request().headerValue('referer'));
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<p>page of ${origin}</p>` });
+    });
+  }
+  return referers;
+}
+
+/** Collects every content security policy violation the app's page reports, from its first script on. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.exposeFunction('e2eViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (globalThis as unknown as { e2eViolation(text: string): void }).e2eViolation(
+        `${event.effectiveDirective} blocked ${event.blockedURI}`,
+      );
+    });
+  });
+  return violations;
+}
+
+test('the server sends the security headers with the app, its files and unknown paths', async ({ request }) => {
+  for (const path of ['/', '/sql-wasm.wasm', '/favicon.ico', '/no/such/page']) {
+    const headers = (await request.get(path)).headers();
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    const policy = headers['content-security-policy'];
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("object-src 'none'");
+  }
+});
+
+test('the app runs without a content security policy violation, and its frames send no Referer', async ({ page }) => {
+  const referers = await standInHosts(page);
+  const violations = await watchViolations(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('device.allFilesAccess', 'granted');
+    localStorage.setItem('device.seedPictures', '2');
+    localStorage.setItem('device.seedVideos', '1');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(violations).toEqual([]);
+
+  // An import writes the record database with sql.js (wasm) and shows gallery thumbnails from blob: URLs.
+  for (const [entry, title] of [
+    ['导入图片', '选择图片'],
+    ['导入视频', '选择视频'],
+  ]) {
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('button', { name: entry }).click();
+    await expect(page.getByText(title)).toBeVisible();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('导入成功')).toBeVisible();
+  }
+
+  // The grid draws the picture and the video's cached first frame; the viewer and the player open them.
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '全部', exact: true }).click();
+  const tiles = page.locator('[data-testid^="vault-tile-"]');
+  await expect(tiles).toHaveCount(2);
+  await expect(page.getByTestId('thumbnail-picture')).toBeVisible();
+  await page.locator('[data-testid$=".jpg"]').click();
+  await expect(page.getByTestId('viewer-picture')).toBeVisible();
+  await page.getByTestId('viewer-back').click();
+  await page.locator('[data-testid$=".mp4"]').click();
+  await page.getByTestId('video-page').click();
+  await expect(page.getByTestId('video-duration')).not.toHaveText('00:00');
+  await page.getByTestId('video-back').click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await expect(page.frameLocator('iframe').getByText('page of https://www.bing.com')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await page.getByPlaceholder(/^输入关键词，/).fill('cat');
+  for (const engine of ['百度', '360', '搜狗']) await page.getByRole('button', { name: engine }).click();
+  await expect(page.frameLocator('iframe').getByText('page of https://pic.sogou.com')).toBeVisible();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await expect(page.frameLocator('iframe').getByText(`page of ${POLICY_ORIGIN}`)).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
+
+  expect(referers.length).toBeGreaterThanOrEqual(5);
+  expect(referers.filter((referer) => referer !== null)).toEqual([]);
+  expect(violations).toEqual([]);
+});
