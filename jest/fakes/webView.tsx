@@ -26,9 +26,8 @@ function parses(script: string): boolean {
   try {
     new Function(script);
     return true;
-  } catch (error) {
-    if (error instanceof SyntaxError) return false;
-    throw error;
+  } catch {
+    return false;
   }
 }
 
@@ -52,8 +51,8 @@ export function fakeWebView(): FakeWebView {
       loadRequest: (address) => void fake.calls.push({ op: 'loadRequest', address }),
       runScript: (script) => {
         fake.calls.push({ op: 'runScript', script });
-        const parsed = parses(script);
-        return parsed ? fake.scriptOutcome(script) : Promise.reject(new Error('script did not run: it does not parse'));
+        if (!parses(script)) return Promise.reject(new Error('script did not run: it does not parse'));
+        return fake.scriptOutcome(script);
       },
     }));
     return <View testID={testID ?? 'fake-web-view'} />;

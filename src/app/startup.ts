@@ -25,6 +25,6 @@ export async function startUp(ports: Ports, start: (hasPin: HasPin) => void): Pr
   }
   const calculatorIcon = store.readBool(CALC_MASK_SWITCH) ?? false;
   await switchLauncherIcon(ports.iconChannel, calculatorIcon);
-  const storedPin = (await SettingsStore.obtain(ports.settings)).readString(LOCK_PWD) ?? '';
+  const storedPin = store.readString(LOCK_PWD) ?? '';
   start(storedPin !== '');
 }
