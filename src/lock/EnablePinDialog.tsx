@@ -10,7 +10,7 @@ import { useConfirmAction } from './useConfirmAction';
 
 const ENABLED_TEXT = '密码锁已开启';
 
-/** Switches the PIN lock on with a new four-character PIN. */
+/** Switches the PIN lock on with a new four-digit PIN. */
 export function EnablePinDialog({ stillShown, onClose }: PinDialogProps) {
   const { settings } = usePorts();
   const { snack } = useMessages();
