@@ -1,8 +1,10 @@
 // Serves the exported web build (dist/) on 127.0.0.1 only.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -48,6 +50,34 @@ const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+// Text and wasm shrink to a fraction; pictures and videos are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ttf', '.wasm', '.ico']);
+const ENCODERS = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+// One compression per file, encoding and version: the build does not change while it is served.
+const compressed = new Map();
+
+function acceptedEncoding(header = '') {
+  const offered = header.split(',').map((part) => part.trim().split(';')[0]);
+  return ['br', 'gzip'].find((name) => offered.includes(name)) ?? null;
+}
+
+function compressedFile(file, encoding) {
+  const key = `${encoding} ${file.path} ${file.mtimeMs}`;
+  if (!compressed.has(key)) {
+    compressed.set(
+      key,
+      readFile(file.path).then((bytes) => ENCODERS[encoding](bytes)),
+    );
+  }
+  return compressed.get(key);
+}
+
 async function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
@@ -55,7 +85,7 @@ async function resolveFile(urlPath) {
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   try {
     const info = await stat(candidate);
-    if (info.isFile()) return { path: candidate, size: info.size };
+    if (info.isFile()) return { path: candidate, size: info.size, mtimeMs: info.mtimeMs };
   } catch {}
   return null;
 }
@@ -71,12 +101,20 @@ const server = createServer(async (req, res) => {
     res.writeHead(404, SECURITY_HEADERS).end();
     return;
   }
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file.path)] ?? 'application/octet-stream',
-    'Content-Length': file.size,
+  const type = extname(file.path);
+  const headers = {
+    'Content-Type': TYPES[type] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
     ...SECURITY_HEADERS,
-  });
+  };
+  const encoding = COMPRESSIBLE.has(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await compressedFile(file, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': file.size });
   createReadStream(file.path).pipe(res);
 });
 

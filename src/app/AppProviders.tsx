@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -17,10 +16,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** What every screen relies on from above: gestures, safe area, ports, messages and the dark theme. */
+/** What every screen relies on from above: safe area, ports, messages and the dark theme. */
 export function AppProviders({ ports, initialMetrics, children }: Props) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PortsProvider ports={ports}>
           <MessagesProvider>
@@ -28,7 +27,7 @@ export function AppProviders({ ports, initialMetrics, children }: Props) {
           </MessagesProvider>
         </PortsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -6,14 +6,13 @@ import { StyleSheet } from 'react-native';
 import { GalleryPicker } from '#/home/GalleryPicker';
 import { CategoryPage } from '#/library/CategoryPage';
 import { EncryptedFilesPage } from '#/library/EncryptedFilesPage';
-import { ImageViewer } from '#/library/ImageViewer';
-import { VideoPlayerScreen } from '#/library/VideoPlayerScreen';
 import { CalculatorLockScreen } from '#/lock/CalculatorLockScreen';
 import { ContactPage } from '#/mine/ContactPage';
 import { PolicyPage } from '#/mine/PolicyPage';
 import type { Ports } from '#/platform/ports';
 
 import { AppProviders } from './AppProviders';
+import { ImageViewerPage, VideoPlayerPage } from './lazyRoutes';
 import { NavigationShell } from './NavigationShell';
 import type { RootStackParamList } from './routes';
 import type { HasPin } from './startup';
@@ -45,8 +44,8 @@ export function AppRoot({ hasPin, ports }: Props) {
           <Stack.Screen name="GalleryPicker" component={GalleryPicker} />
           <Stack.Screen name="CategoryPage" component={CategoryPage} />
           <Stack.Screen name="EncryptedFiles" component={EncryptedFilesPage} />
-          <Stack.Screen name="ImageViewer" component={ImageViewer} />
-          <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
+          <Stack.Screen name="ImageViewer" component={ImageViewerPage} />
+          <Stack.Screen name="VideoPlayer" component={VideoPlayerPage} />
           <Stack.Screen name="Policy" component={PolicyPage} />
           <Stack.Screen name="Contact" component={ContactPage} />
         </Stack.Navigator>

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
+import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
+import type { BenchWindow } from './pageHelpers';
+import { figure, interleave, median, ratio } from '../figures';
+
+const COUNT = 40;
+const ROUNDS = 5;
+const MASTERS = '/bench/masters';
+
+/** Seeds the device with COUNT demo pictures and keeps a copy of each, to put back before every round. */
+async function seedMasters(page: Page): Promise<number[]> {
+  await freshDevice(page, { ...QUIET_DEVICE, 'device.seedPictures': String(COUNT) });
+  await page.goto('/');
+  await page.getByTestId('import-image').waitFor();
+  const ids = await page.evaluate(() => (globalThis as any).browserDevice.galleryIds('image') as string[]);
+  await page.evaluate(
+    async ({ paths, masters }) => {
+      const { bench } = window as unknown as BenchWindow;
+      for (const [n, path] of paths.entries()) {
+        const source = await (await bench.file(path)).getFile();
+        await source.stream().pipeTo(await (await bench.file(`${masters}/${n}.jpg`, true)).createWritable());
+      }
+    },
+    { paths: ids.map((id) => galleryPicturePath(Number(id))), masters: MASTERS },
+  );
+  return ids.map(Number);
+}
+
+/** Stream-copies every master to `target(n)`; answers the milliseconds. */
+function copyMasters(page: Page, targets: string[]): Promise<number> {
+  return page.evaluate(
+    async ({ targets, masters }) => {
+      const { bench } = window as unknown as BenchWindow;
+      const start = performance.now();
+      for (const [n, target] of targets.entries()) {
+        const source = await (await bench.file(`${masters}/${n}.jpg`)).getFile();
+        await source.stream().pipeTo(await (await bench.file(target, true)).createWritable());
+      }
+      return performance.now() - start;
+    },
+    { targets, masters: MASTERS },
+  );
+}
+
+test('many small pictures: 40 demo pictures through the picker against plain OPFS stream copies', async ({ page }) => {
+  const seeded = await seedMasters(page);
+  let first = Math.max(...seeded) + 1;
+  const times = { app: [] as number[], baseline: [] as number[] };
+  await interleave(
+    ROUNDS,
+    async (warm) => {
+      const ids = Array.from({ length: COUNT }, (_, n) => first + n);
+      first += COUNT;
+      await copyMasters(page, ids.map(galleryPicturePath));
+      await writeGalleryIndex(page, { first: ids[0], count: COUNT });
+      await page.getByTestId('import-image').click();
+      for (const id of ids) {
+        const cell = page.getByTestId(`asset-${id}`);
+        await cell.click();
+        await cell.locator('img').first().waitFor();
+      }
+      const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
+      await page.getByRole('button', { name: '确认' }).click();
+      const ms = await stopped();
+      await page.getByText('导入成功').waitFor({ state: 'detached' });
+      if (!warm) times.app.push(ms);
+    },
+    async (warm) => {
+      const ms = await copyMasters(page, Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`));
+      if (!warm) times.baseline.push(ms);
+    },
+  );
+  const [app, baseline] = [median(times.app), median(times.baseline)];
+  figure('many small pictures · 40 imported, "确认" to "导入成功" painted ms', app);
+  figure('many small pictures · 40 plain stream copies ms', baseline);
+  ratio('many small pictures · import / plain stream copies', app / baseline, { atMost: 3 });
+});
