@@ -10,8 +10,17 @@ export interface FilesContractCase {
   run(files: FilesPort, dir: string): Promise<void>;
 }
 
+/** JSON with object keys in order, so equal values read the same whatever order they were built in. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, inner: unknown) =>
+    inner && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => a.localeCompare(b)))
+      : inner,
+  );
+}
+
 function same(actual: unknown, expected: unknown, what: string): void {
-  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  const [a, e] = [canonical(actual), canonical(expected)];
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
 }
 
