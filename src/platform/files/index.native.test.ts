@@ -2,6 +2,7 @@ import { failNextMoveTo } from '../../../jest/expoFileSystemOnDisk';
 
 import { FILES_CONTRACT } from './contract';
 import { filesPort } from './index.native';
+import { writeWhole } from './wholeFile';
 
 jest.mock('expo-file-system', () => require('../../../jest/expoFileSystemOnDisk'));
 
@@ -38,4 +39,13 @@ describe('Android rename onto an existing file', () => {
     expect(Array.from(await filesPort.read(`${dir}/from`))).toEqual([1]);
     expect(await namesIn(dir)).toEqual(['from', 'to']);
   });
+});
+
+it('a whole-file write whose last move fails keeps the old file and leaves nothing staged', async () => {
+  const dir = await freshDir();
+  await filesPort.write(`${dir}/db`, new Uint8Array([9]));
+  failNextMoveTo(`${dir}/db`);
+  await expect(writeWhole(filesPort, `${dir}/db`, new Uint8Array([1, 2]))).rejects.toThrow('injected move failure');
+  expect(Array.from(await filesPort.read(`${dir}/db`))).toEqual([9]);
+  expect(await namesIn(dir)).toEqual(['db']);
 });
