@@ -60,9 +60,10 @@ export const filesPort = {
   // one is in place, and goes back when the move fails.
   async rename(from, to) {
     if (!new File(toUri(from)).exists) throw new Error(`no file at ${from}`);
-    if (!Paths.info(toUri(to)).exists) return new File(toUri(from)).move(new File(toUri(to)));
+    const target = Paths.info(toUri(to));
+    if (!target.exists) return new File(toUri(from)).move(new File(toUri(to)));
+    if (target.isDirectory) throw new Error(`${to} is a directory`);
     const aside = temporaryName(from.slice(0, from.lastIndexOf('/')), to, 'old');
-    // Rejects, changing nothing, when `to` is a directory.
     await new File(toUri(to)).move(new File(toUri(aside)));
     try {
       await new File(toUri(from)).move(new File(toUri(to)));
