@@ -1,3 +1,5 @@
+import { FILES_CONTRACT } from '#/platform/files/contract';
+
 import { diskFiles, type DiskFiles } from './files';
 
 let files: DiskFiles;
@@ -54,5 +56,11 @@ describe('diskFiles', () => {
     source.release();
     source.release();
     expect(files.unreleasedSources).toBe(0);
+  });
+});
+
+describe('diskFiles keeps the files contract', () => {
+  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_name, contractCase) => {
+    await contractCase.run(files, await files.supportDir());
   });
 });

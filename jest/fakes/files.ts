@@ -124,6 +124,8 @@ export function diskFiles(): DiskFiles {
     },
     async rename(from, to) {
       if (enter('rename', from, to)) throw injected('rename', from);
+      // node:fs renames directories too; the port moves files only.
+      if ((await statOrNull(from))?.isDirectory()) throw new Error(`${from} is a directory`);
       await rename(from, to);
     },
     async remove(path) {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 
 import { renderWithApp } from '../../jest/renderWithApp';
 
@@ -66,5 +67,16 @@ describe('NavigationShell', () => {
     await select('资源库');
     expect(library).toBeOnTheScreen();
     expect(shownPage()).toBe(library);
+  });
+
+  // Without a target the Android blur falls back to a plain translucent bar.
+  it('blurs the shown page behind the bar, from Android 12 on', async () => {
+    await showShell();
+    const blur = screen.UNSAFE_getByType(BlurView);
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(blur.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    expect(blur.props.blurTarget).toBe(target.props.ref);
+    expect(within(screen.getByTestId('shell-page')).getByTestId('tab-background')).toBe(shownPage());
+    expect(within(screen.getByTestId('shell-page')).queryByRole('tablist')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { BlurView } from 'expo-blur';
-import { useState, type ComponentType } from 'react';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,19 +22,30 @@ export function NavigationShell() {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const Page = PAGES[currentIndex];
+  const blurTarget = useRef<View>(null);
 
   return (
     <View style={styles.fill}>
       {/* The page runs under the bar, so the bar's blur has the page's picture behind it. */}
-      <ShellBarHeightContext.Provider value={barHeight}>
-        <Page key={currentIndex} />
-      </ShellBarHeightContext.Provider>
+      <BlurTargetView ref={blurTarget} style={styles.fill} testID="shell-page">
+        <ShellBarHeightContext.Provider value={barHeight}>
+          <Page key={currentIndex} />
+        </ShellBarHeightContext.Provider>
+      </BlurTargetView>
       <View
         style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
         role="tablist"
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       >
-        <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+        {/* Android blurs only what lies in a blur target, and only from Android 12 on (the method
+            falls back to a translucent bar below it, where blurring is slow); browsers use backdrop-filter. */}
+        <BlurView
+          intensity={40}
+          tint="dark"
+          blurTarget={blurTarget}
+          blurMethod="dimezisBlurViewSdk31Plus"
+          style={StyleSheet.absoluteFill}
+        />
         {SHELL_TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { recordingAppSettings, type RecordingAppSettings } from '../../jest/fakes/appSettings';
@@ -7,7 +7,7 @@ import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { renderWithApp } from '../../jest/renderWithApp';
-import type { GalleryAccess, GalleryMediaType } from '#/platform/gallery/types';
+import type { GalleryAccess, GalleryMediaType, GalleryPort } from '#/platform/gallery/types';
 
 import { GalleryPicker } from './GalleryPicker';
 
@@ -64,6 +64,30 @@ describe('GalleryPicker', () => {
       expect(await screen.findAllByRole('checkbox')).toHaveLength(1);
     },
   );
+
+  it.each<[string, boolean, GalleryPort['thumbnail']]>([
+    ['answers a picture', false, async () => ({ uri: 'file://thumb', release: () => {} })],
+    ['answers nothing', true, async () => null],
+    ['fails', true, async () => Promise.reject(new Error('gone'))],
+  ])('a thumbnail request that %s: placeholder shown %s', async (_case, placeholder, thumbnail) => {
+    const id = gallery.add('image');
+    gallery.thumbnail = thumbnail;
+    await openPicker('image');
+    await screen.findAllByRole('checkbox');
+    await act(async () => {});
+    expect(within(cell(id)).queryByTestId('thumbnail-failed') !== null).toBe(placeholder);
+  });
+
+  it('a thumbnail that cannot be drawn shows the placeholder; the asset can still be selected', async () => {
+    const id = gallery.add('image');
+    await openPicker('image');
+    const picture = await within(await screen.findByTestId(`asset-${id}`)).findByTestId('thumbnail');
+    fireEvent(picture, 'error', { nativeEvent: { error: 'decode failed' } });
+    expect(within(cell(id)).getByTestId('thumbnail-failed')).toBeTruthy();
+    expect(within(cell(id)).queryByTestId('thumbnail')).toBeNull();
+    fireEvent.press(cell(id));
+    expect(cell(id)).toBeChecked();
+  });
 
   it('a failed first page keeps the progress circle', async () => {
     gallery.failAt('listAssets');

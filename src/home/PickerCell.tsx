@@ -18,8 +18,11 @@ interface Props {
 
 type Thumbnail = { state: 'loading' } | { state: 'shown'; uri: string } | { state: 'failed' };
 
-/** The asset's thumbnail, asked for when the cell is built and released when it goes; no cache. */
-function useThumbnail(id: string): Thumbnail {
+/**
+ * The asset's thumbnail, asked for when the cell is built and released when it goes; no cache.
+ * Answers it with the call that marks it failed when the picture cannot be drawn.
+ */
+function useThumbnail(id: string): [Thumbnail, () => void] {
   const { gallery } = usePorts();
   const [thumbnail, setThumbnail] = useState<Thumbnail>({ state: 'loading' });
   useEffect(() => {
@@ -40,12 +43,12 @@ function useThumbnail(id: string): Thumbnail {
       release?.();
     };
   }, [gallery, id]);
-  return thumbnail;
+  return [thumbnail, () => setThumbnail({ state: 'failed' })];
 }
 
 /** One square grid cell: thumbnail, a video's length, and the selection circle; a tap toggles it. */
 export const PickerCell = memo(function PickerCell({ asset, kind, selected, size, onToggle }: Props) {
-  const thumbnail = useThumbnail(asset.id);
+  const [thumbnail, thumbnailFailed] = useThumbnail(asset.id);
   return (
     <Pressable
       role="checkbox"
@@ -56,11 +59,18 @@ export const PickerCell = memo(function PickerCell({ asset, kind, selected, size
       style={[styles.cell, { width: size, height: size }, thumbnail.state === 'failed' && styles.failed]}
     >
       {thumbnail.state === 'shown' ? (
-        <Image source={{ uri: thumbnail.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        // On Android the gallery answers a URI for every asset; only decoding it shows a failure.
+        <Image
+          source={{ uri: thumbnail.uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={thumbnailFailed}
+          testID="thumbnail"
+        />
       ) : null}
       {thumbnail.state === 'failed' ? (
         <View style={styles.centre}>
-          <Icon glyph={0xe238} color="rgba(255, 255, 255, 0.24)" />
+          <Icon glyph={0xe238} color="rgba(255, 255, 255, 0.24)" testID="thumbnail-failed" />
         </View>
       ) : null}
       {kind === 'video' ? (

@@ -1,5 +1,8 @@
 /** Opens the system settings page of this app. */
 export interface AppSettingsPort {
-  /** Resolves once the page was asked for (not when the user returns); rejects when it cannot be opened. */
+  /**
+   * Rejects when the page cannot be opened. Callers do not wait for it: on Android it resolves
+   * only when the user comes back from the page.
+   */
   open(): Promise<void>;
 }

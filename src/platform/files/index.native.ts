@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FilesPort } from './types';
+import { temporaryName } from './wholeFile';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -27,7 +28,10 @@ export const filesPort = {
     new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
   },
   async list(path) {
-    return new Directory(toUri(path)).list().map((entry) => ({
+    const dir = new Directory(toUri(path));
+    // The library answers [] for a missing directory.
+    if (!dir.exists) throw new Error(`no directory at ${path}`);
+    return dir.list().map((entry) => ({
       name: entry.name,
       path: toPath(entry.uri),
       isDirectory: entry instanceof Directory,
@@ -51,13 +55,33 @@ export const filesPort = {
   async write(path, bytes) {
     new File(toUri(path)).write(bytes);
   },
+  // A move on one volume is a rename, but onto an existing file the library deletes that file
+  // first. So the old file waits aside, beside `from` (never in a listed directory), until the new
+  // one is in place, and goes back when the move fails.
   async rename(from, to) {
-    // A move on one volume ends in a rename; the target is deleted just before it.
-    await new File(toUri(from)).move(new File(toUri(to)), { overwrite: true });
+    if (!new File(toUri(from)).exists) throw new Error(`no file at ${from}`);
+    const target = Paths.info(toUri(to));
+    if (!target.exists) return new File(toUri(from)).move(new File(toUri(to)));
+    if (target.isDirectory) throw new Error(`${to} is a directory`);
+    const aside = temporaryName(from.slice(0, from.lastIndexOf('/')), to, 'old');
+    await new File(toUri(to)).move(new File(toUri(aside)));
+    try {
+      await new File(toUri(from)).move(new File(toUri(to)));
+    } catch (error) {
+      await new File(toUri(aside)).move(new File(toUri(to)));
+      throw error;
+    }
+    // The new file is in place; an old copy that cannot be deleted is only wasted space.
+    try {
+      new File(toUri(aside)).delete();
+    } catch {}
   },
   async remove(path) {
-    const file = new File(toUri(path));
-    if (file.exists) file.delete();
+    const info = Paths.info(toUri(path));
+    if (!info.exists) return;
+    // Through a File the library would skip a directory silently; through delete() it takes its content.
+    if (info.isDirectory) throw new Error(`${path} is a directory`);
+    new File(toUri(path)).delete();
   },
   async displaySource(path) {
     return { uri: toUri(path), release: () => {} };

@@ -21,7 +21,8 @@ export interface DisplaySource {
 
 /**
  * The app's private file system. Paths are absolute strings with "/" separators, no trailing "/".
- * Operations reject with the platform's error; none of them retries.
+ * Operations reject with the platform's error; none of them retries. Every platform keeps this
+ * contract exactly (the shared cases in `contract.ts` run against each of them).
  */
 export interface FilesPort {
   /** The application-support directory (private, kept until uninstall). */
@@ -30,24 +31,29 @@ export interface FilesPort {
   cacheDir(): Promise<string>;
   /** The platform's default directory for the app's databases. */
   databaseDir(): Promise<string>;
-  /** Creates the directory with any missing parents; an existing one is left alone. */
+  /** Creates the directory with any missing parents; an existing one is left alone. Rejects when a file is in the way. */
   makeDirectory(path: string): Promise<void>;
-  /** The entries of a directory, not recursive, in the file system's order; rejects when it is not a directory. */
+  /** The entries of a directory, not recursive, in the file system's order; rejects when it is missing or a file. */
   list(path: string): Promise<DirEntry[]>;
   /** Never rejects for a missing path: answers `exists: false`. */
   stat(path: string): Promise<FileStat>;
   /**
    * Streams `source` (a path, or a platform URI of a gallery file) into `target`, creating or
-   * truncating it; never holds the whole file in memory. The target's directory must exist.
+   * truncating it; never holds the whole file in memory. Rejects when the source is missing or the
+   * target's directory is; a failed copy may leave part of the bytes in `target` (see `copyWhole`).
    */
   copy(source: string, target: string): Promise<void>;
-  /** The whole file; for small files only (databases, tests). */
+  /** The whole file; for small files only (databases, tests). Rejects when it is missing. */
   read(path: string): Promise<Uint8Array>;
-  /** Creates or truncates the file with these bytes. */
+  /** Creates or truncates the file with these bytes; rejects when its directory is missing. */
   write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves file `from` to `to` in the same directory tree, replacing `to` when it exists. */
+  /**
+   * Moves file `from` to `to` in the same directory tree, replacing a file at `to`. The old `to`
+   * stays until `from` has taken its place: when the move fails, both are as they were. Rejects
+   * when `from` is missing or a directory, or `to` is a directory.
+   */
   rename(from: string, to: string): Promise<void>;
-  /** Deletes one file (not recursive); a missing file is not an error. */
+  /** Deletes one file; a missing path is not an error. Never deletes a directory: rejects for one and leaves it whole. */
   remove(path: string): Promise<void>;
   /** A URI that <Image>/<Video> can show for the file at `path`. */
   displaySource(path: string): Promise<DisplaySource>;

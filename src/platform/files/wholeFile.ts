@@ -1,12 +1,13 @@
 import type { FilesPort } from './types';
 
 /**
- * A fresh hidden name in `dir` for bytes that replace `path` only once complete,
- * so a broken write never leaves a partial file under the real name.
+ * A fresh hidden name in `dir` after `path`'s name: for bytes that replace `path` only once complete
+ * ("part"), so a broken write never leaves a partial file under the real name, or for an old file
+ * kept aside while its replacement moves in ("old").
  */
-function temporaryName(dir: string, path: string): string {
+export function temporaryName(dir: string, path: string, ending = 'part'): string {
   const token = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  return `${dir}/.${path.slice(path.lastIndexOf('/') + 1)}.${token}.part`;
+  return `${dir}/.${path.slice(path.lastIndexOf('/') + 1)}.${token}.${ending}`;
 }
 
 function parentOf(path: string): string {

@@ -1,21 +1,17 @@
-import { Asset, AssetField, MediaType, Query, requestPermissionsAsync } from 'expo-media-library';
-import { deleteAssetsAsync } from 'expo-media-library/legacy';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { deleteAssetsAsync, getAssetsAsync, MediaType, SortBy } from 'expo-media-library/legacy';
 
-import type { GalleryAccess, GalleryAsset, GalleryPort } from './types';
+import type { GalleryAccess, GalleryAsset, GalleryMediaType, GalleryPort } from './types';
 
-// Listing answers content URIs; the app names assets by their MediaStore number, the URI's last part.
-const contentUris = new Map<string, string>();
+const TYPE_CODES: Record<string, number> = { photo: 1, video: 2, audio: 3 };
 
-function numberOf(contentUri: string): string {
-  return contentUri.slice(contentUri.lastIndexOf('/') + 1);
+/** The asset's MediaStore content URI: what expo-image decodes and the new Asset class resolves. */
+function contentUriOf(kind: GalleryMediaType, id: string): string {
+  return `content://media/external/${kind === 'video' ? 'video' : 'images'}/media/${id}`;
 }
 
-const TYPE_CODES: Record<MediaType, number> = {
-  [MediaType.UNKNOWN]: 0,
-  [MediaType.IMAGE]: 1,
-  [MediaType.VIDEO]: 2,
-  [MediaType.AUDIO]: 3,
-};
+// Thumbnails and files are asked for by id alone; the listing knows each id's kind.
+const contentUris = new Map<string, string>();
 
 export const galleryPort = {
   async requestAccess(): Promise<GalleryAccess> {
@@ -23,17 +19,19 @@ export const galleryPort = {
     if (answer.granted) return answer.accessPrivileges === 'limited' ? 'limited' : 'authorized';
     return answer.status === 'undetermined' ? 'notDetermined' : 'denied';
   },
+  // The new Query API sorts only by date taken (missing for many pictures, and not unique), so
+  // offset paging could skip assets. The legacy sort "default" is MediaStore's _ID: unique, and
+  // given in insertion order, so descending is newest added first. On Android "after" is the offset.
   async listAssets(kind, start, end) {
-    const found = await new Query()
-      .eq(AssetField.MEDIA_TYPE, kind === 'video' ? MediaType.VIDEO : MediaType.IMAGE)
-      .orderBy({ key: AssetField.CREATION_TIME, ascending: false })
-      .offset(start)
-      .limit(Math.max(0, end - start))
-      .exeForMetadata();
-    return found.map((meta): GalleryAsset => {
-      const id = numberOf(meta.id);
-      contentUris.set(id, meta.id);
-      return { id, type: TYPE_CODES[meta.mediaType] ?? 0, duration: Math.floor((meta.duration ?? 0) / 1000) };
+    const { assets } = await getAssetsAsync({
+      mediaType: kind === 'video' ? MediaType.video : MediaType.photo,
+      sortBy: [[SortBy.default, false]],
+      after: String(start),
+      first: Math.max(0, end - start),
+    });
+    return assets.map((asset): GalleryAsset => {
+      contentUris.set(asset.id, contentUriOf(kind, asset.id));
+      return { id: asset.id, type: TYPE_CODES[asset.mediaType] ?? 0, duration: Math.floor(asset.duration) };
     });
   },
   // expo-image decodes the content URI (a video's first frame too) down to the cell's size.

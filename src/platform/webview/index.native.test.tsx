@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { View } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { webViewPort } from './index.native';
@@ -119,5 +120,12 @@ describe('Android web view', () => {
     libraryProps().onError({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } });
     expect(onPageFinished).toHaveBeenCalledWith('https://example.test/b');
     expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing of its own over a page that failed to load', () => {
+    show();
+    // The library lays what renderError answers over the view.
+    const layer = render(<View>{libraryProps().renderError('net', -2, 'net::ERR_NAME_NOT_RESOLVED')}</View>);
+    expect(layer.toJSON()).toMatchObject({ type: 'View', children: null });
   });
 });

@@ -86,9 +86,13 @@ function AndroidWebView({ ref, initialAddress, scriptsEnabled, userAgent, onPage
       {...(scriptsEnabled ? { onMessage: (event: WebViewMessageEvent) => runs.receive(event.nativeEvent.data) } : {})}
       onLoad={(event) => onPageFinished?.(event.nativeEvent.url)}
       onError={() => onLoadError?.()}
+      // The view itself shows the system's error page; the library's English box would cover it.
+      renderError={drawNothing}
     />
   );
 }
+
+const drawNothing = () => <></>;
 
 export const webViewPort = { WebView: AndroidWebView } satisfies WebViewPort;
 

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import type { FilesContractCase } from '../src/platform/files/contract';
+import { FILES_CONTRACT } from '../src/platform/files/contract';
+import type { FilesPort } from '../src/platform/files/types';
+
+import { pageBundle } from './support/pageBundle';
+
+// The browser's files port is checked against the same contract cases as the Node fake and the
+// Android port: its own source and the cases run in a page against Chromium's real OPFS. The page
+// is an empty one on the app's origin, so nothing is added to the build for this.
+const BUNDLE = pageBundle('filesContract', {
+  port: 'src/platform/files/index.web.ts',
+  contract: 'src/platform/files/contract.ts',
+});
+
+interface InPage {
+  port: { filesPort: FilesPort };
+  contract: { FILES_CONTRACT: FilesContractCase[] };
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route('/files-contract', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>files contract</title>' }));
+  await page.goto('/files-contract');
+  await page.addScriptTag({ content: BUNDLE });
+});
+
+for (const { name } of FILES_CONTRACT) {
+  test(`OPFS files port: ${name}`, async ({ page }) => {
+    const breach = await page.evaluate(async (caseName) => {
+      const { port, contract } = (globalThis as unknown as { filesContract: InPage }).filesContract;
+      const files = port.filesPort;
+      const dir = `/contract/${crypto.randomUUID()}`;
+      await files.makeDirectory(dir);
+      try {
+        await contract.FILES_CONTRACT.find((contractCase) => contractCase.name === caseName)!.run(files, dir);
+        return null;
+      } catch (error) {
+        return String(error);
+      }
+    }, name);
+    expect(breach).toBeNull();
+  });
+}

@@ -1,0 +1,37 @@
+import Constants from 'expo-constants';
+
+import type { appSettingsPort as AppSettingsPort } from './index.native';
+
+// Stand-in for expo-intent-launcher's native side, which starts the activity for a result.
+const startActivity = jest.fn();
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher = {
+  startActivity,
+};
+const { appSettingsPort } = require('./index.native') as { appSettingsPort: typeof AppSettingsPort };
+
+/** The app config that expo-constants embeds in the build. */
+function buildConfig(android: { package?: string }) {
+  (Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = { name: 'Tessaline', android };
+}
+
+beforeEach(() => startActivity.mockReset());
+
+describe('Android app settings page', () => {
+  it("opens this app's details page, without asking for a new task", async () => {
+    buildConfig({ package: 'com.example.vault' });
+    startActivity.mockResolvedValue({ resultCode: 0 });
+    await appSettingsPort.open();
+    expect(startActivity).toHaveBeenCalledWith('android.settings.APPLICATION_DETAILS_SETTINGS', {
+      data: 'package:com.example.vault',
+    });
+  });
+
+  it.each([
+    ['the page cannot be started', { package: 'com.example.vault' }, 'No Activity found to handle Intent'],
+    ['the build names no package', {}, 'the build carries no application id'],
+  ])('rejects when %s', async (_case, android, message) => {
+    buildConfig(android);
+    startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(appSettingsPort.open()).rejects.toThrow(message);
+  });
+});
