@@ -63,11 +63,15 @@ function main() {
   if (early.length > 0) return early;
   const out = mkdtempSync(join(tmpdir(), 'android-bundle-'));
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    try {
+      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], {
+        cwd: root,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    } catch {
+      return ['expo export --platform android failed (its output is above)'];
+    }
     const problems = bundleProblems(out);
     if (problems.length === 0) console.log(`Android bundle check: Hermes bytecode, every Android port, no browser code (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return problems;

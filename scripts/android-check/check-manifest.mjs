@@ -129,11 +129,15 @@ async function main() {
     // Never in the work tree: prebuild writes android/ and may touch package.json.
     cpSync(root, project, { recursive: true, filter: (source) => source === root || !NOT_COPIED.has(source.slice(root.length + 1)) });
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: project,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    try {
+      execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+        cwd: project,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    } catch {
+      return ['expo prebuild --platform android failed (its output is above)'];
+    }
     const problems = await manifestProblems(project);
     if (problems.length === 0) {
       console.log(`Android manifest check: launcher aliases, icons, label and permissions as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`);
