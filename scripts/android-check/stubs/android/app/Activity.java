@@ -1,11 +1,6 @@
 package android.app;
 
-import android.content.Context;
-import android.content.Intent;
+import android.content.ContextWrapper;
 
-public class Activity extends Context {
-  @Override public String getPackageName() { throw new RuntimeException("Stub!"); }
-  @Override public android.content.pm.PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
-  @Override public int checkSelfPermission(String permission) { throw new RuntimeException("Stub!"); }
-  @Override public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
+public class Activity extends ContextWrapper {
 }

@@ -1,5 +1,6 @@
 package com.vantorilex.mirofold.nativeside
 
+import android.app.Application
 import android.util.Log
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -15,6 +16,12 @@ class IconSwitchModule : Module() {
   // permission dialog over the app also causes. Touched only on the main thread.
   private var pending: Boolean? = null
 
+  // The leave hint also comes when the app opens a system dialog over itself (a permission request),
+  // which keeps the app on screen: the switch waits until the app is no longer visible as well.
+  private var userLeft = false
+  private val stops = ActivityStops { if (userLeft) applyPending() }
+  private var application: Application? = null
+
   override fun definition() = ModuleDefinition {
     Name("MirofoldIconSwitch")
 
@@ -26,7 +33,23 @@ class IconSwitchModule : Module() {
       pending = if (LauncherEntries(context).shows(calculator)) null else calculator
     }.runOnQueue(Queues.MAIN)
 
-    OnUserLeavesActivity { applyPending() }
+    OnCreate {
+      application = appContext.reactContext?.applicationContext as? Application
+      application?.registerActivityLifecycleCallbacks(stops)
+    }
+
+    OnDestroy {
+      application?.unregisterActivityLifecycleCallbacks(stops)
+      application = null
+    }
+
+    OnUserLeavesActivity {
+      userLeft = true
+      // Without the stop callbacks the hint is all there is.
+      if (application == null) applyPending()
+    }
+
+    OnActivityEntersForeground { userLeft = false }
 
     // The last chance when the app is closed without the user leaving it first.
     OnActivityDestroys { applyPending() }
