@@ -1,8 +1,8 @@
 // Runs `expo prebuild` for Android in a temporary copy of the project and checks the generated manifest
 // and resources: the two launcher entries the native icon switch relies on, their icons and labels,
-// and exactly the permissions the app uses.
+// exactly the permissions the app uses, a launch screen that gives nothing away and the dark style.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -27,6 +27,8 @@ const ALLOWED_PERMISSIONS = new Map([
 ]);
 // Added by the template or a library's plugin, and taken out again for the build's manifest merge.
 const MUST_BE_REMOVED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_MEDIA_AUDIO'];
+// The launch screen shows nothing that gives the app away, on black.
+const SPLASH_BACKGROUND = '#000000';
 // Copied into the temporary project: everything but what is installed or generated.
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-bench', '.expo', 'test-results', 'playwright-report']);
 
@@ -119,6 +121,28 @@ async function manifestProblems(project) {
     if (!declared.some((p) => nameOf(p) === name && p.$['tools:node'] !== 'remove')) problems.push(`missing permission ${name}`);
   }
   for (const name of MUST_BE_REMOVED) if (!removed.has(name)) problems.push(`${name} is not removed from the merged manifest`);
+
+  problems.push(...(await launchScreenProblems(res)));
+  // expo-system-ui applies the dark style at start-up from this string; without it Android follows the system.
+  if (strings.expo_system_ui_user_interface_style !== 'dark') problems.push('the user interface style is not dark (expo-system-ui)');
+  return problems;
+}
+
+async function launchScreenProblems(res) {
+  const problems = [];
+  const colors = AndroidConfig.Resources.getResourceItemsAsObject(
+    (await XML.readXMLAsync({ path: join(res, 'values', 'colors.xml') })).resources.color ?? [],
+  );
+  if (colors.splashscreen_background?.toLowerCase() !== SPLASH_BACKGROUND) {
+    problems.push(`the launch screen background is ${colors.splashscreen_background}, expected ${SPLASH_BACKGROUND}`);
+  }
+  const pictures = readdirSync(res)
+    .filter((folder) => folder.startsWith('drawable'))
+    .flatMap((folder) => readdirSync(join(res, folder)).filter((name) => /^splashscreen_logo\.(png|webp|jpg)$/.test(name)).map((name) => `${folder}/${name}`));
+  if (pictures.length > 0) problems.push(`the launch screen shows a picture: ${pictures.join(', ')}`);
+  const logo = join(res, 'drawable', 'splashscreen_logo.xml');
+  if (!existsSync(logo)) problems.push('the launch screen has no drawable/splashscreen_logo.xml');
+  else if (/<(bitmap|vector)\b|@mipmap\//.test(readFileSync(logo, 'utf8'))) problems.push('drawable/splashscreen_logo.xml draws a picture');
   return problems;
 }
 
@@ -138,9 +162,10 @@ async function main() {
     } catch {
       return ['expo prebuild --platform android failed (its output is above)'];
     }
-    const problems = await manifestProblems(project);
+    // An alias whose icon and round icon are one resource would report it twice.
+    const problems = [...new Set(await manifestProblems(project))];
     if (problems.length === 0) {
-      console.log(`Android manifest check: launcher aliases, icons, label and permissions as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      console.log(`Android manifest check: launcher aliases, icons, label, permissions, launch screen and dark style as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     }
     return problems;
   } finally {
