@@ -31,18 +31,18 @@ function kotlinCompiler() {
   return home;
 }
 
-function run(command, args) {
+function run(what, command, args) {
   try {
     execFileSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   } catch {
-    throw new Error(`${command} failed`);
+    throw new Error(`${what} did not compile (the compiler's messages are above)`);
   }
 }
 
 function main() {
   const started = Date.now();
   const compiler = kotlinCompiler();
-  const kotlinc = (args) => run('java', ['-Xmx1g', '-cp', join(compiler, 'lib', 'kotlin-compiler.jar'), 'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler', ...args]);
+  const kotlinc = (what, args) => run(what, 'java', ['-Xmx1g', '-cp', join(compiler, 'lib', 'kotlin-compiler.jar'), 'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler', ...args]);
   const stdlib = join(compiler, 'lib', 'kotlin-stdlib.jar');
   const work = mkdtempSync(join(tmpdir(), 'kotlin-check-'));
   try {
@@ -64,10 +64,10 @@ function main() {
     const stubClasses = join(work, 'stub-classes');
     const javaClasses = join(work, 'java-classes');
     // The library side first (its own warnings are not ours), then the Java beside it, then the module.
-    kotlinc(['-nowarn', '-jvm-target', '17', '-no-reflect', '-d', stubClasses, stubSources, ...java]);
-    run('javac', ['-nowarn', '-proc:none', '--release', '17', '-cp', `${stubClasses}:${stdlib}`, '-d', javaClasses, ...java]);
+    kotlinc('the generated expo-modules-core stubs', ['-nowarn', '-jvm-target', '17', '-no-reflect', '-d', stubClasses, stubSources, ...java]);
+    run('the Java stubs and library files', 'javac', ['-nowarn', '-proc:none', '--release', '17', '-cp', `${stubClasses}:${stdlib}`, '-d', javaClasses, ...java]);
     const moduleSources = listFiles(moduleDir, '.kt');
-    kotlinc(['-progressive', '-Werror', '-jvm-target', '17', '-cp', `${stubClasses}:${javaClasses}`, '-d', join(work, 'module-classes'), ...moduleSources]);
+    kotlinc('the native module', ['-progressive', '-Werror', '-jvm-target', '17', '-cp', `${stubClasses}:${javaClasses}`, '-d', join(work, 'module-classes'), ...moduleSources]);
     console.log(
       `Kotlin check: ${moduleSources.length} files compiled against ${stubs.length} generated stubs, ${javaSources.length} library Java files and ${java.length - javaSources.length} Android stubs (${((Date.now() - started) / 1000).toFixed(1)} s)`,
     );
