@@ -7,7 +7,7 @@ const DECLARATION_WORDS = new Set([
   'lateinit', 'operator', 'infix', 'suspend', 'tailrec', 'external', 'annotation', 'inner', 'value', 'final', 'expect',
   'actual',
 ]);
-export const MODIFIERS = new Set([
+const MODIFIERS = new Set([
   'companion', 'enum', 'data', 'sealed', 'abstract', 'open', 'override', 'private', 'protected', 'public', 'internal',
   'inline', 'const', 'lateinit', 'operator', 'infix', 'suspend', 'tailrec', 'external', 'annotation', 'inner', 'value',
   'final', 'expect', 'actual', 'vararg', 'crossinline', 'noinline', 'reified',

@@ -201,7 +201,7 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
       // Properties of a constructor that is left out become plain members.
       for (const p of decl.primary.params) {
         if (p.binding && used.has(p.name) && !p.modifiers.some((x) => x === 'private' || x === 'internal')) {
-          members.push({ kind: p.binding, name: p.name, owner: decl, file: decl.file, modifiers: p.modifiers, annotations: [], visibility: 'public', type: p.type, signature: p.typeMask, fromConstructor: true });
+          members.push({ kind: p.binding, name: p.name, owner: decl, file: decl.file, modifiers: p.modifiers, annotations: [], visibility: 'public', type: p.type, signature: p.typeMask });
         }
       }
     }
@@ -272,8 +272,10 @@ function emitParams(params, withBindings) {
     .join(', ');
 }
 
+// Annotations and modifiers a stub keeps; `const` is given back by the caller where it still applies.
 const prefixOf = (decl, extra = []) => {
-  const modifiers = decl.modifiers.filter((m) => m !== 'inline' || decl.kind === 'fun').filter((m) => !['internal', 'private', 'external', 'tailrec', 'lateinit', 'const'].includes(m) || m === 'lateinit');
+  const dropped = ['internal', 'private', 'external', 'tailrec', 'const', ...(decl.kind === 'fun' ? [] : ['inline'])];
+  const modifiers = decl.modifiers.filter((m) => !dropped.includes(m));
   return [...(decl.keptAnnotations ?? []), [...modifiers, ...extra].join(' ')].filter(Boolean).join(' ');
 };
 
@@ -321,7 +323,7 @@ function emitDecl(decl, indent, needed, index) {
   }
   // Classes, interfaces and objects.
   const modifiers = decl.ctorKept ? decl.modifiers : decl.modifiers.filter((m) => m !== 'data');
-  const keyword = decl.kind === 'object' && decl.modifiers.includes('companion') ? 'object' : decl.kind;
+  const keyword = decl.kind;
   const name = decl.modifiers.includes('companion') && decl.name === 'Companion' ? '' : ` ${decl.name}`;
   let header = `${ind}${[...(decl.keptAnnotations ?? []), [...modifiers.filter((m) => m !== 'internal' && m !== 'private'), keyword].join(' ')].join(' ')}${name}${decl.typeParams ?? ''}`;
   if (decl.primary && decl.ctorKept) header += `${decl.primary.visibility !== 'public' ? ` ${decl.primary.visibility} constructor` : ''}(${emitParams(decl.primary.params, true)})`;
