@@ -10,7 +10,18 @@ const {
 const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
 const CALCULATOR_ICON = 'ic_launcher_calculator';
-const CALCULATOR_ICON_SOURCE = 'assets/images/launcher_calculator.png';
+// The square picture for launchers before Android 8, and the two layers of the adaptive icon after.
+const CALCULATOR_PICTURES = [
+  [CALCULATOR_ICON, 'assets/images/launcher_calculator.png'],
+  [`${CALCULATOR_ICON}_background`, 'assets/images/launcher_calculator_background.png'],
+  [`${CALCULATOR_ICON}_foreground`, 'assets/images/launcher_calculator_foreground.png'],
+];
+const CALCULATOR_ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+  <background android:drawable="@mipmap/${CALCULATOR_ICON}_background"/>
+  <foreground android:drawable="@mipmap/${CALCULATOR_ICON}_foreground"/>
+</adaptive-icon>
+`;
 const CALCULATOR_LABEL = 'launcher_calculator_label';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -73,15 +84,19 @@ function setCalculatorLabel(strings) {
   return AndroidConfig.Strings.setStringItem([item], strings);
 }
 
-/** Copies the calculator picture into every launcher density folder of the generated project. */
+/** Copies the calculator pictures into every launcher density folder and adds the adaptive icon that layers them. */
 async function copyCalculatorIcon(projectRoot, platformProjectRoot) {
-  const source = path.join(projectRoot, CALCULATOR_ICON_SOURCE);
   const res = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
   for (const density of DENSITIES) {
     const folder = path.join(res, `mipmap-${density}`);
     await fs.promises.mkdir(folder, { recursive: true });
-    await fs.promises.copyFile(source, path.join(folder, `${CALCULATOR_ICON}.png`));
+    for (const [name, source] of CALCULATOR_PICTURES) {
+      await fs.promises.copyFile(path.join(projectRoot, source), path.join(folder, `${name}.png`));
+    }
   }
+  const adaptive = path.join(res, 'mipmap-anydpi-v26');
+  await fs.promises.mkdir(adaptive, { recursive: true });
+  await fs.promises.writeFile(path.join(adaptive, `${CALCULATOR_ICON}.xml`), CALCULATOR_ADAPTIVE_ICON);
 }
 
 /** Config plugin: two launcher aliases (app and calculator), the calculator icon and its label. */

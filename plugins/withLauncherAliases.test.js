@@ -98,18 +98,34 @@ describe('calculator resources', () => {
     });
   });
 
-  it('copies the calculator picture into every mipmap density', async () => {
+  it('copies the calculator pictures into every mipmap density and layers them for Android 8+', async () => {
     const projectRoot = path.resolve(__dirname, '..');
     const platformProjectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'launcher-icons-'));
     try {
       await runAndroidMod(withLauncherAliases, 'dangerous', undefined, { projectRoot, platformProjectRoot });
       const res = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
-      const source = fs.readFileSync(path.join(projectRoot, 'assets', 'images', 'launcher_calculator.png'));
+      const picture = (name) => fs.readFileSync(path.join(projectRoot, 'assets', 'images', `${name}.png`));
       const folders = fs.readdirSync(res).sort();
-      expect(folders).toEqual(['mipmap-hdpi', 'mipmap-mdpi', 'mipmap-xhdpi', 'mipmap-xxhdpi', 'mipmap-xxxhdpi']);
-      for (const folder of folders) {
-        expect(fs.readFileSync(path.join(res, folder, 'ic_launcher_calculator.png')).equals(source)).toBe(true);
+      expect(folders).toEqual([
+        'mipmap-anydpi-v26',
+        'mipmap-hdpi',
+        'mipmap-mdpi',
+        'mipmap-xhdpi',
+        'mipmap-xxhdpi',
+        'mipmap-xxxhdpi',
+      ]);
+      for (const folder of folders.filter((name) => name !== 'mipmap-anydpi-v26')) {
+        for (const layer of ['', '_background', '_foreground']) {
+          const copied = fs.readFileSync(path.join(res, folder, `ic_launcher_calculator${layer}.png`));
+          expect(copied.equals(picture(`launcher_calculator${layer}`))).toBe(true);
+        }
       }
+      const adaptive = await parseXml(fs.readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher_calculator.xml'), 'utf8'));
+      const layer = (name) => adaptive['adaptive-icon'][name][0].$['android:drawable'];
+      expect([layer('background'), layer('foreground')]).toEqual([
+        '@mipmap/ic_launcher_calculator_background',
+        '@mipmap/ic_launcher_calculator_foreground',
+      ]);
     } finally {
       fs.rmSync(platformProjectRoot, { recursive: true, force: true });
     }

@@ -28,6 +28,9 @@ const PICTURES = {
   app_logo: [192, 192],
   launcher_app: [512, 512],
   launcher_calculator: [512, 512],
+  // Android 8+ draws launcher icons from two 108 dp layers (432 px at the highest density).
+  launcher_calculator_background: [432, 432],
+  launcher_calculator_foreground: [432, 432],
 };
 
 /** Runs inside the page: draws one picture and returns its 8-bit RGBA pixels as base64. */
@@ -362,10 +365,18 @@ function paint({ name, w, h }) {
     g.restore();
   };
 
-  const calculatorIcon = () => {
+  const calculatorPlate = () => {
     g.fillStyle = linear(0, 0, 0, h, [[0, '#34383f'], [1, '#1b1d21']]);
     g.fillRect(0, 0, w, h);
     glow(w * 0.3, h * 0.1, w * 0.6, '#ffffff', 0.06);
+  };
+
+  // The readout and keys, shrunk about the centre by `scale`.
+  const calculatorFace = (scale) => {
+    g.save();
+    g.translate(w / 2, h / 2);
+    g.scale(scale, scale);
+    g.translate(-w / 2, -h / 2);
     // Everything sits in the centre so that round or squircle launcher masks keep it.
     const x0 = w * 0.22;
     const span = w * 0.56;
@@ -405,6 +416,12 @@ function paint({ name, w, h }) {
     g.fill();
     roundRect(sx - key * 0.25, signY(2) + bar * 0.3, key * 0.5, bar, bar / 2);
     g.fill();
+    g.restore();
+  };
+
+  const calculatorIcon = () => {
+    calculatorPlate();
+    calculatorFace(1);
   };
 
   const entryStrip = () => {
@@ -478,6 +495,9 @@ function paint({ name, w, h }) {
     app_logo: () => vaultMark(0.62),
     launcher_app: () => vaultMark(0.5),
     launcher_calculator: calculatorIcon,
+    launcher_calculator_background: calculatorPlate,
+    // The launcher may crop the layer to a circle 66 dp across: the keys must fit inside it.
+    launcher_calculator_foreground: () => calculatorFace(0.74),
   };
   drawings[name]();
 

@@ -29,6 +29,11 @@ private val LEGACY_STORAGE = arrayOf(
   Manifest.permission.WRITE_EXTERNAL_STORAGE
 )
 
+/** Whether a request's settings page may be on screen; the icon switch must not close the app under it. */
+internal object AllFilesAccessPage {
+  var open = false
+}
+
 /** Reports Android's all-files access and asks the user for it. */
 class AllFilesAccessModule : Module() {
   private val context: Context
@@ -37,6 +42,10 @@ class AllFilesAccessModule : Module() {
   // The settings page returns no result: the answer is read when the user is back in the app.
   // Touched only on the main thread (the request runs there, as do the lifecycle events).
   private var waiting: Promise? = null
+    set(value) {
+      field = value
+      AllFilesAccessPage.open = value != null
+    }
   private var leftApp = false
 
   override fun definition() = ModuleDefinition {
@@ -45,8 +54,13 @@ class AllFilesAccessModule : Module() {
     AsyncFunction("status") { currentStatus() }
 
     AsyncFunction("request") { promise: Promise ->
+      // A page that never paused the app (it did not show) must not block every later request;
+      // the stale request ends as failed, so its caller does nothing further.
+      waiting?.let { stale ->
+        waiting = null
+        stale.reject(Exceptions.IllegalStateException("all-files access was requested again"))
+      }
       when {
-        waiting != null -> promise.reject(Exceptions.IllegalStateException("all-files access is already being requested"))
         currentStatus() == GRANTED -> promise.resolve(GRANTED)
         Build.VERSION.SDK_INT >= Build.VERSION_CODES.R -> openSettingsPage(promise)
         else -> askLegacyPermissions(promise)
@@ -64,6 +78,10 @@ class AllFilesAccessModule : Module() {
         leftApp = false
         promise.resolve(currentStatus())
       }
+    }
+
+    OnDestroy {
+      waiting = null
     }
   }
 

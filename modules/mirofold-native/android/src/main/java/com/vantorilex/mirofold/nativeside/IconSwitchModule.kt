@@ -1,5 +1,6 @@
 package com.vantorilex.mirofold.nativeside
 
+import android.app.Application
 import android.util.Log
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -11,8 +12,15 @@ private const val TAG = "MirofoldIconSwitch"
 /** Answers the app's icon channel: "switchIcon" picks which launcher entry is shown. */
 class IconSwitchModule : Module() {
   // Disabling the entry the running app was started from closes the app at once, even with
-  // DONT_KILL_APP, so a change waits until the user leaves the app. Touched only on the main thread.
+  // DONT_KILL_APP, so a change waits until the user leaves the app: not a mere pause, which a
+  // permission dialog over the app also causes. Touched only on the main thread.
   private var pending: Boolean? = null
+
+  // The leave hint also comes when the app opens a system dialog over itself (a permission request),
+  // which keeps the app on screen: the switch waits until the app is no longer visible as well.
+  private var userLeft = false
+  private val stops = ActivityStops { if (userLeft) applyPending() }
+  private var application: Application? = null
 
   override fun definition() = ModuleDefinition {
     Name("MirofoldIconSwitch")
@@ -25,16 +33,39 @@ class IconSwitchModule : Module() {
       pending = if (LauncherEntries(context).shows(calculator)) null else calculator
     }.runOnQueue(Queues.MAIN)
 
-    OnActivityEntersBackground {
-      val calculator = pending ?: return@OnActivityEntersBackground
-      pending = null
-      val context = appContext.reactContext ?: return@OnActivityEntersBackground
-      try {
-        LauncherEntries(context).show(calculator)
-      } catch (e: Exception) {
-        // Nobody waits for the switch any more; start-up asks again on the next launch.
-        Log.w(TAG, "launcher entry switch failed", e)
-      }
+    OnCreate {
+      application = appContext.reactContext?.applicationContext as? Application
+      application?.registerActivityLifecycleCallbacks(stops)
+    }
+
+    OnDestroy {
+      application?.unregisterActivityLifecycleCallbacks(stops)
+      application = null
+    }
+
+    OnUserLeavesActivity {
+      userLeft = true
+      // Without the stop callbacks the hint is all there is.
+      if (application == null) applyPending()
+    }
+
+    OnActivityEntersForeground { userLeft = false }
+
+    // The last chance when the app is closed without the user leaving it first.
+    OnActivityDestroys { applyPending() }
+  }
+
+  private fun applyPending() {
+    // Starting the all-files page counts as leaving; its answer must still reach the app.
+    if (AllFilesAccessPage.open) return
+    val calculator = pending ?: return
+    val context = appContext.reactContext ?: return
+    pending = null
+    try {
+      LauncherEntries(context).show(calculator)
+    } catch (e: Exception) {
+      // Nobody waits for the switch any more; start-up asks again on the next launch.
+      Log.w(TAG, "launcher entry switch failed", e)
     }
   }
 }
