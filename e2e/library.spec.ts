@@ -156,9 +156,27 @@ test.describe('with a picture and a video in the Vault', () => {
     for (const control of ['video-play-pause', 'video-rotate', 'video-progress', 'video-back']) {
       await expect(page.getByTestId(control)).toBeInViewport({ ratio: 1 });
     }
-    const button = (await page.getByTestId('video-play-pause').boundingBox())!;
+    const playPause = page.getByTestId('video-play-pause');
+    const button = (await playPause.boundingBox())!;
     expect(Math.abs(button.x + button.width / 2 - width / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(button.y + button.height / 2 - height / 2)).toBeLessThanOrEqual(1);
+
+    // The button says what the video under it does, after each press (and at its end).
+    const labelMatchesVideo = async () => {
+      const paused = await page.evaluate(() =>
+        [...document.querySelectorAll('video')].some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.left < innerWidth / 2 && box.right > innerWidth / 2 && element.paused;
+        }),
+      );
+      return (await playPause.getAttribute('aria-label')) === (paused ? '播放' : '暂停');
+    };
+    for (let press = 0; press < 3; press += 1) {
+      const before = await playPause.getAttribute('aria-label');
+      await playPause.click();
+      await expect(playPause).not.toHaveAttribute('aria-label', before!);
+      await expect.poll(labelMatchesVideo).toBe(true);
+    }
   });
 
   test('"导出至相册" adds the picture to the gallery and keeps it in the Vault; tapping outside does nothing', async ({ page }) => {

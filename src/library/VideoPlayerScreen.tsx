@@ -74,7 +74,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
         if (player.state().playing) player.pause();
         else player.play().catch(() => {});
       }
-      rebuild();
+      // The button follows the player's own report of the change, which comes later.
       controls.current!.restartTimer();
     },
     onRotate() {
