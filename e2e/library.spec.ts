@@ -52,7 +52,7 @@ async function boxesOnScreen(page: Page, testId: string) {
 const centreHits = (page: Page, testId: string) =>
   page.evaluate((id) => {
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    const onScreen = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((element) => {
+    const onScreen = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter((element) => {
       const box = element.getBoundingClientRect();
       return box.right > 0 && box.left < innerWidth;
     });
@@ -164,7 +164,7 @@ test.describe('with a picture and a video in the Vault', () => {
     // The button says what the video under it does, after each press (and at its end).
     const labelMatchesVideo = async () => {
       const paused = await page.evaluate(() =>
-        [...document.querySelectorAll('video')].some((element) => {
+        Array.from(document.querySelectorAll('video')).some((element) => {
           const box = element.getBoundingClientRect();
           return box.left < innerWidth / 2 && box.right > innerWidth / 2 && element.paused;
         }),
