@@ -6,3 +6,18 @@ test('a fresh browser opens on the shell at Home', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['搜索', '资源库', '我的']) await expect(page.getByRole('tab', { name: label })).toBeVisible();
 });
+
+test('the page does not hand overscroll to the browser, so a sideways swipe does not navigate back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map((element) => {
+      const style = getComputedStyle(element);
+      return [style.overscrollBehaviorX, style.overscrollBehaviorY];
+    }),
+  );
+  expect(overscroll).toEqual([
+    ['none', 'none'],
+    ['none', 'none'],
+  ]);
+});
