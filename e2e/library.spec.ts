@@ -74,9 +74,15 @@ async function expectFillsScreen(page: Page, testId: string) {
   expect(await centreHits(page, testId)).toBe(true);
 }
 
+/** The picture's transform matrix: scale in `a`, translation in `e` and `f`. */
+const transformOf = (page: Page) =>
+  page.getByTestId('viewer-picture').evaluate((element) => {
+    const { a, e, f } = new DOMMatrix(getComputedStyle(element).transform);
+    return { a, e, f };
+  });
+
 /** The picture's scale, read from its transform matrix. */
-const scaleOf = (page: Page) =>
-  page.getByTestId('viewer-picture').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+const scaleOf = async (page: Page) => (await transformOf(page)).a;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('device.allFilesAccess', 'granted'));
@@ -107,10 +113,18 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
 
-    await page.mouse.dblclick(150, 400);
+    // Off the centre, where keeping the point under the finger takes the picture past its edges.
+    const { width, height } = page.viewportSize()!;
+    const tap = { x: width / 4, y: height / 4 };
+    await page.mouse.dblclick(tap.x, tap.y);
     await expect.poll(() => scaleOf(page)).toBe(3);
-    await page.mouse.dblclick(150, 400);
+    const zoomed = await transformOf(page);
+    expect(Math.abs(zoomed.e - (tap.x - width / 2) * (1 - 3))).toBeLessThanOrEqual(1);
+    expect(Math.abs(zoomed.f - (tap.y - height / 2) * (1 - 3))).toBeLessThanOrEqual(1);
+    await page.mouse.dblclick(tap.x, tap.y);
     await expect.poll(() => scaleOf(page)).toBe(1);
+    const back = await transformOf(page);
+    expect(Math.abs(back.e) + Math.abs(back.f)).toBeLessThanOrEqual(1);
 
     await page.getByTestId('viewer-back').click();
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
