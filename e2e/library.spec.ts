@@ -112,6 +112,8 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('viewer-back')).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
+    // A double tap before the picture is laid out is ignored.
+    await expect.poll(() => page.getByTestId('viewer-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     // Off the centre, where keeping the point under the finger takes the picture past its edges.
     const { width, height } = page.viewportSize()!;
