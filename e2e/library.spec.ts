@@ -39,7 +39,7 @@ async function longPress(page: Page, testId: string) {
   await page.mouse.up();
 }
 
-/** The boxes of the elements `testId` names that overlap the viewport, and the viewport itself. */
+/** The boxes of the elements `testId` names that overlap the viewport, with the viewport's size. */
 async function boxesOnScreen(page: Page, testId: string) {
   const viewport = page.viewportSize()!;
   const boxes = (await Promise.all((await page.getByTestId(testId).all()).map((found) => found.boundingBox())))
@@ -113,7 +113,8 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
     // A double tap before the picture is laid out is ignored.
-    await expect.poll(() => page.getByTestId('viewer-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const loadedWidth = () => page.getByTestId('viewer-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    await expect.poll(loadedWidth).toBeGreaterThan(0);
 
     // Off the centre, where keeping the point under the finger takes the picture past its edges.
     const { width, height } = page.viewportSize()!;
@@ -177,7 +178,7 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(Math.abs(button.x + button.width / 2 - width / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(button.y + button.height / 2 - height / 2)).toBeLessThanOrEqual(1);
 
-    // The button says what the video under it does, after each press (and at its end).
+    // After each press the button says what the video under it does (the short clip may also end meanwhile).
     const labelMatchesVideo = async () => {
       const paused = await page.evaluate(() =>
         Array.from(document.querySelectorAll('video')).some((element) => {
