@@ -22,8 +22,11 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 412, height: 915 },
+    // A phone: a small viewport at pixel ratio 3, touch input.
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
     hasTouch: true,
+    isMobile: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

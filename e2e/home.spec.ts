@@ -49,7 +49,12 @@ test('the calculator icon is confirmed, announced and re-sent at the next launch
   await page.goto('/');
   await button(page, '图标更换').click();
   await expect(page.getByText('选择应用图标样式')).toBeVisible();
-  await button(page, '计算器图标').click();
+  // Assistive technology is told which segment is selected, not only shown a check mark.
+  await expect(page.getByRole('radiogroup').getByRole('radio')).toHaveCount(2);
+  await expect(page.getByRole('radio', { name: '原生图标' })).toBeChecked();
+  await page.getByRole('radio', { name: '计算器图标' }).click();
+  await expect(page.getByRole('radio', { name: '计算器图标' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '原生图标' })).not.toBeChecked();
   await button(page, '确定').click();
   await expect(page.getByText('已切换计算器伪装图标，重启App生效')).toBeVisible();
 
@@ -57,7 +62,7 @@ test('the calculator icon is confirmed, announced and re-sent at the next launch
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await page.evaluate(() => (globalThis as any).browserDevice.launcherIcon())).toBe('calculator');
   await button(page, '图标更换').click();
-  await expect(button(page, '计算器图标')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '计算器图标' })).toBeChecked();
   await button(page, '取消').click();
   await expect(page.getByText('选择应用图标样式')).toHaveCount(0);
 });

@@ -11,6 +11,8 @@ async function device<T>(page: Page, call: string, ...args: unknown[]): Promise<
 
 /** Imports the newest gallery item of a kind through Home and the picker; answers its Vault file name. */
 async function importThroughApp(page: Page, kind: 'image' | 'video'): Promise<string> {
+  // The toast seen below must be this import's, not one left by the import before.
+  await expect(page.getByText('导入成功')).toHaveCount(0);
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId(kind === 'image' ? 'import-image' : 'import-video').click();
   await expect(page.getByText(kind === 'image' ? '选择图片' : '选择视频')).toBeVisible();
@@ -37,9 +39,50 @@ async function longPress(page: Page, testId: string) {
   await page.mouse.up();
 }
 
+/** The boxes of the elements `testId` names that overlap the viewport, with the viewport's size. */
+async function boxesOnScreen(page: Page, testId: string) {
+  const viewport = page.viewportSize()!;
+  const boxes = (await Promise.all((await page.getByTestId(testId).all()).map((found) => found.boundingBox())))
+    .filter((box) => box !== null)
+    .filter((box) => box.x < viewport.width && box.x + box.width > 0 && box.y < viewport.height && box.y + box.height > 0);
+  return { boxes, viewport };
+}
+
+/** Whether the element drawn at the centre of the viewport lies within the one element `testId` names on screen. */
+const centreHits = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const onScreen = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.right > 0 && box.left < innerWidth;
+    });
+    return onScreen.length === 1 && onScreen[0].contains(hit);
+  }, testId);
+
+/** Expects exactly one `testId` element on screen, covering the whole viewport and drawn over its centre. */
+async function expectFillsScreen(page: Page, testId: string) {
+  const { boxes, viewport } = await boxesOnScreen(page, testId);
+  expect(boxes).toHaveLength(1);
+  for (const [got, wanted] of [
+    [boxes[0].x, 0],
+    [boxes[0].y, 0],
+    [boxes[0].width, viewport.width],
+    [boxes[0].height, viewport.height],
+  ]) {
+    expect(Math.abs(got - wanted)).toBeLessThanOrEqual(1);
+  }
+  expect(await centreHits(page, testId)).toBe(true);
+}
+
+/** The picture's transform matrix: scale in `a`, translation in `e` and `f`. */
+const transformOf = (page: Page) =>
+  page.getByTestId('viewer-picture').evaluate((element) => {
+    const { a, e, f } = new DOMMatrix(getComputedStyle(element).transform);
+    return { a, e, f };
+  });
+
 /** The picture's scale, read from its transform matrix. */
-const scaleOf = (page: Page) =>
-  page.getByTestId('viewer-picture').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+const scaleOf = async (page: Page) => (await transformOf(page)).a;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('device.allFilesAccess', 'granted'));
@@ -69,11 +112,22 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('viewer-back')).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
+    // A double tap before the picture is laid out is ignored.
+    const loadedWidth = () => page.getByTestId('viewer-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    await expect.poll(loadedWidth).toBeGreaterThan(0);
 
-    await page.mouse.dblclick(150, 400);
+    // Off the centre, where keeping the point under the finger takes the picture past its edges.
+    const { width, height } = page.viewportSize()!;
+    const tap = { x: width / 4, y: height / 4 };
+    await page.mouse.dblclick(tap.x, tap.y);
     await expect.poll(() => scaleOf(page)).toBe(3);
-    await page.mouse.dblclick(150, 400);
+    const zoomed = await transformOf(page);
+    expect(Math.abs(zoomed.e - (tap.x - width / 2) * (1 - 3))).toBeLessThanOrEqual(1);
+    expect(Math.abs(zoomed.f - (tap.y - height / 2) * (1 - 3))).toBeLessThanOrEqual(1);
+    await page.mouse.dblclick(tap.x, tap.y);
     await expect.poll(() => scaleOf(page)).toBe(1);
+    const back = await transformOf(page);
+    expect(Math.abs(back.e) + Math.abs(back.f)).toBeLessThanOrEqual(1);
 
     await page.getByTestId('viewer-back').click();
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
@@ -95,13 +149,60 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
   });
 
+  test('the viewer fills the screen with the picture, its neighbour beside it, not over it', async ({ page }) => {
+    const second = await importThroughApp(page, 'image');
+    await openCategory(page, '私密图片');
+    // One picture has its neighbour on the right, the other on the left.
+    for (const name of [image, second]) {
+      await page.getByTestId(`vault-tile-${name}`).click();
+      await expect(page.getByTestId('viewer-back')).toBeVisible();
+      await expect(page.getByTestId('viewer-picture')).toHaveCount(2);
+      await expectFillsScreen(page, 'viewer-picture');
+      await page.getByTestId('viewer-back').click();
+    }
+  });
+
+  test('the player fills the screen and a tap at its centre shows the controls, all on screen', async ({ page }) => {
+    await importThroughApp(page, 'video');
+    await openCategory(page, '私密视频');
+    await page.getByTestId(`vault-tile-${video}`).click();
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    await expectFillsScreen(page, 'video-page');
+    const { width, height } = page.viewportSize()!;
+    await page.touchscreen.tap(width / 2, height / 2);
+    for (const control of ['video-play-pause', 'video-rotate', 'video-progress', 'video-back']) {
+      await expect(page.getByTestId(control)).toBeInViewport({ ratio: 1 });
+    }
+    const playPause = page.getByTestId('video-play-pause');
+    const button = (await playPause.boundingBox())!;
+    expect(Math.abs(button.x + button.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(button.y + button.height / 2 - height / 2)).toBeLessThanOrEqual(1);
+
+    // After each press the button says what the video under it does (the short clip may also end meanwhile).
+    const labelMatchesVideo = async () => {
+      const paused = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('video')).some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.left < innerWidth / 2 && box.right > innerWidth / 2 && element.paused;
+        }),
+      );
+      return (await playPause.getAttribute('aria-label')) === (paused ? '播放' : '暂停');
+    };
+    for (let press = 0; press < 3; press += 1) {
+      const before = await playPause.getAttribute('aria-label');
+      await playPause.click();
+      await expect(playPause).not.toHaveAttribute('aria-label', before!);
+      await expect.poll(labelMatchesVideo).toBe(true);
+    }
+  });
+
   test('"导出至相册" adds the picture to the gallery and keeps it in the Vault; tapping outside does nothing', async ({ page }) => {
     const before = await device<string[]>(page, 'galleryIds', 'image');
     await openCategory(page, '全部');
     await longPress(page, `vault-tile-${image}`);
     await expect(page.getByText('素材操作')).toBeVisible();
     // Tapping outside the dialog closes it and does nothing else.
-    await page.mouse.click(20, 880);
+    await page.mouse.click(20, page.viewportSize()!.height - 20);
     await expect(page.getByText('素材操作')).toHaveCount(0);
     expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length);
     await longPress(page, `vault-tile-${image}`);

@@ -85,3 +85,37 @@ test('settings that cannot be read at launch show the calculator, which opens on
   await press(page, 'C', '2', '5', '8', '0');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
+
+test('the display takes three tenths of the height the gaps leave, the keys seven tenths', async ({ page }) => {
+  await storePin(page, DIGEST_OF_2580);
+  for (const viewport of [{ width: 412, height: 915 }, page.viewportSize()!]) {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    const display = (await page.getByTestId('calculator-display').boundingBox())!;
+    const keys = (await page.getByTestId('calculator-keys').boundingBox())!;
+    // Gaps of 20 above, 40 between and 8 below.
+    const column = viewport.height - 20 - 40 - 8;
+    expect(Math.abs(display.height - column * 0.3)).toBeLessThanOrEqual(1);
+    expect(Math.abs(keys.height - column * 0.7)).toBeLessThanOrEqual(1);
+  }
+});
+
+test('a long expression wraps inside the display panel', async ({ page }) => {
+  await storePin(page, DIGEST_OF_2580);
+  await page.goto('/');
+  await press(page, ...Array<string>(18).fill('00'));
+  const expression = page.getByTestId('calculator-expression');
+  await expect(expression).toHaveText('0'.repeat(36));
+  const panel = (await page.getByTestId('calculator-display').boundingBox())!;
+  // Where the glyphs are drawn, which a box of the right width could still overflow.
+  const text = await expression.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right, height } = range.getBoundingClientRect();
+    return { left, right, height };
+  });
+  expect(text.left).toBeGreaterThanOrEqual(panel.x + 16);
+  expect(text.right).toBeLessThanOrEqual(panel.x + panel.width - 16);
+  // More than one line of size 32.
+  expect(text.height).toBeGreaterThan(64);
+});

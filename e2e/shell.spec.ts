@@ -21,3 +21,18 @@ test('the first screen loads without the viewer’s gesture and animation code, 
     expect(script.text.includes('[Reanimated]'), `${script.url} holds Reanimated`).toBe(false);
   }
 });
+
+test('the page does not hand overscroll to the browser, so a sideways swipe does not navigate back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map((element) => {
+      const style = getComputedStyle(element);
+      return [style.overscrollBehaviorX, style.overscrollBehaviorY];
+    }),
+  );
+  expect(overscroll).toEqual([
+    ['none', 'none'],
+    ['none', 'none'],
+  ]);
+});

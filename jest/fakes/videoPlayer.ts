@@ -11,7 +11,7 @@ export interface FakePlayer extends MediaPlayer {
   calls: string[];
   /** Ends a pending initialisation: successfully, or with the given error. */
   finishInit(error?: Error): Promise<void>;
-  /** Sets reported state fields and notifies listeners. */
+  /** Sets reported state fields and notifies listeners; `playing` changes only this way, as the player's own event. */
   report(state: Partial<PlayerState>): void;
 }
 
@@ -46,13 +46,9 @@ export function fakePlayer(): FakePlayer {
     isInitialised: () => state.initialised && !player.disposed,
     async play() {
       player.calls.push('play');
-      state.playing = true;
-      notify();
     },
     pause() {
       player.calls.push('pause');
-      state.playing = false;
-      notify();
     },
     seekTo(seconds) {
       player.calls.push(`seek ${seconds}`);

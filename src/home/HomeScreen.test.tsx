@@ -185,7 +185,7 @@ describe('icon tile', () => {
     const iconChannel = recordingChannel(behaviour);
     renderHome({ settings, iconChannel });
     fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
-    fireEvent.press(await screen.findByRole('button', { name: '计算器图标' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('已切换计算器伪装图标，重启App生效')).toBeTruthy();
     expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator: true } }]);
@@ -199,10 +199,11 @@ describe('icon tile', () => {
     const iconChannel = recordingChannel();
     renderHome({ settings, iconChannel });
     fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
-    const calculator = await screen.findByRole('button', { name: '计算器图标' });
-    expect(calculator.props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByRole('button', { name: '原生图标' }));
-    expect(screen.getByRole('button', { name: '原生图标' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(await screen.findByRole('radio', { name: '计算器图标', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '原生图标', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '原生图标' }));
+    expect(screen.getByRole('radio', { name: '原生图标', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '计算器图标', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('选择应用图标样式')).toBeNull());
     expect(iconChannel.calls).toEqual([]);

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePorts } from '#/app/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import { Icon } from '#/ui/Icon';
+import { useWindowSize } from '#/ui/useWindowSize';
 
 import { pagerListProps, settledPage } from './pagerList';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -14,7 +15,7 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
   const { paths, startIndex } = route.params;
   const { systemUi } = usePorts();
   const insets = useSafeAreaInsets();
-  const page = useWindowDimensions();
+  const page = useWindowSize();
   // A start index past the end (possible for unusual video names) shows the last page.
   const initialIndex = Math.min(Math.max(startIndex, 0), Math.max(paths.length - 1, 0));
   const [current, setCurrent] = useState(initialIndex);

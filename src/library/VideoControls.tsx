@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
@@ -51,10 +51,15 @@ function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' 
   );
 }
 
+/** Whether the player plays; redrawn when the player reports a start or stop, not by its progress. */
+function usePlaying(player: MediaPlayer): boolean {
+  const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
+  return useSyncExternalStore(subscribe, () => player.state().playing);
+}
+
 /** The controls laid over the current video: play/pause, rotate, progress and back. */
 export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragStart, onDragEnd }: Props) {
-  // Drawn from the state at this rebuild; the player's own progress does not redraw it.
-  const playing = player.state().playing;
+  const playing = usePlaying(player);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.centre} pointerEvents="box-none">

@@ -51,12 +51,38 @@ describe('VideoPlayerScreen', () => {
     await waitFor(() => expect(players.opened).toHaveLength(1));
     const first = players.opened[0].player;
     await act(() => first.finishInit());
-    act(() => first.report({ durationUs: 187_000_000, positionUs: 5_000_000 }));
+    act(() => first.report({ playing: true, durationUs: 187_000_000, positionUs: 5_000_000 }));
     fireEvent.press(await screen.findByTestId('video-page'));
     expect(screen.getByTestId('video-duration')).toHaveTextContent('03:07');
     expect(screen.getByTestId('video-position')).toHaveTextContent('00:05');
     fireEvent.press(screen.getByTestId('video-play-pause'));
     expect(first.calls.at(-1)).toBe('pause');
+  });
+
+  it('the play/pause button follows the player reporting a start or stop, not the request', async () => {
+    const { players } = renderPlayer();
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    const first = players.opened[0].player;
+    await act(() => first.finishInit());
+    act(() => first.report({ playing: true }));
+    fireEvent.press(await screen.findByTestId('video-page'));
+    const button = () => screen.getByTestId('video-play-pause');
+    expect(button()).toHaveProp('accessibilityLabel', '暂停');
+
+    fireEvent.press(button());
+    expect(first.calls.at(-1)).toBe('pause');
+    expect(button()).toHaveProp('accessibilityLabel', '暂停');
+    act(() => first.report({ playing: false }));
+    expect(button()).toHaveProp('accessibilityLabel', '播放');
+
+    fireEvent.press(button());
+    expect(first.calls.at(-1)).toBe('play');
+    expect(button()).toHaveProp('accessibilityLabel', '播放');
+    act(() => first.report({ playing: true }));
+    expect(button()).toHaveProp('accessibilityLabel', '暂停');
+    // A stop nobody asked for (the end of the video) shows too.
+    act(() => first.report({ playing: false }));
+    expect(button()).toHaveProp('accessibilityLabel', '播放');
   });
 
   it('a video that cannot be opened keeps its spinner and logs one line', async () => {

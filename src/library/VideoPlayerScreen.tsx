@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePorts } from '#/app/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
+import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ControlsVisibility } from './controlsVisibility';
 import { pagerListProps, settledPage } from './pagerList';
@@ -14,7 +15,7 @@ import { VideoPage } from './VideoPage';
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
   const { paths, startIndex } = route.params;
   const ports = usePorts();
-  const page = useWindowDimensions();
+  const page = useWindowSize();
   const [version, rebuild] = useReducer((count: number) => count + 1, 0);
   const [showControls, setShowControls] = useState(false);
   const isLandscape = useRef(false);
@@ -73,7 +74,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
         if (player.state().playing) player.pause();
         else player.play().catch(() => {});
       }
-      rebuild();
+      // The button follows the player's own report of the change, which comes later.
       controls.current!.restartTimer();
     },
     onRotate() {

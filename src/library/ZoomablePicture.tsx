@@ -10,9 +10,11 @@ import {
   containSize,
   DOUBLE_TAP_MS,
   doubleTapTarget,
+  doubleTapTransform,
+  panRange,
+  panTransform,
   pinchScale,
   settledScale,
-  translateBounds,
   zoomAround,
   type Size,
 } from './zoomMath';
@@ -102,11 +104,8 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
       start.value = { ...start.value, x: x.value, y: y.value };
     })
     .onUpdate((event) => {
-      const to = clampTransform(
-        { scale: scale.value, x: start.value.x + event.translationX, y: start.value.y + event.translationY },
-        picture,
-        page,
-      );
+      const from = { scale: scale.value, x: start.value.x, y: start.value.y };
+      const to = panTransform(from, { x: event.translationX, y: event.translationY }, picture, page);
       x.value = to.x;
       y.value = to.y;
     })
@@ -116,9 +115,9 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
       else if (overshoot < -EDGE_HANDOFF) runOnJS(onEdge)(1);
       else {
         // A fling glides on within the picture's bounds.
-        const bounds = translateBounds(scale.value, picture, page);
-        x.value = withDecay({ velocity: event.velocityX, clamp: [-bounds.x, bounds.x] });
-        y.value = withDecay({ velocity: event.velocityY, clamp: [-bounds.y, bounds.y] });
+        const range = panRange({ scale: scale.value, x: x.value, y: y.value }, picture, page);
+        x.value = withDecay({ velocity: event.velocityX, clamp: range.x });
+        y.value = withDecay({ velocity: event.velocityY, clamp: range.y });
       }
     });
 
@@ -127,7 +126,7 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
     if (target === null) return;
     zoomAnimating.current = true;
     const from = { scale: scale.value, x: x.value, y: y.value };
-    const to = clampTransform(zoomAround(from, { x: tapX - page.width / 2, y: tapY - page.height / 2 }, target), picture, page);
+    const to = doubleTapTransform(from, { x: tapX - page.width / 2, y: tapY - page.height / 2 }, target, picture, page);
     // One linear timing for scale and translation keeps the tapped point in place throughout.
     const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
     const finished = () => {

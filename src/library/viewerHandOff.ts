@@ -7,12 +7,14 @@ export interface ViewerHandOff {
   startIndex: number;
 }
 
-/** The viewer for the tile at grid position `position`: videos start at their place among the videos, images at the grid position. */
+/** The viewer for the tile at grid position `position`, starting at the tapped file's place in the viewer's list. */
 export function viewerHandOff(items: readonly string[], position: number): ViewerHandOff {
   const path = items[position];
   if (isVideoName(path)) {
     const videos = items.filter(isVideoName);
     return { screen: 'VideoPlayer', paths: videos, startIndex: videos.indexOf(path) };
   }
-  return { screen: 'ImageViewer', paths: items.filter((item) => !isVideoName(item)), startIndex: position };
+  // Not the grid position: a video name listed before the picture would shift it.
+  const pictures = items.filter((item) => !isVideoName(item));
+  return { screen: 'ImageViewer', paths: pictures, startIndex: pictures.indexOf(path) };
 }

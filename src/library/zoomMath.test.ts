@@ -1,4 +1,13 @@
-import { clampTransform, containSize, doubleTapTarget, pinchScale, settledScale, zoomAround } from './zoomMath';
+import {
+  clampTransform,
+  containSize,
+  doubleTapTarget,
+  doubleTapTransform,
+  panTransform,
+  pinchScale,
+  settledScale,
+  zoomAround,
+} from './zoomMath';
 
 describe('doubleTapTarget', () => {
   it.each([
@@ -51,6 +60,41 @@ describe('clampTransform', () => {
     ['taller than the page', { scale: 4, x: -900, y: 900 }, { scale: 4, x: -600, y: 200 }],
   ])('%s', (_case, transform, expected) => {
     expect(clampTransform(transform, picture, page)).toEqual(expected);
+  });
+});
+
+describe('doubleTapTransform', () => {
+  // A landscape picture letterboxed in a portrait page: at 3x it is 1200 x 900, bounds 400 x 50.
+  const page = { width: 400, height: 800 };
+  const picture = { width: 400, height: 300 };
+  it.each([
+    ['at the centre', { scale: 1, x: 0, y: 0 }, { x: 0, y: 0 }, 3, { scale: 3, x: 0, y: 0 }],
+    ['near the bottom edge, beyond the bounds', { scale: 1, x: 0, y: 0 }, { x: 150, y: 140 }, 3, { scale: 3, x: -300, y: -280 }],
+    ['on the black above the picture', { scale: 1, x: 0, y: 0 }, { x: -180, y: -300 }, 3, { scale: 3, x: 360, y: 600 }],
+    ['back out at the same point', { scale: 3, x: -300, y: -280 }, { x: 150, y: 140 }, 1, { scale: 1, x: 0, y: 0 }],
+    // After a pan the point cannot stay: at its normal size the picture lies centred again.
+    ['back out after a pan', { scale: 3, x: 120, y: -40 }, { x: 150, y: 140 }, 1, { scale: 1, x: 0, y: 0 }],
+  ])('%s', (_case, from, focus, toScale, expected) => {
+    const to = doubleTapTransform(from, focus, toScale, picture, page);
+    expect(to.scale).toBe(expected.scale);
+    expect(to.x).toBeCloseTo(expected.x);
+    expect(to.y).toBeCloseTo(expected.y);
+  });
+});
+
+describe('panTransform', () => {
+  // At 3x: bounds 400 x 50.
+  const page = { width: 400, height: 800 };
+  const picture = { width: 400, height: 300 };
+  it.each([
+    ['inside the bounds', { scale: 3, x: 0, y: 0 }, { x: 100, y: 30 }, { x: 100, y: 30 }],
+    ['stopped at the bounds', { scale: 3, x: 0, y: 0 }, { x: 500, y: -90 }, { x: 400, y: -50 }],
+    // A double tap left it beyond both edges: it may come back, but not go further out.
+    ['from beyond the bounds, back toward them', { scale: 3, x: -500, y: 600 }, { x: 50, y: -200 }, { x: -450, y: 400 }],
+    ['from beyond the bounds, further out', { scale: 3, x: -500, y: 600 }, { x: -80, y: 100 }, { x: -500, y: 600 }],
+    ['from beyond the bounds, past the other edges', { scale: 3, x: -500, y: 600 }, { x: 1000, y: -900 }, { x: 400, y: -50 }],
+  ])('%s', (_case, start, translation, expected) => {
+    expect(panTransform(start, translation, picture, page)).toEqual({ scale: 3, ...expected });
   });
 });
 

@@ -62,6 +62,31 @@ export function clampTransform(transform: Transform, picture: Size, page: Size):
   };
 }
 
+/** Where a pan (or the fling after it) that starts at `start` may take the picture, per axis. */
+export function panRange(start: Transform, picture: Size, page: Size): { x: [number, number]; y: [number, number] } {
+  'worklet';
+  const bounds = translateBounds(start.scale, picture, page);
+  return {
+    x: [Math.min(0 - bounds.x, start.x), Math.max(bounds.x, start.x)],
+    y: [Math.min(0 - bounds.y, start.y), Math.max(bounds.y, start.y)],
+  };
+}
+
+/**
+ * The transform after a pan by `translation` from `start`: bounded by the edges of the picture at
+ * its scale. A picture that starts beyond them (a double tap near an edge leaves it there) may move
+ * back toward them, never further out, so the first move does not jump.
+ */
+export function panTransform(start: Transform, translation: { x: number; y: number }, picture: Size, page: Size): Transform {
+  'worklet';
+  const range = panRange(start, picture, page);
+  return {
+    scale: start.scale,
+    x: clamp(start.x + translation.x, range.x[0], range.x[1]),
+    y: clamp(start.y + translation.y, range.y[0], range.y[1]),
+  };
+}
+
 /**
  * The transform at `toScale` that keeps the screen point `focus` (relative to the page centre)
  * over the same spot of the picture. Interpolating scale and translation with one easing keeps
@@ -71,6 +96,22 @@ export function zoomAround(from: Transform, focus: { x: number; y: number }, toS
   'worklet';
   const ratio = toScale / from.scale;
   return { scale: toScale, x: focus.x - (focus.x - from.x) * ratio, y: focus.y - (focus.y - from.y) * ratio };
+}
+
+/**
+ * Where a double tap at `focus` (relative to the page centre) takes the picture: the tapped point
+ * stays under the finger, unbounded. Back at the minimum scale the picture lies centred again, as
+ * it opened; a tap at the same point as the zoom-in gets there with the point fixed all the way.
+ */
+export function doubleTapTransform(
+  from: Transform,
+  focus: { x: number; y: number },
+  toScale: number,
+  picture: Size,
+  page: Size,
+): Transform {
+  const to = zoomAround(from, focus, toScale);
+  return toScale > ZOOM.min ? to : clampTransform(to, picture, page);
 }
 
 /** The picture's size when fitted (contain) into the page. */

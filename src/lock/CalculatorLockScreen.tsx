@@ -77,15 +77,18 @@ export function CalculatorLockScreen() {
         },
       ]}
     >
-      <View style={styles.display}>
-        <Text style={styles.expression} testID="calculator-expression">
-          {display.expression}
-        </Text>
-        <Text style={styles.result} testID="calculator-result">
-          {display.result}
-        </Text>
+      {/* The share of the height goes to a bare wrapper: padding and border on it would add to its share. */}
+      <View style={styles.displayShare}>
+        <View style={styles.display} testID="calculator-display">
+          <Text style={styles.expression} testID="calculator-expression">
+            {display.expression}
+          </Text>
+          <Text style={styles.result} testID="calculator-result">
+            {display.result}
+          </Text>
+        </View>
       </View>
-      <View style={styles.keys}>
+      <View style={styles.keys} testID="calculator-keys">
         {KEY_ROWS.map((row) => (
           <View key={row.join()} style={styles.row}>
             {row.map((label) => (
@@ -112,10 +115,10 @@ export function CalculatorLockScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  displayShare: { flex: 3 },
   display: {
-    flex: 3,
+    flex: 1,
     justifyContent: 'flex-end',
-    alignItems: 'flex-end',
     backgroundColor: '#242428',
     borderColor: '#3A3A40',
     borderWidth: 1,
@@ -126,8 +129,9 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     overflow: 'hidden',
   },
-  expression: { color: '#fff', fontSize: 32, textAlign: 'right' },
-  result: { color: '#757575', fontSize: 36, textAlign: 'right', marginTop: 6 },
+  // Full width, so a long run of digits wraps at the panel's edge instead of growing past it.
+  expression: { color: '#fff', fontSize: 32, textAlign: 'right', alignSelf: 'stretch' },
+  result: { color: '#757575', fontSize: 36, textAlign: 'right', alignSelf: 'stretch', marginTop: 6 },
   keys: { flex: 7, marginTop: 40, gap: 4 },
   row: { flexDirection: 'row' },
   key: { flex: 1, margin: 4, borderRadius: 12, paddingVertical: 18, alignItems: 'center' },

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Dialog, SegmentedButtons } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { usePorts } from '#/app/PortsContext';
-import { Icon } from '#/ui/Icon';
-import type { Glyph } from '#/ui/glyphs';
+import { SingleChoiceSegments, type Segment } from '#/ui/SingleChoiceSegments';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { recordIconStyle, type IconStyle } from './iconStyle';
 import { useConfirmAction } from './useConfirmAction';
 
-const SEGMENTS: readonly { style: IconStyle; glyph: Glyph; label: string }[] = [
-  { style: 0, glyph: 0xe318, label: '原生图标' },
-  { style: 1, glyph: 0xe121, label: '计算器图标' },
+const SEGMENTS: readonly Segment<IconStyle>[] = [
+  { value: 0, glyph: 0xe318, label: '原生图标' },
+  { value: 1, glyph: 0xe121, label: '计算器图标' },
 ];
 
 interface Props {
@@ -34,19 +33,7 @@ export function IconStyleDialog({ initial, onResult }: Props) {
   return (
     <ConfirmDialog title="选择应用图标样式" onCancel={cancel} onConfirm={confirm} confirmLabel="确定">
       <Dialog.Content>
-        <SegmentedButtons
-          value={String(selected)}
-          onValueChange={(value) => setSelected(value === '1' ? 1 : 0)}
-          buttons={SEGMENTS.map(({ style, glyph, label }) => ({
-            value: String(style),
-            label,
-            accessibilityLabel: label,
-            showSelectedCheck: true,
-            icon: ({ size, color }: { size: number; color: string }) => (
-              <Icon glyph={glyph} size={size} color={color} />
-            ),
-          }))}
-        />
+        <SingleChoiceSegments segments={SEGMENTS} selected={selected} onSelect={setSelected} />
       </Dialog.Content>
     </ConfirmDialog>
   );

@@ -31,6 +31,8 @@ class ExpoMediaPlayer implements MediaPlayer {
   private ready = false;
   private disposed = false;
   private size = { width: 0, height: 0 };
+  // From the playing-change event itself: in the browser the player's own flag changes only after it.
+  private playing = false;
   private readonly listeners = new Set<() => void>();
   private abandon: (() => void) | null = null;
   private readonly abandoned: Promise<never>;
@@ -55,9 +57,13 @@ class ExpoMediaPlayer implements MediaPlayer {
     this.source = source;
     const inner = createVideoPlayer({ uri: source.uri });
     inner.timeUpdateEventInterval = POSITION_INTERVAL_S;
-    for (const event of ['statusChange', 'playingChange', 'timeUpdate', 'sourceLoad', 'playToEnd'] as const) {
+    for (const event of ['statusChange', 'timeUpdate', 'sourceLoad', 'playToEnd'] as const) {
       inner.addListener(event, () => this.notify());
     }
+    inner.addListener('playingChange', ({ isPlaying }) => {
+      this.playing = isPlaying;
+      this.notify();
+    });
     this.inner = inner;
     // The surface mounts now; in the browser the file only loads once it has.
     this.notify();
@@ -89,7 +95,7 @@ class ExpoMediaPlayer implements MediaPlayer {
     const inner = this.inner;
     return {
       initialised: this.isInitialised(),
-      playing: inner?.playing ?? false,
+      playing: inner !== null && this.playing,
       durationUs: (inner?.duration ?? 0) * 1_000_000,
       positionUs: (inner?.currentTime ?? 0) * 1_000_000,
       width: this.size.width,

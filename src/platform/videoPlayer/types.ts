@@ -14,7 +14,10 @@ export interface PlayerState {
   height: number;
 }
 
-/** One video file opened for playing. Play, pause and seek are requests whose outcome is not reported. */
+/**
+ * One video file opened for playing. Play, pause and seek are requests whose outcome is not
+ * reported; `playing` changes when the player says it has started or stopped, not at the request.
+ */
 export interface MediaPlayer {
   /** Resolves once the video can play; rejects when it cannot be opened or the player was disposed. */
   initialise(): Promise<void>;
