@@ -257,7 +257,7 @@ describe('a change that cannot be stored', () => {
       memorySettings(),
       async () => {
         fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
-        fireEvent.press(await screen.findByRole('button', { name: '计算器图标' }));
+        fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
         fireEvent.press(screen.getByRole('button', { name: '确定' }));
       },
       '选择应用图标样式',
