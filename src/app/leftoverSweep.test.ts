@@ -30,12 +30,13 @@ async function names(dir: string): Promise<string[]> {
 }
 
 describe('sweepLeftovers', () => {
-  it('removes interrupted copies and cache writes, and nothing else', async () => {
+  it('removes interrupted copies and cache writes, and nothing else (not even a directory)', async () => {
     plant('support/secret_media/.incoming', ['.1000001.jpg.m1x2ab.part', '.1000001.jpg.m1x2ab.part.crswap']);
+    plant('support/secret_media/.incoming/stray', []);
     plant('support/secret_media/image', ['1000002.jpg']);
     plant('cache', ['thumb_1000003.mp4.jpg', '.thumb_1000003.mp4.jpg.m1x2ab.part.crswap']);
     await sweepLeftovers({ files, locks: inProcessLocks(), debugLog });
-    expect(await names('support/secret_media/.incoming')).toEqual([]);
+    expect(await names('support/secret_media/.incoming')).toEqual(['stray']);
     expect(await names('support/secret_media/image')).toEqual(['1000002.jpg']);
     expect(await names('cache')).toEqual(['thumb_1000003.mp4.jpg']);
     expect(log).toEqual([]);

@@ -250,8 +250,8 @@ describe('importSelected', () => {
     const first = importSelected(slowPorts, h1, [assetOf(a)]);
     await waitFor(async () => (await stagingNames()).length === 1);
     const second = importSelected(slowPorts, h2, [assetOf(b)]);
-    await waitFor(async () => h2.events.length === 1);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    // Time enough for a sweep that did not wait for the lock to reach the staging file.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await stagingNames()).toHaveLength(1);
     expect(await vaultNames('image')).toEqual([]);
     resume();
@@ -355,8 +355,10 @@ function untilTimerPending(): Promise<void> {
   return waitFor(async () => jest.getTimerCount() > 0);
 }
 
+// Bounded by the real clock, which fake timers leave alone, so a loaded machine's slow disk still gets there.
 async function waitFor(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
+  const until = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < until) {
     if (await condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

@@ -20,7 +20,7 @@ const SWAP_SUFFIX = '.crswap';
 export function unfinishedWriteOf(name: string): string | null {
   const staged = STAGING_NAME.exec(name);
   if (staged) return staged[1];
-  return name.endsWith(SWAP_SUFFIX) && name.length > SWAP_SUFFIX.length ? name.slice(0, -SWAP_SUFFIX.length) : null;
+  return name.endsWith(SWAP_SUFFIX) ? name.slice(0, -SWAP_SUFFIX.length) : null;
 }
 
 function parentOf(path: string): string {
