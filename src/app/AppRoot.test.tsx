@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+
+import { diskFiles } from '../../jest/fakes/files';
 import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings } from '../../jest/fakes/settings';
 
@@ -74,5 +77,16 @@ describe('AppRoot', () => {
       expect(homeTab()).toBeNull();
       expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1357');
     });
+  });
+
+  it('sweeps what interrupted copies left behind once the first screen is up', async () => {
+    const files = diskFiles();
+    const staging = `${files.root}/support/secret_media/.incoming`;
+    mkdirSync(staging, { recursive: true });
+    writeFileSync(`${staging}/.1000001.jpg.m1x2ab.part`, 'partial');
+    render(<AppRoot hasPin={false} ports={makePorts({ files })} />);
+    expect(homeTab()).toBeOnTheScreen();
+    await waitFor(() => expect(readdirSync(staging)).toEqual([]));
+    files.dispose();
   });
 });

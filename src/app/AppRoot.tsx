@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { GalleryPicker } from '#/home/GalleryPicker';
@@ -13,6 +14,7 @@ import type { Ports } from '#/platform/ports';
 
 import { AppProviders } from './AppProviders';
 import { ImageViewerPage, VideoPlayerPage } from './lazyRoutes';
+import { sweepLeftovers } from './leftoverSweep';
 import { NavigationShell } from './NavigationShell';
 import type { RootStackParamList } from './routes';
 import type { HasPin } from './startup';
@@ -27,6 +29,8 @@ interface Props {
 
 /** The application: dark theme, one page stack, first page chosen once from `hasPin` (the lock unless it is false). */
 export function AppRoot({ hasPin, ports }: Props) {
+  // After the first screen is committed, in the background: debris never delays or fails start-up.
+  useEffect(() => void sweepLeftovers(ports), [ports]);
   return (
     <AppProviders ports={ports}>
       <StatusBar style="light" />

@@ -111,6 +111,19 @@ describe('GalleryPicker', () => {
     );
   });
 
+  it('an asset that could not be moved: the picker closes with "1 项导入失败" and no "导入成功"', async () => {
+    const [a, b] = [gallery.add('image'), gallery.add('image')];
+    gallery.failAt('deleteAssets');
+    const view = await openPicker('image');
+    await screen.findAllByRole('checkbox');
+    fireEvent.press(cell(a));
+    fireEvent.press(cell(b));
+    fireEvent.press(screen.getByText('确认'));
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
+    expect(await screen.findByText('1 项导入失败')).toBeTruthy();
+    expect(screen.queryByText('导入成功')).toBeNull();
+  });
+
   it('while importing, "确认" is disabled and a progress circle shows over the grid', async () => {
     const id = gallery.add('image');
     const release = gallery.holdFile(id);

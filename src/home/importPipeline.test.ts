@@ -2,8 +2,17 @@ import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import type { GalleryAsset } from '#/platform/gallery/types';
+import { inProcessLocks } from '#/platform/locks/inProcess';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
-import { IMPORT_TIMEOUT_TEXT, importOne, importSelected, type ImportHost, type ImportPorts } from './importPipeline';
+import {
+  IMPORT_LOCK,
+  IMPORT_TIMEOUT_TEXT,
+  importFailedText,
+  importOne,
+  importSelected,
+  type ImportHost,
+  type ImportPorts,
+} from './importPipeline';
 
 let files: DiskFiles;
 let gallery: FakeGallery;
@@ -14,7 +23,7 @@ beforeEach(() => {
   files = diskFiles();
   gallery = fakeGallery(`${files.root}/gallery`);
   sqlite = sqlJsSqlite(files);
-  ports = { files, gallery, sqlite };
+  ports = { files, gallery, sqlite, locks: inProcessLocks() };
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -96,6 +105,7 @@ describe('importSelected', () => {
     const releaseFirst = gallery.holdFile(first);
     const h = host();
     const run = importSelected(ports, h, [first, second, third].map(assetOf));
+    await untilTimerPending();
     await jest.advanceTimersByTimeAsync(59_999);
     expect(h.events).toEqual(['importing true']);
     await jest.advanceTimersByTimeAsync(1);
@@ -108,22 +118,82 @@ describe('importSelected', () => {
     ]);
     expect(gallery.ids()).toEqual([third, second, first]);
     expect(await vaultNames('video')).toEqual([]);
-    // The abandoned asset is not cancelled and lands a little later.
+    // The abandoned asset is not cancelled and lands a little later; its run holds the lock till then.
+    expect(await ports.locks.ifFree(IMPORT_LOCK, async () => {})).toEqual({ ran: false });
     releaseFirst();
     jest.useRealTimers();
     await waitFor(async () => (await recordIds()).includes(first));
     expect(await vaultNames('video')).toEqual([`${first}.mp4`]);
     expect(gallery.ids()).toEqual([third, second]);
+    await waitFor(async () => (await ports.locks.ifFree(IMPORT_LOCK, async () => {})).ran);
   });
 
   it('nothing selected: nothing is written, the picker closes with the toast', async () => {
     const h = host();
     await importSelected(ports, h, []);
     expect(h.events).toEqual(['importing true', 'importing false', 'close ', 'toast']);
-    expect(files.calls).toEqual([]);
+    expect(files.calls.filter(({ op }) => op !== 'stat' && op !== 'list')).toEqual([]);
   });
 
-  it('an asset whose file vanished is skipped silently; the others are imported', async () => {
+  const plain = (id: string): GalleryAsset => ({ id, type: 1, duration: 0 });
+  it.each<[string, (ids: string[]) => GalleryAsset[], number]>([
+    ['a copy cut off by a full disk', (ids) => (files.failAt('copy'), ids.map(assetOf)), 1],
+    ['an id that is no plain file-name stem', (ids) => [...ids.map(assetOf), plain('../1')], 1],
+    ['a gallery that refuses the deletion', (ids) => (gallery.failAt('deleteAssets'), ids.map(assetOf)), 1],
+    ['a database that cannot be written', (ids) => (files.failAt('rename', MEDIA_RECORD_DB), ids.map(assetOf)), 1],
+    [
+      'a Vault root that is a file',
+      (ids) => {
+        require('node:fs').mkdirSync(`${files.root}/support`, { recursive: true });
+        require('node:fs').writeFileSync(`${files.root}/support/secret_media`, 'x');
+        return ids.map(assetOf);
+      },
+      3,
+    ],
+  ])('%s: no success toast, the count of what was not imported instead', async (_fault, selection, failed) => {
+    const ids = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
+    const assets = selection(ids);
+    const h = host();
+    await importSelected(ports, h, assets);
+    expect(h.events).toEqual([
+      'importing true',
+      `snack ${importFailedText(failed)}`,
+      'importing false',
+      `close ${assets.map((a) => a.id).join(',')}`,
+    ]);
+    expect(importFailedText(failed)).toBe(`${failed} 项导入失败`);
+  });
+
+  it('failures before a time-out: the time-out text, then the count of those that failed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const [late, unstarted] = [gallery.add('image'), gallery.add('image')];
+    const release = gallery.holdFile(late);
+    const h = host();
+    const assets = [plain('../1'), assetOf(late), assetOf(unstarted)];
+    const run = importSelected(ports, h, assets);
+    await untilTimerPending();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await run;
+    expect(h.events).toEqual([
+      'importing true',
+      `snack ${IMPORT_TIMEOUT_TEXT}`,
+      `snack ${importFailedText(1)}`,
+      'importing false',
+      `close ../1,${late},${unstarted}`,
+    ]);
+    release();
+  });
+
+  it('a lock that cannot be had: nothing is started and every asset counts as not imported', async () => {
+    const [a, b] = [gallery.add('image'), gallery.add('image')];
+    const h = host();
+    const locks = { ...inProcessLocks(), exclusive: () => Promise.reject(new Error('no locks here')) };
+    await importSelected({ ...ports, locks }, h, [assetOf(a), assetOf(b)]);
+    expect(h.events).toEqual(['importing true', `snack ${importFailedText(2)}`, 'importing false', `close ${a},${b}`]);
+    expect(gallery.ids()).toEqual([b, a]);
+  });
+
+  it('an asset whose file vanished is skipped and counted; the others are imported', async () => {
     const [gone, kept] = [gallery.add('image'), gallery.add('image')];
     gallery.loseFile(gone);
     const h = host();
@@ -131,7 +201,7 @@ describe('importSelected', () => {
     expect(await vaultNames('image')).toEqual([`${kept}.jpg`]);
     expect(gallery.ids()).toEqual([gone]);
     expect(await recordIds()).toEqual([kept]);
-    expect(h.events).toContain('toast');
+    expect(h.events).toEqual(['importing true', `snack ${importFailedText(1)}`, 'importing false', `close ${kept},${gone}`]);
   });
 
   it('leaving the picker mid-run: the rest is still imported, without any message or close', async () => {
@@ -144,6 +214,51 @@ describe('importSelected', () => {
     await run;
     expect(h.events).toEqual(['importing true']);
     expect(await recordIds()).toEqual([a, b].sort());
+  });
+
+  it('a run first sweeps what interrupted copies left in the staging directory', async () => {
+    const fs = require('node:fs');
+    const staging = `${files.root}/support/secret_media/.incoming`;
+    fs.mkdirSync(staging, { recursive: true });
+    for (const name of ['.1000001.jpg.m1x2ab.part', '.1000001.jpg.m1x2ab.part.crswap', '.1000002.mp4.k9zz01.part']) {
+      fs.writeFileSync(`${staging}/${name}`, 'partial');
+    }
+    const id = gallery.add('image');
+    const h = host();
+    await importSelected(ports, h, [assetOf(id)]);
+    expect(await stagingNames()).toEqual([]);
+    expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
+    expect(h.events.at(-1)).toBe('toast');
+  });
+
+  it('a second run waits for the first one’s lock and leaves its copy in progress alone', async () => {
+    const [a, b] = [gallery.add('image', new Uint8Array(64).fill(1)), gallery.add('image')];
+    let resume!: () => void;
+    const resumed = new Promise<void>((resolve) => (resume = resolve));
+    const slowFirstCopy: DiskFiles = {
+      ...files,
+      copy: async (source, target) => {
+        if (source.endsWith(`${a}.jpg`)) {
+          await files.write(target, new Uint8Array(10));
+          await resumed;
+        }
+        await files.copy(source, target);
+      },
+    };
+    const slowPorts = { ...ports, files: slowFirstCopy };
+    const [h1, h2] = [host(), host()];
+    const first = importSelected(slowPorts, h1, [assetOf(a)]);
+    await waitFor(async () => (await stagingNames()).length === 1);
+    const second = importSelected(slowPorts, h2, [assetOf(b)]);
+    // Time enough for a sweep that did not wait for the lock to reach the staging file.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await stagingNames()).toHaveLength(1);
+    expect(await vaultNames('image')).toEqual([]);
+    resume();
+    await Promise.all([first, second]);
+    expect([h1.events.at(-1), h2.events.at(-1)]).toEqual(['toast', 'toast']);
+    expect(await vaultNames('image')).toEqual([`${a}.jpg`, `${b}.jpg`].sort());
+    expect(await bytesAt(`${vault('image')}/${a}.jpg`)).toEqual(Array(64).fill(1));
   });
 
   it('two overlapping runs both complete every insert', async () => {
@@ -235,8 +350,15 @@ describe('importOne', () => {
   );
 });
 
+// The per-asset limit starts with the asset's own work, after the run has its lock and has swept.
+function untilTimerPending(): Promise<void> {
+  return waitFor(async () => jest.getTimerCount() > 0);
+}
+
+// Bounded by the real clock, which fake timers leave alone, so a loaded machine's slow disk still gets there.
 async function waitFor(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
+  const until = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < until) {
     if (await condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

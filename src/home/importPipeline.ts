@@ -2,14 +2,22 @@ import { copyWhole } from '#/platform/files/wholeFile';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
 import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
-import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot, vaultStagingDir } from '#/vault/vaultPaths';
+import { isPlainAssetId, sweepStaging, vaultDirFor, vaultFileFor, vaultRoot, vaultStagingDir } from '#/vault/vaultPaths';
 
-export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite'>;
+export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
+
+/** Held by an import run from its start until its last copy has settled, in every page of the app. */
+export const IMPORT_LOCK = 'import';
 
 /** How long one asset may take before the run stops waiting for it. */
 export const IMPORT_LIMIT_MS = 60_000;
 
 export const IMPORT_TIMEOUT_TEXT = '导入超时，请选用体积更小的素材重试';
+
+/** How many assets of a run were not moved into the Vault. */
+export function importFailedText(count: number): string {
+  return `${count} 项导入失败`;
+}
 
 /** What an import run needs of the picker page it runs in. */
 export interface ImportHost {
@@ -21,21 +29,51 @@ export interface ImportHost {
   importSuccessToast(): void;
 }
 
-function finishesInTime(work: Promise<unknown>, ms: number): Promise<boolean> {
+/** `work`'s answer, or `late` when `ms` pass first (the work itself goes on). */
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<{ late: false; value: T } | { late: true }> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    void work.then(() => {
+    const timer = setTimeout(() => resolve({ late: true }), ms);
+    void work.then((value) => {
       clearTimeout(timer);
-      resolve(true);
+      resolve({ late: false, value });
     });
   });
+}
+
+interface RunOutcome {
+  timedOut: boolean;
+  /** Assets that answered false before the run ended; a late one and those never started are not counted. */
+  failed: number;
+}
+
+/** The run proper, holding the import lock; `report` hears the outcome as soon as it is known. */
+async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (outcome: RunOutcome) => void) {
+  // Nobody else copies while the lock is held, so whatever lies in the staging directory is debris.
+  // A sweep that fails is no reason to stop: each asset meets the same fault and is counted.
+  await sweepStaging(ports.files).catch(() => {});
+  let failed = 0;
+  for (const asset of assets) {
+    const work = importOne(ports, asset);
+    const answer = await withinLimit(work, IMPORT_LIMIT_MS);
+    if (answer.late) {
+      report({ timedOut: true, failed });
+      // The lock stays held until the late copy settles, so no sweep takes its staging file.
+      await work;
+      return;
+    }
+    if (!answer.value) failed += 1;
+  }
+  report({ timedOut: false, failed });
 }
 
 /**
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
  */
-export async function importOne({ files, gallery, sqlite }: ImportPorts, asset: GalleryAsset): Promise<boolean> {
+export async function importOne(
+  { files, gallery, sqlite }: Omit<ImportPorts, 'locks'>,
+  asset: GalleryAsset,
+): Promise<boolean> {
   if (!isPlainAssetId(asset.id)) return false;
   try {
     await vaultRoot(files);
@@ -55,20 +93,21 @@ export async function importOne({ files, gallery, sqlite }: ImportPorts, asset: 
 
 /**
  * Imports the selected assets one after another, each within the time limit; a late asset ends
- * the run (it may still finish in the background). Then closes the picker and tells the outcome.
+ * the run (it may still finish in the background). Then closes the picker and tells the outcome:
+ * the success toast only when every asset was moved.
  */
 export async function importSelected(ports: ImportPorts, host: ImportHost, assets: GalleryAsset[]): Promise<void> {
   if (host.stillShown()) host.setImporting(true);
-  let timedOut = false;
-  for (const asset of assets) {
-    if (!(await finishesInTime(importOne(ports, asset), IMPORT_LIMIT_MS))) {
-      timedOut = true;
-      break;
-    }
-  }
+  const { timedOut, failed } = await new Promise<RunOutcome>((resolve) => {
+    // A lock that cannot be had means nothing was started.
+    ports.locks
+      .exclusive(IMPORT_LOCK, () => runLocked(ports, assets, resolve))
+      .catch(() => resolve({ timedOut: false, failed: assets.length }));
+  });
   if (!host.stillShown()) return;
   if (timedOut) host.snack(IMPORT_TIMEOUT_TEXT);
+  if (failed > 0) host.snack(importFailedText(failed));
   host.setImporting(false);
   host.close(assets);
-  if (!timedOut) host.importSuccessToast();
+  if (!timedOut && failed === 0) host.importSuccessToast();
 }

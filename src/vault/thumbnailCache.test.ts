@@ -1,20 +1,30 @@
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
+import { inProcessLocks } from '#/platform/locks/inProcess';
+import type { LocksPort } from '#/platform/locks/types';
 
-import { loadThumbnail, THUMBNAIL_REQUEST, thumbnailPath } from './thumbnailCache';
+import {
+  loadThumbnail,
+  sweepThumbnailLeftovers,
+  THUMBNAIL_LOCK,
+  THUMBNAIL_REQUEST,
+  thumbnailPath,
+} from './thumbnailCache';
 
 const FRAME = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 let files: DiskFiles;
+let locks: LocksPort;
 beforeEach(() => {
   files = diskFiles();
+  locks = inProcessLocks();
 });
 afterEach(() => files.dispose());
 
 function run(frames: ReturnType<typeof scriptedFrames>, videoPath: string, shown = true) {
   const log: string[] = [];
   const results: (Uint8Array | null)[] = [];
-  const ports = { files, videoFrames: frames, debugLog: { write: (line: string) => log.push(line) } };
+  const ports = { files, locks, videoFrames: frames, debugLog: { write: (line: string) => log.push(line) } };
   const done = loadThumbnail(ports, videoPath, { stillShown: () => shown, done: (bytes) => results.push(bytes) });
   return done.then(() => ({ log, results }));
 }
@@ -91,5 +101,55 @@ describe('loadThumbnail', () => {
     const { results } = await run(scriptedFrames({ [video]: FRAME }), video, false);
     expect(results).toEqual([]);
     expect((await files.stat(await cacheFile(video))).exists).toBe(true);
+  });
+});
+
+describe('sweepThumbnailLeftovers', () => {
+  const cacheNames = async () => (await files.list(await files.cacheDir())).map((entry) => entry.name).sort();
+
+  it.each([
+    ['.thumb_1000023.mp4.jpg.m1x2ab9q.part', true],
+    ['.thumb_1000023.mp4.jpg.m1x2ab9q.part.crswap', true],
+    ['thumb_1000023.mp4.jpg.crswap', true],
+    ['thumb_1000023.mp4.jpg', false],
+    ['thumb_a.part.jpg', false],
+    ['thumb_x.crswap.jpg', false],
+    ['.media_record.db.m1x2ab9q.part', false],
+    ['other.jpg.crswap', false],
+    ['.crswap', false],
+    ['ImagePicker', false],
+  ])('%s: removed %s', async (name, removed) => {
+    await files.write(`${await files.cacheDir()}/${name}`, new Uint8Array([1]));
+    await sweepThumbnailLeftovers(files);
+    expect(await cacheNames()).toEqual(removed ? [] : [name]);
+  });
+
+  it('leaves directories alone, whatever their name', async () => {
+    await files.makeDirectory(`${await files.cacheDir()}/.thumb_1.mp4.jpg.abc.part`);
+    await sweepThumbnailLeftovers(files);
+    expect(await cacheNames()).toEqual(['.thumb_1.mp4.jpg.abc.part']);
+  });
+
+  it('a cache write holds the thumbnail lock while its staging file exists', async () => {
+    let resume!: () => void;
+    const resumed = new Promise<void>((resolve) => (resume = resolve));
+    const slowWrite: DiskFiles = {
+      ...files,
+      write: async (path, bytes) => {
+        await files.write(path, bytes.subarray(0, 1));
+        await resumed;
+        await files.write(path, bytes);
+      },
+    };
+    const video = '/vault/video/7.mp4';
+    const ports = { files: slowWrite, locks, videoFrames: scriptedFrames({ [video]: FRAME }), debugLog: { write() {} } };
+    const results: (Uint8Array | null)[] = [];
+    const load = loadThumbnail(ports, video, { stillShown: () => true, done: (bytes) => results.push(bytes) });
+    while ((await cacheNames()).length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(await locks.ifFree(THUMBNAIL_LOCK, () => sweepThumbnailLeftovers(files))).toEqual({ ran: false });
+    resume();
+    await load;
+    expect(results).toEqual([FRAME]);
+    expect(await cacheNames()).toEqual(['thumb_7.mp4.jpg']);
   });
 });

@@ -1,13 +1,19 @@
 import { errorText } from '#/app/errorText';
 import type { DebugLogPort } from '#/platform/debugLog/types';
 import type { FilesPort } from '#/platform/files/types';
-import { writeWhole } from '#/platform/files/wholeFile';
+import { unfinishedWriteOf, writeWhole } from '#/platform/files/wholeFile';
+import type { LocksPort } from '#/platform/locks/types';
 import type { FrameRequest, VideoFramePort } from '#/platform/videoFrames/types';
 
 /** The first frame, 300 pixels high, at JPEG quality 60. */
 export const THUMBNAIL_REQUEST: FrameRequest = { maxHeight: 300, maxWidth: 0, timeMs: 0, quality: 60 };
 
 export const THUMBNAIL_FAILED_PREFIX = '生成缩略图失败: ';
+
+/** Held by each cache write, and by a sweep of the cache's leftovers, across every page of the app. */
+export const THUMBNAIL_LOCK = 'thumbnails';
+
+const THUMBNAIL_NAME = /^thumb_.+\.jpg$/;
 
 /** The cache file of a video's thumbnail: cacheDir + "/thumb_" + the video's file name + ".jpg". */
 export function thumbnailPath(cacheDir: string, videoPath: string): string {
@@ -18,6 +24,7 @@ export interface ThumbnailPorts {
   files: FilesPort;
   videoFrames: VideoFramePort;
   debugLog: DebugLogPort;
+  locks: LocksPort;
 }
 
 /** Where a tile's loading step reports; `stillShown` false drops the result. */
@@ -33,7 +40,7 @@ async function cachedOrExtracted(ports: ThumbnailPorts, videoPath: string): Prom
   const bytes = await ports.videoFrames.extractFrame(videoPath, THUMBNAIL_REQUEST);
   if (!bytes) return null;
   // Appears only complete: a write broken midway must not leave a cache file that every later tile trusts.
-  await writeWhole(ports.files, cachePath, bytes);
+  await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
   return bytes;
 }
 
@@ -46,4 +53,16 @@ export async function loadThumbnail(ports: ThumbnailPorts, videoPath: string, ta
     ports.debugLog.write(THUMBNAIL_FAILED_PREFIX + errorText(error));
   }
   if (target.stillShown()) target.done(thumbnail);
+}
+
+/**
+ * Deletes the cache's unfinished writes (a staging file of a thumbnail, or Chromium's swap file
+ * beside one), never a thumbnail itself nor anything else in the shared temporary directory.
+ * Only for a holder of the thumbnail lock, since a write in progress has its staging file there.
+ */
+export async function sweepThumbnailLeftovers(files: FilesPort): Promise<void> {
+  for (const entry of await files.list(await files.cacheDir())) {
+    const target = unfinishedWriteOf(entry.name);
+    if (!entry.isDirectory && target !== null && THUMBNAIL_NAME.test(target)) await files.remove(entry.path);
+  }
 }

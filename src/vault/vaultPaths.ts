@@ -9,9 +9,13 @@ export function isPlainAssetId(id: string): boolean {
   return PLAIN_ASSET_ID.test(id);
 }
 
+function vaultRootPath(supportDir: string): string {
+  return `${supportDir}/secret_media`;
+}
+
 /** The Vault root, SUPPORT/secret_media, created with its parents when missing. */
 export async function vaultRoot(files: FilesPort): Promise<string> {
-  const root = `${await files.supportDir()}/secret_media`;
+  const root = vaultRootPath(await files.supportDir());
   await files.makeDirectory(root);
   return root;
 }
@@ -23,14 +27,29 @@ export async function vaultDirFor(files: FilesPort, kind: GalleryMediaType): Pro
   return dir;
 }
 
+const STAGING_DIR = '.incoming';
+
 /**
  * Where imports stream their copies before renaming them into place: inside the Vault root, so
  * the rename stays on one volume, but outside the directories the Library lists.
  */
 export async function vaultStagingDir(files: FilesPort): Promise<string> {
-  const dir = `${await vaultRoot(files)}/.incoming`;
+  const dir = `${await vaultRoot(files)}/${STAGING_DIR}`;
   await files.makeDirectory(dir);
   return dir;
+}
+
+/**
+ * Deletes every file in the staging directory: copies cut off by a closed page or a killed app,
+ * which nothing else ever reclaims. Only for a holder of the import lock, since a running import
+ * has its copy there. Creates nothing when the Vault has no staging directory.
+ */
+export async function sweepStaging(files: FilesPort): Promise<void> {
+  const dir = `${vaultRootPath(await files.supportDir())}/${STAGING_DIR}`;
+  if (!(await files.stat(dir)).isDirectory) return;
+  for (const entry of await files.list(dir)) {
+    if (!entry.isDirectory) await files.remove(entry.path);
+  }
 }
 
 /** The Vault file of an asset: id + ".mp4" for video, id + ".jpg" otherwise. Rejects an id that is not plain. */

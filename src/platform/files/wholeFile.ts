@@ -10,6 +10,20 @@ export function temporaryName(dir: string, path: string, ending = 'part'): strin
   return `${dir}/.${path.slice(path.lastIndexOf('/') + 1)}.${token}.${ending}`;
 }
 
+// A staging name as `temporaryName` makes it, and the swap file Chromium keeps beside a file under an open writable.
+const STAGING_NAME = /^\.(.+)\.[0-9a-z]+\.part(?:\.crswap)?$/;
+const SWAP_SUFFIX = '.crswap';
+
+/**
+ * The file name a leftover was being written for, when `name` is one of ours (a staging name of
+ * these writes, or Chromium's swap file of one or of the file itself); null for any other name.
+ */
+export function unfinishedWriteOf(name: string): string | null {
+  const staged = STAGING_NAME.exec(name);
+  if (staged) return staged[1];
+  return name.endsWith(SWAP_SUFFIX) ? name.slice(0, -SWAP_SUFFIX.length) : null;
+}
+
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
