@@ -2,7 +2,9 @@ import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import type { GalleryAsset } from '#/platform/gallery/types';
+import { inProcessLocks } from '#/platform/locks/inProcess';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
+
 import { IMPORT_TIMEOUT_TEXT, importOne, importSelected, type ImportHost, type ImportPorts } from './importPipeline';
 
 let files: DiskFiles;
@@ -14,7 +16,7 @@ beforeEach(() => {
   files = diskFiles();
   gallery = fakeGallery(`${files.root}/gallery`);
   sqlite = sqlJsSqlite(files);
-  ports = { files, gallery, sqlite };
+  ports = { files, gallery, sqlite, locks: inProcessLocks() };
 });
 afterEach(() => {
   jest.useRealTimers();

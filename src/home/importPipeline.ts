@@ -4,7 +4,7 @@ import type { Ports } from '#/platform/ports';
 import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
 import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot, vaultStagingDir } from '#/vault/vaultPaths';
 
-export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite'>;
+export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
 
 /** How long one asset may take before the run stops waiting for it. */
 export const IMPORT_LIMIT_MS = 60_000;
@@ -35,7 +35,7 @@ function finishesInTime(work: Promise<unknown>, ms: number): Promise<boolean> {
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
  */
-export async function importOne({ files, gallery, sqlite }: ImportPorts, asset: GalleryAsset): Promise<boolean> {
+export async function importOne({ files, gallery, sqlite, locks }: ImportPorts, asset: GalleryAsset): Promise<boolean> {
   if (!isPlainAssetId(asset.id)) return false;
   try {
     await vaultRoot(files);
@@ -46,7 +46,7 @@ export async function importOne({ files, gallery, sqlite }: ImportPorts, asset: 
     await copyWhole(files, source, target, await vaultStagingDir(files));
     // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
     await gallery.deleteAssets([asset.id]);
-    await insertMediaRecord(sqlite, asset.id);
+    await insertMediaRecord({ files, sqlite, locks }, asset.id);
     return true;
   } catch {
     return false;

@@ -9,6 +9,14 @@ function temporaryName(dir: string, path: string): string {
   return `${dir}/.${path.slice(path.lastIndexOf('/') + 1)}.${token}.part`;
 }
 
+/**
+ * Whether a directory entry is a staging file that `writeWhole` or `copyWhole` left for the file named
+ * `target` (or Chromium's swap file of one, left by an interrupted OPFS write).
+ */
+export function isStagingOf(entryName: string, target: string): boolean {
+  return entryName.startsWith(`.${target}.`) && /\.part(\.crswap)?$/.test(entryName);
+}
+
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
