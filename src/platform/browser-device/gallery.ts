@@ -1,8 +1,11 @@
+import { filesPort } from '../files/index.web';
+import { isStagingOf, writeWhole } from '../files/wholeFile';
 import type { GalleryAsset, GalleryMediaType } from '../gallery/types';
+import { locksPort } from '../locks/index.web';
 import { deviceConfig } from './config';
 import { exposeOnInspector } from './inspector';
 import { videoDuration } from './mediaProbe';
-import { fileBlob, moveFile, pourInto, probe, readBytes, removeFile, writeBytes, directoryAt } from './opfs';
+import { directoryAt, entriesOf, fileBlob, pourInto, probe, readBytes, removeFile } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 /**
@@ -12,8 +15,15 @@ import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 const GALLERY_DIR = '/device/gallery';
 const MEDIA_DIR = `${GALLERY_DIR}/media`;
-const INDEX_PATH = `${GALLERY_DIR}/index.json`;
+const INDEX_NAME = 'index.json';
+const INDEX_PATH = `${GALLERY_DIR}/${INDEX_NAME}`;
 const FIRST_ID = 1000001;
+
+/**
+ * Held by every read and every change of the index: tabs share the device's disk, and a read
+ * while another holder replaces the file fails.
+ */
+const INDEX_LOCK = 'device.gallery.index';
 
 interface StoredAsset {
   id: string;
@@ -32,56 +42,93 @@ function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
   return `${MEDIA_DIR}/${asset.id}${asset.type === 2 ? '.mp4' : '.jpg'}`;
 }
 
+function isStoredAsset(value: unknown): value is StoredAsset {
+  const asset = value as StoredAsset;
+  return (
+    typeof asset === 'object' &&
+    asset !== null &&
+    typeof asset.id === 'string' &&
+    (asset.type === 1 || asset.type === 2) &&
+    Number.isFinite(asset.added) &&
+    Number.isFinite(asset.duration)
+  );
+}
+
+function isGalleryIndex(value: unknown): value is GalleryIndex {
+  const index = value as GalleryIndex;
+  return (
+    typeof index === 'object' &&
+    index !== null &&
+    Number.isSafeInteger(index.nextId) &&
+    Array.isArray(index.assets) &&
+    index.assets.every(isStoredAsset)
+  );
+}
+
+/** The index, or null when there is none; rejects when it is not one. Call holding the lock. */
 async function readIndex(): Promise<GalleryIndex | null> {
   if (!(await probe(INDEX_PATH))) return null;
-  return JSON.parse(new TextDecoder().decode(await readBytes(INDEX_PATH))) as GalleryIndex;
+  let index: unknown;
+  try {
+    index = JSON.parse(new TextDecoder().decode(await readBytes(INDEX_PATH)));
+  } catch {
+    index = undefined;
+  }
+  if (!isGalleryIndex(index)) throw new Error(`the gallery index ${INDEX_PATH} is damaged`);
+  return index;
 }
 
-async function writeIndex(index: GalleryIndex): Promise<void> {
-  const staging = `${INDEX_PATH}.part`;
-  await writeBytes(staging, new TextEncoder().encode(JSON.stringify(index)));
-  await moveFile(staging, INDEX_PATH);
+/** Call holding the lock. */
+function writeIndex(index: GalleryIndex): Promise<void> {
+  return writeWhole(filesPort, INDEX_PATH, new TextEncoder().encode(JSON.stringify(index)));
 }
 
-// Index changes run one after another within this page.
-let queue: Promise<unknown> = Promise.resolve();
-function serially<T>(change: () => Promise<T>): Promise<T> {
-  const run = queue.then(change);
-  queue = run.catch(() => {});
-  return run;
+function holdingIndex<T>(work: () => Promise<T>): Promise<T> {
+  return locksPort.exclusive(INDEX_LOCK, work);
 }
 
-async function addStored(index: GalleryIndex, kind: GalleryMediaType, write: (path: string) => Promise<void>) {
-  const asset: StoredAsset = { id: String(index.nextId), type: kind === 'video' ? 2 : 1, added: Date.now(), duration: 0 };
-  // Two assets added in one millisecond still keep their order.
+/** A date added after every asset's, so two assets added in one millisecond still keep their order. */
+function nextAdded(index: GalleryIndex): number {
   const latest = index.assets.reduce((max, a) => Math.max(max, a.added), 0);
-  if (asset.added <= latest) asset.added = latest + 1;
-  await write(mediaPath(asset));
-  if (kind === 'video') asset.duration = await videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0);
-  index.assets.push(asset);
-  index.nextId += 1;
-  return asset;
+  return Math.max(Date.now(), latest + 1);
 }
 
-async function seed(): Promise<GalleryIndex> {
+/** Streams media into the asset's file; answers its duration in seconds (0 for a picture). */
+async function fill(asset: Pick<StoredAsset, 'id' | 'type'>, source: ReadableStream<Uint8Array>): Promise<number> {
+  await pourInto(mediaPath(asset), source);
+  return asset.type === 2 ? videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0) : 0;
+}
+
+async function seed(): Promise<void> {
   const index: GalleryIndex = { nextId: FIRST_ID, assets: [] };
   const { seedPictures, seedVideos } = deviceConfig();
   await directoryAt(MEDIA_DIR, true);
-  for (let n = 0; n < seedVideos; n += 1) {
-    await addStored(index, 'video', async (path) => pourInto(path, await demoVideo(n % DEMO_VIDEO_COUNT)));
-  }
-  for (let n = 1; n <= seedPictures; n += 1) {
-    await addStored(index, 'image', async (path) => pourInto(path, (await drawDemoPicture(n)).stream()));
-  }
+  const add = async (type: 1 | 2, source: ReadableStream<Uint8Array>) => {
+    const id = String(index.nextId);
+    const duration = await fill({ id, type }, source);
+    index.assets.push({ id, type, added: nextAdded(index), duration });
+    index.nextId += 1;
+  };
+  for (let n = 0; n < seedVideos; n += 1) await add(2, await demoVideo(n % DEMO_VIDEO_COUNT));
+  for (let n = 1; n <= seedPictures; n += 1) await add(1, (await drawDemoPicture(n)).stream());
   // Written last: a start cut short seeds afresh next time.
   await writeIndex(index);
-  return index;
+}
+
+/** Index writes that a closed page cut short; nobody is writing one while the lock is held. */
+async function sweepIndexStaging(): Promise<void> {
+  const entries = await entriesOf(GALLERY_DIR).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isDirectory && isStagingOf(entry.name, INDEX_NAME)) await removeFile(`${GALLERY_DIR}/${entry.name}`);
+  }
 }
 
 let seeded: Promise<void> | null = null;
 function ready(): Promise<void> {
-  seeded ??= serially(async () => {
-    if (!(await readIndex())) await seed();
+  // Only a missing index is seeded: a damaged one is kept for what it may still tell.
+  seeded ??= holdingIndex(async () => {
+    await sweepIndexStaging();
+    if (!(await probe(INDEX_PATH))) await seed();
   }).catch((error: unknown) => {
     seeded = null;
     throw error;
@@ -89,15 +136,16 @@ function ready(): Promise<void> {
   return seeded;
 }
 
-async function currentIndex(): Promise<GalleryIndex> {
+/** Runs `change` on the index, read holding the lock; a change that alters it writes it before it ends. */
+async function withIndex<T>(change: (index: GalleryIndex) => Promise<T> | T): Promise<T> {
   await ready();
-  return (await readIndex()) ?? { nextId: FIRST_ID, assets: [] };
+  return holdingIndex(async () => change((await readIndex()) ?? { nextId: FIRST_ID, assets: [] }));
 }
 
 /** Assets of one kind in [start, end), newest added first. */
 export async function listGallery(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]> {
   const type = kind === 'video' ? 2 : 1;
-  return (await currentIndex()).assets
+  return (await withIndex((index) => index.assets))
     .filter((asset) => asset.type === type)
     .sort((a, b) => b.added - a.added)
     .slice(start, end)
@@ -106,17 +154,16 @@ export async function listGallery(kind: GalleryMediaType, start: number, end: nu
 
 /** The asset's file with its kind, or null when the asset or its file is gone. */
 export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
-  const asset = (await currentIndex()).assets.find((a) => a.id === id);
+  const asset = await withIndex((index) => index.assets.find((a) => a.id === id));
   if (!asset || !(await probe(mediaPath(asset)))) return null;
   return { path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' };
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */
-export async function deleteFromGallery(ids: string[]): Promise<string[]> {
-  await ready();
-  return serially(async () => {
-    const index = (await readIndex())!;
+export function deleteFromGallery(ids: string[]): Promise<string[]> {
+  return withIndex(async (index) => {
     const gone = index.assets.filter((asset) => ids.includes(asset.id));
+    if (gone.length === 0) return [];
     index.assets = index.assets.filter((asset) => !ids.includes(asset.id));
     // The index first: a file left behind is unseen, an entry without its file would not be.
     await writeIndex(index);
@@ -125,15 +172,31 @@ export async function deleteFromGallery(ids: string[]): Promise<string[]> {
   });
 }
 
-/** Streams a file into the gallery as a new asset (the system album's save) and answers its id. */
+/**
+ * Streams a file into the gallery as a new asset (the system album's save) and answers its id.
+ * The id is taken first, so saves from several tabs never share one; the copy runs without the
+ * lock, and the asset is listed only once its file is complete.
+ */
 export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
-  await ready();
-  return serially(async () => {
-    const index = (await readIndex())!;
-    const asset = await addStored(index, kind, async (target) => pourInto(target, (await fileBlob(path)).stream()));
+  const type = kind === 'video' ? 2 : 1;
+  const id = await withIndex(async (index) => {
+    const taken = String(index.nextId);
+    index.nextId += 1;
     await writeIndex(index);
-    return asset.id;
+    return taken;
   });
+  let duration: number;
+  try {
+    duration = await fill({ id, type }, (await fileBlob(path)).stream());
+  } catch (error) {
+    await removeFile(mediaPath({ id, type })).catch(() => {});
+    throw error;
+  }
+  await withIndex(async (index) => {
+    index.assets.push({ id, type, added: nextAdded(index), duration });
+    await writeIndex(index);
+  });
+  return id;
 }
 
 exposeOnInspector({
