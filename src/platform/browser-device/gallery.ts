@@ -17,6 +17,9 @@ const GALLERY_DIR = '/device/gallery';
 const MEDIA_DIR = `${GALLERY_DIR}/media`;
 const INDEX_NAME = 'index.json';
 const INDEX_PATH = `${GALLERY_DIR}/${INDEX_NAME}`;
+/** A token written anew with every change of the index, so a page knows when its parsed copy is stale. */
+const STAMP_NAME = 'index.stamp';
+const STAMP_PATH = `${GALLERY_DIR}/${STAMP_NAME}`;
 const FIRST_ID = 1000001;
 
 /**
@@ -78,9 +81,30 @@ async function readIndex(): Promise<GalleryIndex | null> {
   return index;
 }
 
+// This page's parsed index with the stamp it was read or written under.
+let cached: { stamp: string; index: GalleryIndex } | null = null;
+
+async function readStamp(): Promise<string | null> {
+  return (await probe(STAMP_PATH)) ? new TextDecoder().decode(await readBytes(STAMP_PATH)) : null;
+}
+
+/** The index, parsed again only when a page has changed it since. Call holding the lock; do not change it. */
+async function currentIndex(): Promise<GalleryIndex> {
+  const stamp = await readStamp();
+  if (cached && stamp !== null && cached.stamp === stamp) return cached.index;
+  const index = (await readIndex()) ?? { nextId: FIRST_ID, assets: [] };
+  cached = stamp === null ? null : { stamp, index };
+  return index;
+}
+
 /** Call holding the lock. */
-function writeIndex(index: GalleryIndex): Promise<void> {
-  return writeWhole(filesPort, INDEX_PATH, new TextEncoder().encode(JSON.stringify(index)));
+async function writeIndex(index: GalleryIndex): Promise<void> {
+  cached = null;
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  // The stamp first: an index written without its new stamp would leave other pages' copies current.
+  await writeWhole(filesPort, STAMP_PATH, new TextEncoder().encode(stamp));
+  await writeWhole(filesPort, INDEX_PATH, new TextEncoder().encode(JSON.stringify(index)));
+  cached = { stamp, index };
 }
 
 function holdingIndex<T>(work: () => Promise<T>): Promise<T> {
@@ -119,7 +143,9 @@ async function seed(): Promise<void> {
 async function sweepIndexStaging(): Promise<void> {
   const entries = await entriesOf(GALLERY_DIR).catch(() => []);
   for (const entry of entries) {
-    if (!entry.isDirectory && isStagingOf(entry.name, INDEX_NAME)) await removeFile(`${GALLERY_DIR}/${entry.name}`);
+    if (!entry.isDirectory && [INDEX_NAME, STAMP_NAME].some((name) => isStagingOf(entry.name, name))) {
+      await removeFile(`${GALLERY_DIR}/${entry.name}`);
+    }
   }
 }
 
@@ -136,16 +162,25 @@ function ready(): Promise<void> {
   return seeded;
 }
 
-/** Runs `change` on the index, read holding the lock; a change that alters it writes it before it ends. */
-async function withIndex<T>(change: (index: GalleryIndex) => Promise<T> | T): Promise<T> {
+/** Answers from the index, holding the lock. */
+async function readingIndex<T>(read: (index: Readonly<GalleryIndex>) => T): Promise<T> {
   await ready();
-  return holdingIndex(async () => change((await readIndex()) ?? { nextId: FIRST_ID, assets: [] }));
+  return holdingIndex(async () => read(await currentIndex()));
+}
+
+/** Runs `change` on a copy of the index, holding the lock; a change that alters it writes it before it ends. */
+async function changingIndex<T>(change: (index: GalleryIndex) => Promise<T>): Promise<T> {
+  await ready();
+  return holdingIndex(async () => {
+    const index = await currentIndex();
+    return change({ nextId: index.nextId, assets: [...index.assets] });
+  });
 }
 
 /** Assets of one kind in [start, end), newest added first. */
 export async function listGallery(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]> {
   const type = kind === 'video' ? 2 : 1;
-  return (await withIndex((index) => index.assets))
+  return (await readingIndex((index) => index.assets))
     .filter((asset) => asset.type === type)
     .sort((a, b) => b.added - a.added)
     .slice(start, end)
@@ -154,14 +189,14 @@ export async function listGallery(kind: GalleryMediaType, start: number, end: nu
 
 /** The asset's file with its kind, or null when the asset or its file is gone. */
 export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
-  const asset = await withIndex((index) => index.assets.find((a) => a.id === id));
+  const asset = await readingIndex((index) => index.assets.find((a) => a.id === id));
   if (!asset || !(await probe(mediaPath(asset)))) return null;
   return { path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' };
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */
 export function deleteFromGallery(ids: string[]): Promise<string[]> {
-  return withIndex(async (index) => {
+  return changingIndex(async (index) => {
     const gone = index.assets.filter((asset) => ids.includes(asset.id));
     if (gone.length === 0) return [];
     index.assets = index.assets.filter((asset) => !ids.includes(asset.id));
@@ -179,7 +214,7 @@ export function deleteFromGallery(ids: string[]): Promise<string[]> {
  */
 export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
   const type = kind === 'video' ? 2 : 1;
-  const id = await withIndex(async (index) => {
+  const id = await changingIndex(async (index) => {
     const taken = String(index.nextId);
     index.nextId += 1;
     await writeIndex(index);
@@ -192,7 +227,7 @@ export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'vid
     await removeFile(mediaPath({ id, type })).catch(() => {});
     throw error;
   }
-  await withIndex(async (index) => {
+  await changingIndex(async (index) => {
     index.assets.push({ id, type, added: nextAdded(index), duration });
     await writeIndex(index);
   });
