@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-// Pages of one context share the origin's OPFS, as two tabs of one browser do.
+// The device gallery and the record database under two pages at once, overlapping work in one page, and
+// damaged files. Pages of one context share the origin's OPFS, as two tabs of one browser do.
 
 const VAULT_IMAGES = '/data/support/secret_media/image';
 const GALLERY_MEDIA = '/device/gallery/media';
@@ -225,3 +226,28 @@ for (const [what, garbage] of [
     );
   });
 }
+
+test('a damaged record database is set aside and the import records into a new one', async ({ page }) => {
+  await startDevice(page.context(), 2);
+  await openApp(page);
+  const garbage = 'SQLite format 3\u0000 but not really';
+  await page.evaluate(async (text) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['data', 'databases']) dir = await dir.getDirectoryHandle(part, { create: true });
+    const writable = await (await dir.getFileHandle('media_record.db', { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  }, garbage);
+  await page.getByRole('button', { name: '导入图片' }).click();
+  const cell = page.getByRole('checkbox').first();
+  const id = (await cell.getAttribute('data-testid'))!.replace('asset-', '');
+  await cell.click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('选择图片')).toHaveCount(0);
+  expect(await recordIds(page)).toEqual([id]);
+  const names = await listDirectory(page, '/data/databases');
+  const aside = names.filter((name) => /^media_record\.db\.broken-\d+$/.test(name));
+  expect(names.sort()).toEqual([aside[0], 'media_record.db'].sort());
+  const kept = await device<number[]>(page, 'readFile', `/data/databases/${aside[0]}`);
+  expect(new TextDecoder().decode(new Uint8Array(kept))).toBe(garbage);
+});
