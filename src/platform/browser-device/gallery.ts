@@ -177,14 +177,25 @@ async function changingIndex<T>(change: (index: GalleryIndex) => Promise<T>): Pr
   });
 }
 
+// A parsed index is never changed (a change writes a copy), so its listing of a type is sorted once, not per page.
+const listings = new WeakMap<GalleryIndex, Map<number, StoredAsset[]>>();
+
+function newestFirst(index: GalleryIndex, type: 1 | 2): StoredAsset[] {
+  let byType = listings.get(index);
+  if (!byType) listings.set(index, (byType = new Map()));
+  let listed = byType.get(type);
+  if (!listed) byType.set(type, (listed = index.assets.filter((a) => a.type === type).sort((a, b) => b.added - a.added)));
+  return listed;
+}
+
 /** Assets of one kind in [start, end), newest added first. */
 export async function listGallery(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]> {
   const type = kind === 'video' ? 2 : 1;
-  return (await readingIndex((index) => index.assets))
-    .filter((asset) => asset.type === type)
-    .sort((a, b) => b.added - a.added)
-    .slice(start, end)
-    .map(({ id, duration }) => ({ id, type, duration }));
+  return (await readingIndex((index) => newestFirst(index, type).slice(start, end))).map(({ id, duration }) => ({
+    id,
+    type,
+    duration,
+  }));
 }
 
 /** The asset's file with its kind, or null when the asset or its file is gone. */
