@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { alternate, figure, ratio } from '../figures';
 import { importOne } from '#/home/importPipeline';
 import type { GalleryAsset } from '#/platform/gallery/types';
+import { inProcessLocks } from '#/platform/locks/inProcess';
 import { diskFiles } from '../../jest/fakes/files';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
@@ -51,7 +52,7 @@ describe('import copy', () => {
   const gallery = fakeGallery(join(scratch, 'gallery'));
   // Every round imports the same file again, so the gallery keeps it.
   gallery.keepOnDelete = true;
-  const ports = { files, gallery, sqlite: sqlJsSqlite(files) };
+  const ports = { files, gallery, sqlite: sqlJsSqlite(files), locks: inProcessLocks() };
   const vaultImage = join(files.root, 'support', 'secret_media', 'image');
 
   afterAll(() => {

@@ -34,7 +34,7 @@ it('measures the pager appending its 100th page against its 2nd, over a 10,000-a
   const second: number[] = [];
   const hundredth: number[] = [];
   for (let run = 0; run < 60; run += 1) {
-    const pager = new GalleryPager(async (start, end) => gallery.slice(start, end), () => {});
+    const pager = new GalleryPager(async (start, end) => gallery.slice(start, end), () => {}, () => {});
     await pager.loadFirstPage();
     for (let page = 1; page < 100; page += 1) {
       const start = now();

@@ -8,8 +8,8 @@ const GALLERY_DIR = '/device/gallery';
 /**
  * Writes the browser device's gallery index directly: `count` pictures with ids counting up from
  * `first`, the last one added newest. Their media files are not written (a missing one shows as
- * the picker's placeholder). The gallery reads its index afresh on every call, so this also takes
- * effect in a running app.
+ * the picker's placeholder). A fresh stamp beside it tells a running app that its parsed copy is
+ * stale, so this also takes effect there.
  */
 export async function writeGalleryIndex(page: Page, options: { first: number; count: number }): Promise<void> {
   await page.evaluate(
@@ -21,6 +21,9 @@ export async function writeGalleryIndex(page: Page, options: { first: number; co
       const writable = await (await bench.file(`${dir}/index.json`, true)).createWritable();
       await writable.write(JSON.stringify({ nextId: first + count, assets }));
       await writable.close();
+      const stamp = await (await bench.file(`${dir}/index.stamp`, true)).createWritable();
+      await stamp.write(`bench-${Math.random()}`);
+      await stamp.close();
     },
     { dir: GALLERY_DIR, ...options },
   );

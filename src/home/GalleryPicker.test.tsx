@@ -22,8 +22,12 @@ beforeEach(() => {
 });
 afterEach(() => files.dispose());
 
+let logged: string[];
+
 async function openPicker(kind: GalleryMediaType) {
-  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), appSettings });
+  logged = [];
+  const debugLog = { write: (line: string) => void logged.push(line) };
+  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), appSettings, debugLog });
   const view = renderWithApp(<Text>home</Text>, { ports, pages: { GalleryPicker } });
   await act(async () => view.navigation.navigate('GalleryPicker', { kind }));
   return view;
@@ -89,11 +93,13 @@ describe('GalleryPicker', () => {
     expect(cell(id)).toBeChecked();
   });
 
-  it('a failed first page keeps the progress circle', async () => {
+  it('a failed first page ends the progress circle with an empty grid and a debug-log line', async () => {
+    gallery.add('image');
     gallery.failAt('listAssets');
     await openPicker('image');
-    await act(async () => {});
-    expect(screen.getByTestId('picker-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(logged).toEqual(['加载相册失败: Error: injected gallery listAssets failure']);
   });
 
   it('"确认" imports the selection in grid order, closes the picker and shows "导入成功"', async () => {

@@ -22,6 +22,9 @@ const COLUMNS = 3;
 
 const TITLES = { image: '选择图片', video: '选择视频' } as const;
 
+/** Debug-log prefix of a page request that failed. */
+const LOAD_FAILED_LOG = '加载相册失败: ';
+
 /** The device gallery's pictures or videos, newest first, to select and import into the Vault. */
 export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   const { kind } = route.params;
@@ -41,8 +44,9 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       new GalleryPager(
         (start, end) => ports.gallery.listAssets(kind, start, end),
         (state) => stillShown() && setPaging(state),
+        (error) => ports.debugLog.write(`${LOAD_FAILED_LOG}${String(error)}`),
       ),
-    [ports.gallery, kind, stillShown],
+    [ports.gallery, ports.debugLog, kind, stillShown],
   );
 
   useEffect(() => {

@@ -70,10 +70,7 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
  */
-export async function importOne(
-  { files, gallery, sqlite }: Omit<ImportPorts, 'locks'>,
-  asset: GalleryAsset,
-): Promise<boolean> {
+export async function importOne({ files, gallery, sqlite, locks }: ImportPorts, asset: GalleryAsset): Promise<boolean> {
   if (!isPlainAssetId(asset.id)) return false;
   try {
     await vaultRoot(files);
@@ -84,7 +81,7 @@ export async function importOne(
     await copyWhole(files, source, target, await vaultStagingDir(files));
     // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
     await gallery.deleteAssets([asset.id]);
-    await insertMediaRecord(sqlite, asset.id);
+    await insertMediaRecord({ files, sqlite, locks }, asset.id);
     return true;
   } catch {
     return false;

@@ -8,13 +8,19 @@ import { freshAssets, GalleryPager, mayHaveMore, nearEnd, pageRange, type PagerS
 let dir: string;
 let gallery: FakeGallery;
 let published: PagerState[];
+let reported: unknown[];
 let pager: GalleryPager;
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tessaline-gallery-'));
   gallery = fakeGallery(dir);
   published = [];
-  pager = new GalleryPager((start, end) => gallery.listAssets('image', start, end), (s) => published.push(s));
+  reported = [];
+  pager = new GalleryPager(
+    (start, end) => gallery.listAssets('image', start, end),
+    (s) => published.push(s),
+    (error) => reported.push(error),
+  );
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -108,14 +114,14 @@ describe('GalleryPager', () => {
     ]);
   });
 
-  it('a request while one runs does nothing, and a failed request keeps loading set', async () => {
+  it('a request while one runs does nothing; a failed request is reported and ends the paging', async () => {
     fill(200);
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     pager = new GalleryPager(async (start, end) => {
       if (start === 0) await answered;
       return gallery.listAssets('image', start, end);
-    }, () => {});
+    }, () => {}, (error) => reported.push(error));
     const first = pager.loadFirstPage();
     await pager.loadFirstPage();
     await pager.loadNextPage();
@@ -125,7 +131,8 @@ describe('GalleryPager', () => {
     expect(gallery.requests).toHaveLength(1);
     gallery.failAt('listAssets');
     await scrollToEnd();
-    expect(pager.state).toMatchObject({ page: 1, loading: true });
+    expect(pager.state).toMatchObject({ page: 1, loading: false, hasMore: false, count: 100 });
+    expect(reported).toEqual([new Error('injected gallery listAssets failure')]);
     await scrollToEnd();
     expect(gallery.requests).toHaveLength(2);
   });

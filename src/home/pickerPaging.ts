@@ -43,8 +43,8 @@ export interface PagerState {
 export const INITIAL_PAGER_STATE: PagerState = { assets: [], count: 0, page: 0, loading: false, hasMore: true };
 
 /**
- * The picker's paging: one request at a time; a failed request leaves `loading` set, so no
- * further page is asked for until the picker is opened again.
+ * The picker's paging: one request at a time. A failed request is reported and ends the paging
+ * with what is shown (an empty grid when it was the first page) until the picker is opened again.
  */
 export class GalleryPager {
   private current: PagerState = INITIAL_PAGER_STATE;
@@ -56,6 +56,7 @@ export class GalleryPager {
   constructor(
     private readonly list: (start: number, end: number) => Promise<GalleryAsset[]>,
     private readonly publish: (state: PagerState) => void,
+    private readonly report: (error: unknown) => void,
   ) {}
 
   get state(): PagerState {
@@ -92,7 +93,9 @@ export class GalleryPager {
     let answer: GalleryAsset[];
     try {
       answer = await this.list(...pageRange(this.current.page));
-    } catch {
+    } catch (error) {
+      this.report(error);
+      this.set({ loading: false, hasMore: false });
       return;
     }
     const fresh = freshAssets(this.shownIds, answer);

@@ -1,6 +1,18 @@
-import type { SqlDatabase, SqlitePort } from '#/platform/sqlite/types';
+import type { FilesPort } from '#/platform/files/types';
+import { isStagingOf } from '#/platform/files/wholeFile';
+import type { Ports } from '#/platform/ports';
+import { isDamageError } from '#/platform/sqlite/damage';
+import type { SqlDatabase } from '#/platform/sqlite/types';
+
+export type MediaRecordPorts = Pick<Ports, 'files' | 'sqlite' | 'locks'>;
 
 export const MEDIA_RECORD_DB = 'media_record.db';
+
+/**
+ * Held from each open to its close. The browser's engine keeps the file in memory and saves it
+ * whole, so two tabs' connections at once would lose each other's rows.
+ */
+export const MEDIA_RECORD_LOCK = 'media_record.db';
 
 /** The table statement as executed; SQLite keeps its inner layout in the stored schema text. */
 export const CREATE_MEDIA_RECORD =
@@ -10,61 +22,90 @@ const SCHEMA_VERSION = 1;
 
 const INSERT_RECORD = 'INSERT OR REPLACE INTO media_record(id, origin_path, extension) VALUES (?, ?, ?)';
 
-interface SharedConnection {
-  users: number;
-  ready: Promise<SqlDatabase>;
+// The engine's own files beside a database; they belong to the file they were written for.
+const COMPANIONS = ['-journal', '-wal', '-shm'];
+
+type Soundness = 'new' | 'sound' | 'damaged';
+
+/** Reads only: a damaged file is never written into. */
+async function soundness(db: SqlDatabase, files: FilesPort, path: string): Promise<Soundness> {
+  try {
+    const check = await db.all('PRAGMA quick_check');
+    if (check.length !== 1 || check[0].quick_check !== 'ok') return 'damaged';
+    const [{ page_size: pageSize }] = await db.all('PRAGMA page_size');
+    // quick_check misses a file cut short inside its last page; a sound file is whole pages.
+    if ((await files.stat(path)).size % Number(pageSize) !== 0) return 'damaged';
+    const [{ user_version: version }] = await db.all('PRAGMA user_version');
+    const schema = await db.all('SELECT type, name, sql FROM sqlite_master');
+    if (Number(version) === 0 && schema.length === 0) return 'new';
+    const table = schema.find((entry) => entry.type === 'table' && entry.name === 'media_record');
+    return Number(version) === SCHEMA_VERSION && table?.sql === CREATE_MEDIA_RECORD.trim() ? 'sound' : 'damaged';
+  } catch (error) {
+    if (isDamageError(error)) return 'damaged';
+    throw error;
+  }
 }
 
-// One connection per SQLite port while anyone holds it; the last holder closes it.
-const shared = new WeakMap<SqlitePort, SharedConnection>();
+/** Keeps the damaged file, with the engine's files of it, under a name of its own. */
+async function setAside(files: FilesPort, path: string): Promise<void> {
+  const aside = `${path}.broken-${Date.now()}`;
+  // The companions first: a journal left beside the new file would be played into it.
+  for (const suffix of COMPANIONS) {
+    if ((await files.stat(path + suffix)).exists) await files.rename(path + suffix, aside + suffix);
+  }
+  await files.rename(path, aside);
+}
 
-async function openMediaRecordDatabase(sqlite: SqlitePort): Promise<SqlDatabase> {
-  const db = await sqlite.open(MEDIA_RECORD_DB);
+/** What an earlier save cut short left behind; nobody else writes them while the lock is held. */
+async function sweepStaging(files: FilesPort, dir: string): Promise<void> {
+  const entries = await files.list(dir).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isDirectory && isStagingOf(entry.name, MEDIA_RECORD_DB)) await files.remove(entry.path).catch(() => {});
+  }
+}
+
+async function closeQuietly(db: SqlDatabase): Promise<void> {
+  await db.close().catch(() => {});
+}
+
+/** Opens the file, first setting a damaged one aside and starting anew with the described schema. */
+async function openMediaRecordDatabase({ files, sqlite }: MediaRecordPorts): Promise<SqlDatabase> {
+  const dir = await files.databaseDir();
+  const path = `${dir}/${MEDIA_RECORD_DB}`;
+  await sweepStaging(files, dir);
+  let db: SqlDatabase | null = await sqlite.open(MEDIA_RECORD_DB);
   try {
-    const [row] = await db.all('PRAGMA user_version');
-    if (Number(row?.user_version ?? 0) === 0) {
+    let state = await soundness(db, files, path);
+    if (state === 'damaged') {
+      await closeQuietly(db);
+      db = null;
+      await setAside(files, path);
+      db = await sqlite.open(MEDIA_RECORD_DB);
+      state = await soundness(db, files, path);
+      if (state !== 'new') throw new Error(`${MEDIA_RECORD_DB} was set aside but could not be started anew`);
+    }
+    if (state === 'new') {
       // One call, so a new file gets its table and version together or not at all.
       await db.exec(`BEGIN;${CREATE_MEDIA_RECORD};PRAGMA user_version = ${SCHEMA_VERSION};COMMIT;`);
     }
     return db;
   } catch (error) {
-    await db.close().catch(() => {});
-    throw error;
-  }
-}
-
-async function release(sqlite: SqlitePort, entry: SharedConnection): Promise<void> {
-  entry.users -= 1;
-  if (entry.users > 0) return;
-  if (shared.get(sqlite) === entry) shared.delete(sqlite);
-  const db = await entry.ready.catch(() => null);
-  await db?.close();
-}
-
-async function acquire(sqlite: SqlitePort): Promise<{ db: SqlDatabase; entry: SharedConnection }> {
-  let entry = shared.get(sqlite);
-  if (!entry) {
-    entry = { users: 0, ready: openMediaRecordDatabase(sqlite) };
-    shared.set(sqlite, entry);
-  }
-  entry.users += 1;
-  try {
-    return { db: await entry.ready, entry };
-  } catch (error) {
-    await release(sqlite, entry);
+    if (db) await closeQuietly(db);
     throw error;
   }
 }
 
 /**
- * Stores the row (id, "", ""), replacing an earlier one, on the shared connection, which is
- * opened for this insert and closed after it unless another insert still holds it.
+ * Stores the row (id, "", ""), replacing an earlier one. Inserts take turns under the database lock,
+ * each on a connection opened for it and closed after it, so no close can break another's insert.
  */
-export async function insertMediaRecord(sqlite: SqlitePort, id: string): Promise<void> {
-  const { db, entry } = await acquire(sqlite);
-  try {
-    await db.run(INSERT_RECORD, [id, '', '']);
-  } finally {
-    await release(sqlite, entry);
-  }
+export function insertMediaRecord(ports: MediaRecordPorts, id: string): Promise<void> {
+  return ports.locks.exclusive(MEDIA_RECORD_LOCK, async () => {
+    const db = await openMediaRecordDatabase(ports);
+    try {
+      await db.run(INSERT_RECORD, [id, '', '']);
+    } finally {
+      await db.close();
+    }
+  });
 }

@@ -1,8 +1,11 @@
+import { filesPort } from '../files/index.web';
+import { isStagingOf, writeWhole } from '../files/wholeFile';
 import type { GalleryAsset, GalleryMediaType } from '../gallery/types';
+import { locksPort } from '../locks/index.web';
 import { deviceConfig } from './config';
 import { exposeOnInspector } from './inspector';
 import { videoDuration } from './mediaProbe';
-import { fileBlob, moveFile, pourInto, probe, readBytes, removeFile, writeBytes, directoryAt } from './opfs';
+import { directoryAt, entriesOf, fileBlob, pourInto, probe, readBytes, removeFile } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 /**
@@ -12,8 +15,18 @@ import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 const GALLERY_DIR = '/device/gallery';
 const MEDIA_DIR = `${GALLERY_DIR}/media`;
-const INDEX_PATH = `${GALLERY_DIR}/index.json`;
+const INDEX_NAME = 'index.json';
+const INDEX_PATH = `${GALLERY_DIR}/${INDEX_NAME}`;
+/** A token written anew with every change of the index, so a page knows when its parsed copy is stale. */
+const STAMP_NAME = 'index.stamp';
+const STAMP_PATH = `${GALLERY_DIR}/${STAMP_NAME}`;
 const FIRST_ID = 1000001;
+
+/**
+ * Held by every read and every change of the index: tabs share the device's disk, and a read
+ * while another holder replaces the file fails.
+ */
+const INDEX_LOCK = 'device.gallery.index';
 
 interface StoredAsset {
   id: string;
@@ -32,56 +45,116 @@ function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
   return `${MEDIA_DIR}/${asset.id}${asset.type === 2 ? '.mp4' : '.jpg'}`;
 }
 
+function isStoredAsset(value: unknown): value is StoredAsset {
+  const asset = value as StoredAsset;
+  return (
+    typeof asset === 'object' &&
+    asset !== null &&
+    typeof asset.id === 'string' &&
+    (asset.type === 1 || asset.type === 2) &&
+    Number.isFinite(asset.added) &&
+    Number.isFinite(asset.duration)
+  );
+}
+
+function isGalleryIndex(value: unknown): value is GalleryIndex {
+  const index = value as GalleryIndex;
+  return (
+    typeof index === 'object' &&
+    index !== null &&
+    Number.isSafeInteger(index.nextId) &&
+    Array.isArray(index.assets) &&
+    index.assets.every(isStoredAsset)
+  );
+}
+
+/** The index, or null when there is none; rejects when it is not one. Call holding the lock. */
 async function readIndex(): Promise<GalleryIndex | null> {
   if (!(await probe(INDEX_PATH))) return null;
-  return JSON.parse(new TextDecoder().decode(await readBytes(INDEX_PATH))) as GalleryIndex;
+  let index: unknown;
+  try {
+    index = JSON.parse(new TextDecoder().decode(await readBytes(INDEX_PATH)));
+  } catch {
+    index = undefined;
+  }
+  if (!isGalleryIndex(index)) throw new Error(`the gallery index ${INDEX_PATH} is damaged`);
+  return index;
 }
 
+// This page's parsed index with the stamp it was read or written under.
+let cached: { stamp: string; index: GalleryIndex } | null = null;
+
+async function readStamp(): Promise<string | null> {
+  return (await probe(STAMP_PATH)) ? new TextDecoder().decode(await readBytes(STAMP_PATH)) : null;
+}
+
+/** The index, parsed again only when a page has changed it since. Call holding the lock; do not change it. */
+async function currentIndex(): Promise<GalleryIndex> {
+  const stamp = await readStamp();
+  if (cached && stamp !== null && cached.stamp === stamp) return cached.index;
+  const index = (await readIndex()) ?? { nextId: FIRST_ID, assets: [] };
+  cached = stamp === null ? null : { stamp, index };
+  return index;
+}
+
+/** Call holding the lock. */
 async function writeIndex(index: GalleryIndex): Promise<void> {
-  const staging = `${INDEX_PATH}.part`;
-  await writeBytes(staging, new TextEncoder().encode(JSON.stringify(index)));
-  await moveFile(staging, INDEX_PATH);
+  cached = null;
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  // The stamp first: an index written without its new stamp would leave other pages' copies current.
+  await writeWhole(filesPort, STAMP_PATH, new TextEncoder().encode(stamp));
+  await writeWhole(filesPort, INDEX_PATH, new TextEncoder().encode(JSON.stringify(index)));
+  cached = { stamp, index };
 }
 
-// Index changes run one after another within this page.
-let queue: Promise<unknown> = Promise.resolve();
-function serially<T>(change: () => Promise<T>): Promise<T> {
-  const run = queue.then(change);
-  queue = run.catch(() => {});
-  return run;
+function holdingIndex<T>(work: () => Promise<T>): Promise<T> {
+  return locksPort.exclusive(INDEX_LOCK, work);
 }
 
-async function addStored(index: GalleryIndex, kind: GalleryMediaType, write: (path: string) => Promise<void>) {
-  const asset: StoredAsset = { id: String(index.nextId), type: kind === 'video' ? 2 : 1, added: Date.now(), duration: 0 };
-  // Two assets added in one millisecond still keep their order.
+/** A date added after every asset's, so two assets added in one millisecond still keep their order. */
+function nextAdded(index: GalleryIndex): number {
   const latest = index.assets.reduce((max, a) => Math.max(max, a.added), 0);
-  if (asset.added <= latest) asset.added = latest + 1;
-  await write(mediaPath(asset));
-  if (kind === 'video') asset.duration = await videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0);
-  index.assets.push(asset);
-  index.nextId += 1;
-  return asset;
+  return Math.max(Date.now(), latest + 1);
 }
 
-async function seed(): Promise<GalleryIndex> {
+/** Streams media into the asset's file; answers its duration in seconds (0 for a picture). */
+async function fill(asset: Pick<StoredAsset, 'id' | 'type'>, source: ReadableStream<Uint8Array>): Promise<number> {
+  await pourInto(mediaPath(asset), source);
+  return asset.type === 2 ? videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0) : 0;
+}
+
+async function seed(): Promise<void> {
   const index: GalleryIndex = { nextId: FIRST_ID, assets: [] };
   const { seedPictures, seedVideos } = deviceConfig();
   await directoryAt(MEDIA_DIR, true);
-  for (let n = 0; n < seedVideos; n += 1) {
-    await addStored(index, 'video', async (path) => pourInto(path, await demoVideo(n % DEMO_VIDEO_COUNT)));
-  }
-  for (let n = 1; n <= seedPictures; n += 1) {
-    await addStored(index, 'image', async (path) => pourInto(path, (await drawDemoPicture(n)).stream()));
-  }
+  const add = async (type: 1 | 2, source: ReadableStream<Uint8Array>) => {
+    const id = String(index.nextId);
+    const duration = await fill({ id, type }, source);
+    index.assets.push({ id, type, added: nextAdded(index), duration });
+    index.nextId += 1;
+  };
+  for (let n = 0; n < seedVideos; n += 1) await add(2, await demoVideo(n % DEMO_VIDEO_COUNT));
+  for (let n = 1; n <= seedPictures; n += 1) await add(1, (await drawDemoPicture(n)).stream());
   // Written last: a start cut short seeds afresh next time.
   await writeIndex(index);
-  return index;
+}
+
+/** Index writes that a closed page cut short; nobody is writing one while the lock is held. */
+async function sweepIndexStaging(): Promise<void> {
+  const entries = await entriesOf(GALLERY_DIR).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isDirectory && [INDEX_NAME, STAMP_NAME].some((name) => isStagingOf(entry.name, name))) {
+      await removeFile(`${GALLERY_DIR}/${entry.name}`);
+    }
+  }
 }
 
 let seeded: Promise<void> | null = null;
 function ready(): Promise<void> {
-  seeded ??= serially(async () => {
-    if (!(await readIndex())) await seed();
+  // Only a missing index is seeded: a damaged one is kept for what it may still tell.
+  seeded ??= holdingIndex(async () => {
+    await sweepIndexStaging();
+    if (!(await probe(INDEX_PATH))) await seed();
   }).catch((error: unknown) => {
     seeded = null;
     throw error;
@@ -89,34 +162,54 @@ function ready(): Promise<void> {
   return seeded;
 }
 
-async function currentIndex(): Promise<GalleryIndex> {
+/** Answers from the index, holding the lock. */
+async function readingIndex<T>(read: (index: Readonly<GalleryIndex>) => T): Promise<T> {
   await ready();
-  return (await readIndex()) ?? { nextId: FIRST_ID, assets: [] };
+  return holdingIndex(async () => read(await currentIndex()));
+}
+
+/** Runs `change` on a copy of the index, holding the lock; a change that alters it writes it before it ends. */
+async function changingIndex<T>(change: (index: GalleryIndex) => Promise<T>): Promise<T> {
+  await ready();
+  return holdingIndex(async () => {
+    const index = await currentIndex();
+    return change({ nextId: index.nextId, assets: [...index.assets] });
+  });
+}
+
+// A parsed index is never changed (a change writes a copy), so its listing of a type is sorted once, not per page.
+const listings = new WeakMap<GalleryIndex, Map<number, StoredAsset[]>>();
+
+function newestFirst(index: GalleryIndex, type: 1 | 2): StoredAsset[] {
+  let byType = listings.get(index);
+  if (!byType) listings.set(index, (byType = new Map()));
+  let listed = byType.get(type);
+  if (!listed) byType.set(type, (listed = index.assets.filter((a) => a.type === type).sort((a, b) => b.added - a.added)));
+  return listed;
 }
 
 /** Assets of one kind in [start, end), newest added first. */
 export async function listGallery(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]> {
   const type = kind === 'video' ? 2 : 1;
-  return (await currentIndex()).assets
-    .filter((asset) => asset.type === type)
-    .sort((a, b) => b.added - a.added)
-    .slice(start, end)
-    .map(({ id, duration }) => ({ id, type, duration }));
+  return (await readingIndex((index) => newestFirst(index, type).slice(start, end))).map(({ id, duration }) => ({
+    id,
+    type,
+    duration,
+  }));
 }
 
 /** The asset's file with its kind, or null when the asset or its file is gone. */
 export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
-  const asset = (await currentIndex()).assets.find((a) => a.id === id);
+  const asset = await readingIndex((index) => index.assets.find((a) => a.id === id));
   if (!asset || !(await probe(mediaPath(asset)))) return null;
   return { path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' };
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */
-export async function deleteFromGallery(ids: string[]): Promise<string[]> {
-  await ready();
-  return serially(async () => {
-    const index = (await readIndex())!;
+export function deleteFromGallery(ids: string[]): Promise<string[]> {
+  return changingIndex(async (index) => {
     const gone = index.assets.filter((asset) => ids.includes(asset.id));
+    if (gone.length === 0) return [];
     index.assets = index.assets.filter((asset) => !ids.includes(asset.id));
     // The index first: a file left behind is unseen, an entry without its file would not be.
     await writeIndex(index);
@@ -125,15 +218,31 @@ export async function deleteFromGallery(ids: string[]): Promise<string[]> {
   });
 }
 
-/** Streams a file into the gallery as a new asset (the system album's save) and answers its id. */
+/**
+ * Streams a file into the gallery as a new asset (the system album's save) and answers its id.
+ * The id is taken first, so saves from several tabs never share one; the copy runs without the
+ * lock, and the asset is listed only once its file is complete.
+ */
 export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
-  await ready();
-  return serially(async () => {
-    const index = (await readIndex())!;
-    const asset = await addStored(index, kind, async (target) => pourInto(target, (await fileBlob(path)).stream()));
+  const type = kind === 'video' ? 2 : 1;
+  const id = await changingIndex(async (index) => {
+    const taken = String(index.nextId);
+    index.nextId += 1;
     await writeIndex(index);
-    return asset.id;
+    return taken;
   });
+  let duration: number;
+  try {
+    duration = await fill({ id, type }, (await fileBlob(path)).stream());
+  } catch (error) {
+    await removeFile(mediaPath({ id, type })).catch(() => {});
+    throw error;
+  }
+  await changingIndex(async (index) => {
+    index.assets.push({ id, type, added: nextAdded(index), duration });
+    await writeIndex(index);
+  });
+  return id;
 }
 
 exposeOnInspector({

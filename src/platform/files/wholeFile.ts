@@ -24,6 +24,14 @@ export function unfinishedWriteOf(name: string): string | null {
   return name.endsWith(SWAP_SUFFIX) ? name.slice(0, -SWAP_SUFFIX.length) : null;
 }
 
+/**
+ * Whether a directory entry is a staging file that `writeWhole` or `copyWhole` left for the file named
+ * `target` (or Chromium's swap file of one, left by an interrupted OPFS write).
+ */
+export function isStagingOf(entryName: string, target: string): boolean {
+  return entryName.startsWith(`.${target}.`) && /\.part(\.crswap)?$/.test(entryName);
+}
+
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }

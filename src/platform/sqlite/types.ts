@@ -13,6 +13,9 @@ export interface SqlDatabase {
 export interface SqlitePort {
   /** Readies the engine ahead of a first open; a failure here shows again at `open`. */
   prepare(): Promise<void>;
-  /** Opens (creating if missing) a new connection to the named file in the files port's database directory. */
+  /**
+   * Opens (creating if missing) a new connection to the named file in the files port's database
+   * directory. A damaged file opens all the same; its first statement rejects (see `isDamageError`).
+   */
   open(name: string): Promise<SqlDatabase>;
 }

@@ -1,0 +1,253 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+
+// The device gallery and the record database under two pages at once, overlapping work in one page, and
+// damaged files. Pages of one context share the origin's OPFS, as two tabs of one browser do.
+
+const VAULT_IMAGES = '/data/support/secret_media/image';
+const GALLERY_MEDIA = '/device/gallery/media';
+const MiB = 2 ** 20;
+
+// The actionability wait holds a click on a page in the background for a while; skipping it lets
+// the pages act within milliseconds of each other.
+const AT_ONCE = { force: true };
+
+async function startDevice(context: BrowserContext, seedPictures: number) {
+  await context.addInitScript((pictures) => {
+    localStorage.setItem('device.allFilesAccess', 'granted');
+    localStorage.setItem('device.seedPictures', String(pictures));
+    localStorage.setItem('device.seedVideos', '0');
+  }, seedPictures);
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+function device<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, rest]) => {
+      const answer = await (globalThis as any).browserDevice[name as string](...(rest as unknown[]));
+      return answer instanceof Uint8Array ? Array.from(answer) : answer;
+    },
+    [call, args] as const,
+  );
+}
+
+const galleryIds = (page: Page) => device<string[]>(page, 'galleryIds', 'image');
+const listDirectory = (page: Page, path: string) => device<string[]>(page, 'listDirectory', path);
+
+/** SHA-256 of a file of the device's disk, computed in the page (the files are too large to hand over). */
+function digestOf(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (filePath) => {
+    const parts = filePath.split('/').filter(Boolean);
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, path);
+}
+
+/** Puts large pictures straight into the Vault, as adb would: a small JPEG followed by noise up to each size. */
+async function pushLargePictures(page: Page, sizes: Record<string, number>) {
+  await page.evaluate(async ([dirPath, wanted]) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of dirPath.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
+    const canvas = new OffscreenCanvas(64, 64);
+    canvas.getContext('2d')!.fillRect(8, 8, 48, 48);
+    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+    const noise = new Uint8Array(2 ** 20);
+    for (let at = 0; at < noise.length; at += 65536) crypto.getRandomValues(noise.subarray(at, at + 65536));
+    for (const [name, size] of Object.entries(wanted)) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(jpeg);
+      for (let written = jpeg.length; written < size; written += noise.length) {
+        await writable.write(noise.subarray(0, Math.min(noise.length, size - written)));
+      }
+      await writable.close();
+    }
+  }, [VAULT_IMAGES, sizes] as const);
+}
+
+async function longPress(page: Page, testId: string) {
+  await page.getByTestId(testId).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Gallery entries without their file, and gallery files without their entry. */
+async function galleryMismatch(page: Page) {
+  const entries = (await galleryIds(page)).map((id) => `${id}.jpg`);
+  const onDisk = await listDirectory(page, GALLERY_MEDIA);
+  return {
+    entriesWithoutFile: entries.filter((name) => !onDisk.includes(name)),
+    filesWithoutEntry: onDisk.filter((name) => !entries.includes(name)),
+  };
+}
+
+async function recordIds(page: Page): Promise<string[]> {
+  const SQL = await initSqlJs();
+  const bytes = await device<number[]>(page, 'readFile', '/data/databases/media_record.db');
+  const db = new SQL.Database(new Uint8Array(bytes));
+  return db.exec('SELECT id FROM media_record ORDER BY id')[0].values.flat() as string[];
+}
+
+test('two pages running "导出并从私密移除" at once put both large pictures into the album as two assets', async ({
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await startDevice(context, 3);
+  const pages = [await context.newPage(), await context.newPage()];
+  await openApp(pages[0]);
+  const sizes = { '8000001.jpg': 20 * MiB + 12_345, '8000002.jpg': 80 * MiB - 6_789 };
+  await pushLargePictures(pages[0], sizes);
+  const names = Object.keys(sizes);
+  const digests = await Promise.all(names.map((name) => digestOf(pages[0], `${VAULT_IMAGES}/${name}`)));
+  const before = await galleryIds(pages[0]);
+  await openApp(pages[1]);
+
+  for (const [n, page] of pages.entries()) {
+    await page.bringToFront();
+    await page.getByRole('tab', { name: '资源库' }).click();
+    await page.getByRole('button', { name: '私密图片', exact: true }).click();
+    await longPress(page, `vault-tile-${names[n]}`);
+    await expect(page.getByText('素材操作')).toBeVisible();
+  }
+  await Promise.all(pages.map((page) => page.getByText('导出并从私密移除', { exact: true }).click(AT_ONCE)));
+  for (const page of pages) await expect(page.getByText('导出完成，私密内文件已移除')).toBeVisible({ timeout: 60_000 });
+
+  const after = await galleryIds(pages[0]);
+  const added = after.filter((id) => !before.includes(id));
+  expect(added).toHaveLength(2);
+  expect(after.filter((id) => before.includes(id))).toEqual(before);
+  const addedDigests = await Promise.all(added.map((id) => digestOf(pages[0], `${GALLERY_MEDIA}/${id}.jpg`)));
+  expect(addedDigests.sort()).toEqual([...digests].sort());
+  expect(await listDirectory(pages[0], VAULT_IMAGES)).toEqual([]);
+  expect(await galleryMismatch(pages[0])).toEqual({ entriesWithoutFile: [], filesWithoutEntry: [] });
+});
+
+test('two pages importing at once: every picture is in exactly one place, and recorded once', async ({ context }) => {
+  test.setTimeout(120_000);
+  await startDevice(context, 12);
+  const pages = [await context.newPage(), await context.newPage()];
+  for (const page of pages) await openApp(page);
+  const picked: string[][] = [];
+  for (const [n, page] of pages.entries()) {
+    await page.bringToFront();
+    await page.getByRole('button', { name: '导入图片' }).click();
+    const cells = page.getByRole('checkbox');
+    await expect(cells).toHaveCount(12);
+    const ids: string[] = [];
+    for (let i = n * 6; i < n * 6 + 6; i += 1) {
+      ids.push((await cells.nth(i).getAttribute('data-testid'))!.replace('asset-', ''));
+      await cells.nth(i).click();
+    }
+    picked.push(ids);
+  }
+  await Promise.all(pages.map((page) => page.getByRole('button', { name: '确认' }).click(AT_ONCE)));
+  for (const page of pages) await expect(page.getByText('选择图片')).toHaveCount(0);
+
+  const all = picked.flat().sort();
+  expect(await galleryIds(pages[0])).toEqual([]);
+  expect((await listDirectory(pages[0], VAULT_IMAGES)).sort()).toEqual(all.map((id) => `${id}.jpg`));
+  expect(await galleryMismatch(pages[0])).toEqual({ entriesWithoutFile: [], filesWithoutEntry: [] });
+  expect(await recordIds(pages[0])).toEqual(all);
+});
+
+test('reads of the gallery while an import in the same page deletes from it never fail or skip', async ({ page }) => {
+  await startDevice(page.context(), 16);
+  await openApp(page);
+  await page.getByRole('button', { name: '导入图片' }).click();
+  const cells = page.getByRole('checkbox');
+  await expect(cells).toHaveCount(16);
+  const ids: string[] = [];
+  for (let i = 0; i < 16; i += 1) {
+    ids.push((await cells.nth(i).getAttribute('data-testid'))!.replace('asset-', ''));
+    await cells.nth(i).click();
+  }
+  // A second run of reads in the same page, as a picker's listing and thumbnails are, until the import ends.
+  await page.evaluate(() => {
+    const state = { reads: 0, failures: [] as string[], stop: false };
+    (globalThis as any).readerState = state;
+    void (async () => {
+      while (!state.stop) {
+        await Promise.all(
+          Array.from({ length: 4 }, () =>
+            (globalThis as any).browserDevice.galleryIds('image').then(
+              () => (state.reads += 1),
+              (error: unknown) => state.failures.push(String(error)),
+            ),
+          ),
+        );
+      }
+    })();
+  });
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('选择图片')).toHaveCount(0);
+  const reader = await page.evaluate(() => {
+    const state = (globalThis as any).readerState;
+    state.stop = true;
+    return { reads: state.reads, failures: state.failures };
+  });
+  expect(reader.failures).toEqual([]);
+  expect(reader.reads).toBeGreaterThan(0);
+  expect((await listDirectory(page, VAULT_IMAGES)).sort()).toEqual(ids.map((id) => `${id}.jpg`).sort());
+  expect(await recordIds(page)).toEqual([...ids].sort());
+});
+
+for (const [what, garbage] of [
+  ['not JSON', '{"nextId": 1000009, "assets": ['],
+  ['of the wrong shape', '{"nextId": "many", "assets": {}}'],
+]) {
+  test(`a gallery index ${what} ends the picker's progress with an empty grid and a debug-log line`, async ({ page }) => {
+    await startDevice(page.context(), 3);
+    await openApp(page);
+    expect(await galleryIds(page)).toHaveLength(3);
+    await page.evaluate(async (text) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['device', 'gallery']) dir = await dir.getDirectoryHandle(part);
+      const writable = await (await dir.getFileHandle('index.json')).createWritable();
+      await writable.write(text);
+      await writable.close();
+    }, garbage);
+    await openApp(page);
+    await page.getByRole('button', { name: '导入图片' }).click();
+    await expect(page.getByText('选择图片')).toBeVisible();
+    await expect(page.getByTestId('picker-loading')).toHaveCount(0);
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    const log = await device<string[]>(page, 'debugLog');
+    expect(log.filter((line) => line.startsWith('加载相册失败: '))).toHaveLength(1);
+    // The damaged index is kept as it was, not seeded over.
+    expect(new TextDecoder().decode(new Uint8Array(await device<number[]>(page, 'readFile', '/device/gallery/index.json')))).toBe(
+      garbage,
+    );
+  });
+}
+
+test('a damaged record database is set aside and the import records into a new one', async ({ page }) => {
+  await startDevice(page.context(), 2);
+  await openApp(page);
+  const garbage = 'SQLite format 3\u0000 but not really';
+  await page.evaluate(async (text) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['data', 'databases']) dir = await dir.getDirectoryHandle(part, { create: true });
+    const writable = await (await dir.getFileHandle('media_record.db', { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  }, garbage);
+  await page.getByRole('button', { name: '导入图片' }).click();
+  const cell = page.getByRole('checkbox').first();
+  const id = (await cell.getAttribute('data-testid'))!.replace('asset-', '');
+  await cell.click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('选择图片')).toHaveCount(0);
+  expect(await recordIds(page)).toEqual([id]);
+  const names = await listDirectory(page, '/data/databases');
+  const aside = names.filter((name) => /^media_record\.db\.broken-\d+$/.test(name));
+  expect(names.sort()).toEqual([aside[0], 'media_record.db'].sort());
+  const kept = await device<number[]>(page, 'readFile', `/data/databases/${aside[0]}`);
+  expect(new TextDecoder().decode(new Uint8Array(kept))).toBe(garbage);
+});
