@@ -78,6 +78,11 @@ function galleryIndex(page: Page, replacement?: GalleryIndex): Promise<GalleryIn
         const writable = await handle.createWritable();
         await writable.write(text);
         await writable.close();
+        // A new stamp tells the running app that its parsed copy of the index is out of date.
+        const stamp = await (await device.getDirectoryHandle('gallery')).getFileHandle('index.stamp', { create: true });
+        const stampWriter = await stamp.createWritable();
+        await stampWriter.write(`e2e-${Math.random()}`);
+        await stampWriter.close();
       }
       return JSON.parse(await (await handle.getFile()).text());
     },
