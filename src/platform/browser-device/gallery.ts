@@ -21,6 +21,8 @@ interface StoredAsset {
   /** Date added, ms since the epoch. */
   added: number;
   duration: number;
+  /** Saved into the system album by the app (an export). */
+  album?: true;
 }
 
 interface GalleryIndex {
@@ -51,13 +53,19 @@ function serially<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function addStored(index: GalleryIndex, kind: GalleryMediaType, write: (path: string) => Promise<void>) {
+async function addStored(
+  index: GalleryIndex,
+  kind: GalleryMediaType,
+  write: (path: string) => Promise<void>,
+  dated?: Pick<StoredAsset, 'added' | 'duration'>,
+) {
   const asset: StoredAsset = { id: String(index.nextId), type: kind === 'video' ? 2 : 1, added: Date.now(), duration: 0 };
   // Two assets added in one millisecond still keep their order.
   const latest = index.assets.reduce((max, a) => Math.max(max, a.added), 0);
   if (asset.added <= latest) asset.added = latest + 1;
+  if (dated) Object.assign(asset, dated);
   await write(mediaPath(asset));
-  if (kind === 'video') asset.duration = await videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0);
+  if (kind === 'video' && !dated) asset.duration = await videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0);
   index.assets.push(asset);
   index.nextId += 1;
   return asset;
@@ -131,9 +139,29 @@ export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'vid
   return serially(async () => {
     const index = (await readIndex())!;
     const asset = await addStored(index, kind, async (target) => pourInto(target, (await fileBlob(path)).stream()));
+    asset.album = true;
     await writeIndex(index);
     return asset.id;
   });
+}
+
+/** Streams a file of the device's user into the gallery as a new asset with its own date and duration; answers its id. */
+export async function addUserFile(source: Blob, kind: GalleryMediaType, dated: Pick<StoredAsset, 'added' | 'duration'>) {
+  await ready();
+  return serially(async () => {
+    const index = (await readIndex())!;
+    const asset = await addStored(index, kind, (target) => pourInto(target, source.stream()), dated);
+    await writeIndex(index);
+    return asset.id;
+  });
+}
+
+/** The files the system album received from the app, newest first. */
+export async function albumFiles(): Promise<{ id: string; path: string; kind: GalleryMediaType }[]> {
+  return (await currentIndex()).assets
+    .filter((asset) => asset.album)
+    .sort((a, b) => b.added - a.added)
+    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' }));
 }
 
 exposeOnInspector({
