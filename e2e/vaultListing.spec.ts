@@ -41,13 +41,15 @@ test('a Vault listed in several batches shows each of its files once', async ({ 
   const first = page.locator('[data-testid^="vault-tile-"]').first();
   await expect(first).toBeVisible();
   await expect(page.getByTestId('grid-loading')).toHaveCount(0);
-  // Each row is a tile and a gap high: the scrolled height counts the rows the grid holds.
+  // The grid's height holds its rows, each a row pitch high, and less than a row of padding.
   await expect
     .poll(() =>
-      first.evaluate((tile) => {
-        let scroller = tile.parentElement!;
+      page.evaluate(() => {
+        const tops = Array.from(document.querySelectorAll('[data-testid^="vault-tile-"]'), (tile) => tile.getBoundingClientRect().top);
+        const rows = [...new Set(tops)].sort((a, b) => a - b);
+        let scroller = document.querySelector('[data-testid^="vault-tile-"]')!.parentElement!;
         while (scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement!;
-        return Math.round(scroller.scrollHeight / (tile.getBoundingClientRect().height + 8));
+        return Math.floor(scroller.scrollHeight / (rows[1] - rows[0]));
       }),
     )
     .toBe(count / 3);

@@ -12,6 +12,7 @@ import { fileBlob } from './opfs';
 const CONTROL_ID = 'browser-device-control';
 const IMAGE_NAME = /\.(?:jpe?g|png|gif|webp|bmp|avif|heic|heif)$/i;
 const VIDEO_NAME = /\.(?:mp4|m4v|mov|webm|mkv|3gp)$/i;
+const TOGGLE_WIDTH = 22;
 // Long enough for the browser to start reading the download before its address goes.
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
@@ -76,12 +77,12 @@ async function download(path: string) {
 /** Draws the device button and its panel once, and takes files dropped anywhere on the page. */
 export function installDeviceControl(): void {
   if (typeof document === 'undefined' || document.getElementById(CONTROL_ID)) return;
-  const control = element('div', { position: 'fixed', right: '0', top: '38%', zIndex: '2147483000', font: '14px sans-serif' });
+  const control = element('div', { position: 'fixed', top: '38%', zIndex: '2147483000', font: '14px sans-serif' });
   control.id = CONTROL_ID;
 
   const toggle = element(
     'button',
-    { ...BUTTON_STYLE, width: '22px', height: '44px', padding: '0', margin: '0', borderRadius: '8px 0 0 8px', opacity: '0.55', textAlign: 'center' },
+    { ...BUTTON_STYLE, width: `${TOGGLE_WIDTH}px`, height: '44px', padding: '0', margin: '0', borderRadius: '8px 0 0 8px', opacity: '0.55', textAlign: 'center' },
     '⋮',
   );
   toggle.setAttribute('aria-label', '设备');
@@ -118,6 +119,15 @@ export function installDeviceControl(): void {
   panel.append(choose, chooser, hint, status, albumTitle, albumList);
   control.append(toggle, panel);
   document.body.append(control);
+  // At the edge of what is seen: a page wider than the screen must not carry the control out of sight.
+  const place = () => {
+    const seen = globalThis.visualViewport;
+    control.style.left = `${(seen?.offsetLeft ?? 0) + (seen?.width ?? innerWidth) - TOGGLE_WIDTH}px`;
+  };
+  place();
+  addEventListener('resize', place);
+  globalThis.visualViewport?.addEventListener('resize', place);
+  globalThis.visualViewport?.addEventListener('scroll', place);
 
   const showAlbum = async () => {
     const saved = await albumFiles();
