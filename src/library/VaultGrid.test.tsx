@@ -120,7 +120,7 @@ describe('VaultGrid', () => {
     const held = heldListings();
     renderGrid(0);
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => {});
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
     expect(screen.queryByText('当前分类暂无素材')).toBeNull();
     held[0].finish();

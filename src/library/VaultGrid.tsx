@@ -113,7 +113,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
         keyExtractor={(path) => path}
         contentContainerStyle={{ padding: PADDING, paddingBottom: PADDING + 20 + insets.bottom }}
         refreshing={false}
-        // The pull-to-refresh comes with the end of the listing, as the spinner's place would.
+        // No pull-to-refresh until the listing has ended, as while the spinner shows.
         onRefresh={loading ? undefined : () => void load()}
         progressViewOffset={REFRESH_OFFSET}
         renderItem={({ item, index }) => (
