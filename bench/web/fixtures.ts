@@ -1,33 +1,54 @@
-import { test as base, type Page } from '@playwright/test';
+import {
+  test as base,
+  type BrowserContext,
+  type LaunchOptions,
+  type Page,
+  type PlaywrightWorkerArgs,
+  type ViewportSize,
+} from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { installPageHelpers } from './pageHelpers';
 
+interface ProfileOptions {
+  playwright: PlaywrightWorkerArgs['playwright'];
+  launchOptions: LaunchOptions;
+  baseURL: string | undefined;
+  viewport: ViewportSize | null;
+  hasTouch: boolean;
+}
+
+/** Runs `use` with a browser context in a fresh persistent profile on disk, removed afterwards. */
+async function inProfile({ playwright, launchOptions, baseURL, viewport, hasTouch }: ProfileOptions, use: (context: BrowserContext) => Promise<void>) {
+  const profile = mkdtempSync(join(tmpdir(), 'tessaline-bench-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, hasTouch });
+  await context.addInitScript(installPageHelpers);
+  try {
+    await use(context);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const firstPage = async (context: BrowserContext) => context.pages()[0] ?? (await context.newPage());
+
 /**
  * Pages run in a persistent profile on disk, so OPFS is the disk-backed store a user's browser
- * has (an off-the-record context keeps it in memory).
+ * has (an off-the-record context keeps it in memory). `otherPage` lies in a second profile, for
+ * benchmarks whose two sides each need a device prepared once.
  */
-export const test = base.extend({
+export const test = base.extend<{ otherPage: Page }>({
   context: async ({ playwright, launchOptions, baseURL, viewport, hasTouch }, use) => {
-    const profile = mkdtempSync(join(tmpdir(), 'tessaline-bench-profile-'));
-    const context = await playwright.chromium.launchPersistentContext(profile, {
-      ...launchOptions,
-      baseURL,
-      viewport,
-      hasTouch,
-    });
-    await context.addInitScript(installPageHelpers);
-    try {
-      await use(context);
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
+    await inProfile({ playwright, launchOptions, baseURL, viewport, hasTouch }, use);
   },
   page: async ({ context }, use) => {
-    await use(context.pages()[0] ?? (await context.newPage()));
+    await use(await firstPage(context));
+  },
+  otherPage: async ({ playwright, launchOptions, baseURL, viewport, hasTouch }, use) => {
+    await inProfile({ playwright, launchOptions, baseURL, viewport, hasTouch }, async (context) => use(await firstPage(context)));
   },
 });
 

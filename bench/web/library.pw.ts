@@ -54,23 +54,23 @@ async function scrollGridToEnd(page: Page) {
   });
 }
 
-test('library grid: first tiles painted with 10,000 items against 100, and the heap after scrolling', async ({ page }) => {
+test('library grid: first tiles painted with 10,000 items against 100, and the heap after scrolling', async ({ page, otherPage }) => {
   const timings = { big: [] as number[], small: [] as number[] };
-  const vault = async (count: number) => {
-    await freshDevice(page, QUIET_DEVICE);
-    await createFiles(page, { dir: VAULT_IMAGE_DIR, count, content: 'jpeg' });
+  // Each side has its own profile, its Vault made once; every measured tap starts from a fresh load.
+  const vault = async (on: Page, count: number) => {
+    await freshDevice(on, QUIET_DEVICE);
+    await createFiles(on, { dir: VAULT_IMAGE_DIR, count, content: 'jpeg' });
   };
-  // Each side needs its own Vault, so the rounds alternate between two devices set up afresh.
+  await vault(page, 10_000);
+  await vault(otherPage, 100);
   await interleave(
     ROUNDS,
     async (warm) => {
-      await vault(10_000);
       const ms = await openAll(page, FIRST_TILES_PAINTED);
       if (!warm) timings.big.push(ms);
     },
     async (warm) => {
-      await vault(100);
-      const ms = await openAll(page, FIRST_TILES_PAINTED);
+      const ms = await openAll(otherPage, FIRST_TILES_PAINTED);
       if (!warm) timings.small.push(ms);
     },
   );
@@ -78,7 +78,6 @@ test('library grid: first tiles painted with 10,000 items against 100, and the h
   figure('library grid · 100 items: "全部" to first tiles painted ms', median(timings.small));
   ratio('library grid · first tiles 10,000 / 100 items', median(timings.big) / median(timings.small), { atMost: 1.5 });
 
-  await vault(10_000);
   await openAll(page, FIRST_TILES_PAINTED);
   const cdp = await page.context().newCDPSession(page);
   const atStart = await heapAfterCollection(cdp);

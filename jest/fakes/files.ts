@@ -95,6 +95,18 @@ export function diskFiles(): DiskFiles {
       }
       return entries;
     },
+    async listFiles(path, take) {
+      if (enter('listFiles', path)) throw injected('listFiles', path);
+      // One batch, as Android lists a directory at once; an entry costs a path only when it is a file.
+      const paths: string[] = [];
+      for (const dirent of await readdir(path, { withFileTypes: true })) {
+        if (dirent.isFile()) paths.push(`${path}/${dirent.name}`);
+        else if (dirent.isSymbolicLink() && (await statOrNull(`${path}/${dirent.name}`))?.isFile()) {
+          paths.push(`${path}/${dirent.name}`);
+        }
+      }
+      take(paths);
+    },
     async stat(path) {
       if (enter('stat', path)) throw injected('stat', path);
       const info = await statOrNull(path);

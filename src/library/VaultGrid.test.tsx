@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
@@ -9,7 +9,7 @@ import { makePorts } from '../../jest/fakes/ports';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 import { renderWithApp } from '../../jest/renderWithApp';
 
-import { VaultGrid } from './VaultGrid';
+import { LISTING_FAILED_PREFIX, VaultGrid } from './VaultGrid';
 
 let files: DiskFiles;
 beforeEach(() => {
@@ -17,10 +17,25 @@ beforeEach(() => {
 });
 afterEach(() => files.dispose());
 
-function put(kind: 'image' | 'video', name: string) {
+function put(kind: 'image' | 'video', name: string): string {
   const dir = `${files.root}/support/secret_media/${kind}`;
   mkdirSync(dir, { recursive: true });
   writeFileSync(`${dir}/${name}`, 'x');
+  return `${dir}/${name}`;
+}
+
+interface HeldListing {
+  path: string;
+  take(paths: string[]): void;
+  finish(): void;
+}
+
+/** The disk files with every directory listing held open: the test hands out its batches and ends it. */
+function heldListings(): HeldListing[] {
+  const held: HeldListing[] = [];
+  files.listFiles = (path, take) =>
+    new Promise<void>((finish) => held.push({ path, take: (paths) => act(() => take(paths)), finish: () => act(finish) }));
+  return held;
 }
 
 function ViewerStandIn() {
@@ -30,8 +45,13 @@ function ViewerStandIn() {
   return <Text>{`${route.name} ${names.join(',')} @${startIndex}`}</Text>;
 }
 
-function renderGrid(category: number, saver = recordingAlbumSaver(true)) {
-  const ports = makePorts({ files, albumSaver: saver, videoFrames: scriptedFrames({}) });
+function renderGrid(category: number, saver = recordingAlbumSaver(true), log: string[] = [], frames = scriptedFrames({})) {
+  const ports = makePorts({
+    files,
+    albumSaver: saver,
+    videoFrames: frames,
+    debugLog: { write: (line) => log.push(line) },
+  });
   return renderWithApp(<VaultGrid category={category} />, {
     ports,
     pages: { ImageViewer: ViewerStandIn, VideoPlayer: ViewerStandIn },
@@ -51,9 +71,13 @@ describe('VaultGrid', () => {
   ])('a tap on %s opens its viewer at the right index', async (_case, name, opened) => {
     for (const image of ['1.jpg', '2.jpg']) put('image', image);
     for (const video of ['3.mp4', '4.mp4']) put('video', video);
-    renderGrid(0);
+    const frames = scriptedFrames({});
+    renderGrid(0, recordingAlbumSaver(true), [], frames);
     fireEvent.press(await screen.findByTestId(`vault-tile-${name}`));
     await screen.findByText(opened);
+    // The video tiles' thumbnail loads end inside the test.
+    await waitFor(() => expect(frames.calls).toHaveLength(2));
+    await act(async () => {});
   });
 
   it('export and remove of the last item shows its message and the empty grid', async () => {
@@ -75,5 +99,63 @@ describe('VaultGrid', () => {
     await screen.findByText('已经导出至系统相册');
     await waitFor(() => expect(screen.queryByText('素材操作')).toBeNull());
     expect(screen.getByTestId('vault-tile-7.jpg')).toBeTruthy();
+  });
+
+  it('shows the first entries while the listing goes on, and its empty state only at the end', async () => {
+    const [first, second] = [put('image', '1.jpg'), put('image', '2.jpg')];
+    const held = heldListings();
+    renderGrid(2);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    held[0].take([first]);
+    expect(await screen.findByTestId('vault-tile-1.jpg')).toBeTruthy();
+    expect(screen.queryByTestId('grid-loading')).toBeNull();
+    held[0].take([second]);
+    held[0].finish();
+    expect(await screen.findByTestId('vault-tile-2.jpg')).toBeTruthy();
+  });
+
+  it('keeps the spinner, not the empty text, while a listing has found nothing yet', async () => {
+    put('video', '3.mp4');
+    const held = heldListings();
+    renderGrid(0);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    expect(screen.queryByText('当前分类暂无素材')).toBeNull();
+    held[0].finish();
+    await screen.findByText('当前分类暂无素材');
+  });
+
+  it('shows no batch of an older listing once a newer one runs; the last to end wins', async () => {
+    const [first, second, third] = [put('image', '1.jpg'), put('image', '2.jpg'), put('image', '3.jpg')];
+    const held = heldListings();
+    renderGrid(2);
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0].take([first]);
+    // Removing an item lists the Vault again while the first listing is still open.
+    fireEvent(await screen.findByTestId('vault-tile-1.jpg'), 'longPress');
+    fireEvent.press(await screen.findByText('导出并从私密移除'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    // A new listing shows its spinner in the grid's place until it has something to show.
+    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    held[1].take([third]);
+    expect(await screen.findByTestId('vault-tile-3.jpg')).toBeTruthy();
+    held[0].take([second]);
+    expect(screen.queryByTestId('vault-tile-2.jpg')).toBeNull();
+    expect(screen.getByTestId('vault-tile-3.jpg')).toBeTruthy();
+    held[1].finish();
+    held[0].finish();
+    expect(await screen.findByTestId('vault-tile-2.jpg')).toBeTruthy();
+    expect(screen.queryByTestId('vault-tile-3.jpg')).toBeNull();
+  });
+
+  it('a Vault root that is a file ends with the empty text and a debug-log line', async () => {
+    mkdirSync(`${files.root}/support`, { recursive: true });
+    writeFileSync(`${files.root}/support/secret_media`, 'not a directory');
+    const log: string[] = [];
+    renderGrid(0, recordingAlbumSaver(true), log);
+    await screen.findByText('当前分类暂无素材');
+    expect(log).toEqual([expect.stringMatching(new RegExp(`^${LISTING_FAILED_PREFIX}`))]);
   });
 });

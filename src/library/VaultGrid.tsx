@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessages } from '#/app/Messages';
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '#/app/routes';
 import { useStillShown } from '#/ui/useStillShown';
 
 import { ItemActionsDialog } from './ItemActionsDialog';
+import { ListingRuns } from './listingRuns';
 import { runItemAction } from './itemActions/runItemAction';
 import { REFRESH_OFFSET, SPINNER_BLUE } from './libraryStyle';
 import { loadVaultItems, type MediaCategory } from './vaultListing';
@@ -20,6 +21,15 @@ import { viewerHandOff } from './viewerHandOff';
 const COLUMNS = 3;
 const GAP = 8;
 const PADDING = 12;
+
+/** Debug-log line of a listing that failed. */
+export const LISTING_FAILED_PREFIX = '列出私密文件失败: ';
+
+/** Tiles that fill the window, and a row more. */
+function screenfulOf(width: number, height: number): number {
+  const side = Math.max(1, (width - 2 * PADDING - (COLUMNS - 1) * GAP) / COLUMNS);
+  return (Math.ceil(height / (side + GAP)) + 1) * COLUMNS;
+}
 
 /** The three-column grid of one category's Vault files. */
 export function VaultGrid({ category }: { category: MediaCategory }) {
@@ -34,17 +44,36 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
+  const [runs] = useState(() => new ListingRuns());
+  const { width, height } = useWindowDimensions();
+  // Read when a batch comes: a turned screen must not start a new load.
+  const screenful = useRef(0);
+  screenful.current = screenfulOf(width, height);
+
   const load = useCallback(async () => {
+    const run = runs.start();
+    // The spinner replaces the grid until the new listing has something to show.
+    setItems([]);
     setLoading(true);
+    let shownOnTheWay = 0;
+    // The first screenful shows as soon as its entries are known; the rest comes with the end.
+    const shown = (soFar: readonly string[]) => {
+      if (shownOnTheWay >= screenful.current || !runs.mayShowBatch(run) || !stillShown()) return;
+      shownOnTheWay = soFar.length;
+      setItems(soFar.slice());
+    };
+    let listed: string[] = [];
     try {
-      const listed = await loadVaultItems(ports.files, category);
-      if (!stillShown()) return;
-      setItems(listed);
-      setLoading(false);
-    } catch {
-      // A failed listing keeps the spinner; opening the page again starts a new load.
+      listed = await loadVaultItems(ports.files, category, shown);
+    } catch (error) {
+      // Ends as an empty listing rather than a spinner for ever (a Vault root that is a file).
+      ports.debugLog.write(LISTING_FAILED_PREFIX + String(error));
     }
-  }, [ports.files, category, stillShown]);
+    runs.end();
+    if (!stillShown()) return;
+    setItems(listed);
+    setLoading(false);
+  }, [ports.files, ports.debugLog, category, stillShown, runs]);
 
   useEffect(() => {
     void load();
@@ -64,7 +93,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   };
 
   let body;
-  if (loading) {
+  if (loading && items.length === 0) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={SPINNER_BLUE} size="large" testID="grid-loading" />
@@ -84,7 +113,8 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
         keyExtractor={(path) => path}
         contentContainerStyle={{ padding: PADDING, paddingBottom: PADDING + 20 + insets.bottom }}
         refreshing={false}
-        onRefresh={() => void load()}
+        // No pull-to-refresh until the listing has ended, as while the spinner shows.
+        onRefresh={loading ? undefined : () => void load()}
         progressViewOffset={REFRESH_OFFSET}
         renderItem={({ item, index }) => (
           <View style={cellSpacing(index)}>

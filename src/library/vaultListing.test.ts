@@ -74,6 +74,13 @@ describe('loadVaultItems', () => {
     expect(names(await loadVaultItems(files, 0))).toEqual([...(await listed('image')), ...(await listed('video'))]);
   });
 
+  it('hands over the list so far after each batch, images first', async () => {
+    vault({ image: ['1.jpg'], video: ['2.mp4', '3.avi'] });
+    const seen: string[][] = [];
+    await loadVaultItems(files, 0, (soFar) => seen.push(names([...soFar])));
+    expect(seen).toEqual([['image/1.jpg'], ['image/1.jpg', 'video/2.mp4']]);
+  });
+
   it('creates the Vault root when it is missing', async () => {
     await loadVaultItems(files, 0);
     expect((await files.stat(root())).isDirectory).toBe(true);
@@ -89,7 +96,7 @@ describe('loadVaultItems', () => {
 
   it('rejects when listing fails', async () => {
     vault({ image: ['1.jpg'] });
-    files.failAt('list');
+    files.failAt('listFiles');
     await expect(loadVaultItems(files, 0)).rejects.toThrow();
   });
 });

@@ -9,40 +9,42 @@ export function isVideoName(path: string): boolean {
   return path.endsWith('.mp4') || path.endsWith('.mov');
 }
 
-const LISTED_VIDEO_ENDINGS = ['.mp4', '.mov', '.mkv'];
+const LISTED_VIDEO_NAME = /\.(?:mp4|mov|mkv)$/i;
 
 /** Whether an entry of the video directory is listed at all (case-insensitive). */
 export function passesVideoListing(path: string): boolean {
-  const lower = path.toLowerCase();
-  return LISTED_VIDEO_ENDINGS.some((ending) => lower.endsWith(ending));
+  return LISTED_VIDEO_NAME.test(path);
 }
 
-async function listFiles(files: FilesPort, dir: string): Promise<string[]> {
+/** Appends the directory's files that `accept` (when given) passes to `items`; a missing directory adds none. */
+async function listInto(
+  files: FilesPort,
+  dir: string,
+  items: string[],
+  accept: RegExp | null,
+  shown: ((soFar: readonly string[]) => void) | undefined,
+): Promise<void> {
   const info = await files.stat(dir);
-  if (!info.exists || !info.isDirectory) return [];
-  const paths: string[] = [];
-  for (const entry of await files.list(dir)) if (!entry.isDirectory) paths.push(entry.path);
-  return paths;
+  if (!info.exists || !info.isDirectory) return;
+  await files.listFiles(dir, (batch) => {
+    for (const path of batch) if (accept === null || accept.test(path)) items.push(path);
+    shown?.(items);
+  });
 }
 
-/** The grid's selection from the two directory listings. */
-export function selectCategory(category: MediaCategory, images: string[], videos: string[]): string[] {
-  switch (category) {
-    case 0:
-      return images.concat(videos);
-    case 1:
-      return videos;
-    case 2:
-      return images;
-    default:
-      return [];
-  }
-}
-
-/** Lists the Vault's image and video directories afresh, in file-system order, for one category. */
-export async function loadVaultItems(files: FilesPort, category: MediaCategory): Promise<string[]> {
+/**
+ * Lists the Vault's image and video directories afresh, in file-system order, for one category:
+ * images first. `shown` sees the list so far after each batch (the same array, still growing).
+ */
+export async function loadVaultItems(
+  files: FilesPort,
+  category: MediaCategory,
+  shown?: (soFar: readonly string[]) => void,
+): Promise<string[]> {
   const root = await vaultRoot(files);
-  const images = await listFiles(files, `${root}/image`);
-  const videos = (await listFiles(files, `${root}/video`)).filter(passesVideoListing);
-  return selectCategory(category, images, videos);
+  const items: string[] = [];
+  // Only the directories the category shows are listed.
+  if (category === 0 || category === 2) await listInto(files, `${root}/image`, items, null, shown);
+  if (category === 0 || category === 1) await listInto(files, `${root}/video`, items, LISTED_VIDEO_NAME, shown);
+  return items;
 }

@@ -34,6 +34,8 @@ interface StoredAsset {
   /** Date added, ms since the epoch. */
   added: number;
   duration: number;
+  /** Saved into the system album by the app (an export). */
+  album?: true;
 }
 
 interface GalleryIndex {
@@ -218,6 +220,16 @@ export function deleteFromGallery(ids: string[]): Promise<string[]> {
   });
 }
 
+/** Takes the next id under the lock, so additions from several tabs never share one. */
+function takeId(): Promise<string> {
+  return changingIndex(async (index) => {
+    const taken = String(index.nextId);
+    index.nextId += 1;
+    await writeIndex(index);
+    return taken;
+  });
+}
+
 /**
  * Streams a file into the gallery as a new asset (the system album's save) and answers its id.
  * The id is taken first, so saves from several tabs never share one; the copy runs without the
@@ -225,12 +237,7 @@ export function deleteFromGallery(ids: string[]): Promise<string[]> {
  */
 export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
   const type = kind === 'video' ? 2 : 1;
-  const id = await changingIndex(async (index) => {
-    const taken = String(index.nextId);
-    index.nextId += 1;
-    await writeIndex(index);
-    return taken;
-  });
+  const id = await takeId();
   let duration: number;
   try {
     duration = await fill({ id, type }, (await fileBlob(path)).stream());
@@ -239,10 +246,39 @@ export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'vid
     throw error;
   }
   await changingIndex(async (index) => {
-    index.assets.push({ id, type, added: nextAdded(index), duration });
+    index.assets.push({ id, type, added: nextAdded(index), duration, album: true });
     await writeIndex(index);
   });
   return id;
+}
+
+/** Streams a file of the device's user into the gallery as a new asset with its own date and duration; answers its id. */
+export async function addUserFile(
+  source: Blob,
+  kind: GalleryMediaType,
+  dated: Pick<StoredAsset, 'added' | 'duration'>,
+): Promise<string> {
+  const type = kind === 'video' ? 2 : 1;
+  const id = await takeId();
+  try {
+    await pourInto(mediaPath({ id, type }), source.stream());
+  } catch (error) {
+    await removeFile(mediaPath({ id, type })).catch(() => {});
+    throw error;
+  }
+  await changingIndex(async (index) => {
+    index.assets.push({ id, type, ...dated });
+    await writeIndex(index);
+  });
+  return id;
+}
+
+/** The files the system album received from the app, newest first. */
+export async function albumFiles(): Promise<{ id: string; path: string; kind: GalleryMediaType }[]> {
+  return (await readingIndex((index) => index.assets))
+    .filter((asset) => asset.album)
+    .sort((a, b) => b.added - a.added)
+    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' }));
 }
 
 exposeOnInspector({

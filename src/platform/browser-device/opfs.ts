@@ -52,14 +52,19 @@ export async function probe(path: string): Promise<{ kind: 'file'; size: number 
   }
 }
 
-/** The entries of a directory as name and kind. */
-export async function entriesOf(path: string): Promise<{ name: string; isDirectory: boolean }[]> {
+/** Hands each entry of a directory to `visit` as the listing goes on. */
+export async function eachEntry(path: string, visit: (name: string, isDirectory: boolean) => void): Promise<void> {
   const dir = await directoryAt(path);
-  const entries: { name: string; isDirectory: boolean }[] = [];
   // The DOM typings in use lack the async iteration of directory handles.
   for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-    entries.push({ name: handle.name, isDirectory: handle.kind === 'directory' });
+    visit(handle.name, handle.kind === 'directory');
   }
+}
+
+/** The entries of a directory as name and kind. */
+export async function entriesOf(path: string): Promise<{ name: string; isDirectory: boolean }[]> {
+  const entries: { name: string; isDirectory: boolean }[] = [];
+  await eachEntry(path, (name, isDirectory) => entries.push({ name, isDirectory }));
   return entries;
 }
 

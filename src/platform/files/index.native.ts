@@ -37,6 +37,12 @@ export const filesPort = {
       isDirectory: entry instanceof Directory,
     }));
   },
+  async listFiles(path, take) {
+    // expo-file-system lists a directory at once: one batch.
+    const paths: string[] = [];
+    for (const entry of new Directory(toUri(path)).list()) if (!(entry instanceof Directory)) paths.push(toPath(entry.uri));
+    take(paths);
+  },
   async stat(path) {
     if (SCHEME.test(path) && !path.startsWith('file://')) {
       const file = new File(path);

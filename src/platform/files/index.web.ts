@@ -1,6 +1,7 @@
 import { exposeOnInspector } from '../browser-device/inspector';
 import {
   directoryAt,
+  eachEntry,
   entriesOf,
   fileBlob,
   moveFile,
@@ -11,6 +12,9 @@ import {
   writeBytes,
 } from '../browser-device/opfs';
 import type { FilesPort } from './types';
+
+// Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
+const LIST_BATCH = 128;
 
 async function privateDir(path: string): Promise<string> {
   await directoryAt(path, true);
@@ -27,6 +31,18 @@ export const filesPort = {
   async list(path) {
     const base = path === '/' ? '' : path;
     return (await entriesOf(path)).map((entry) => ({ ...entry, path: `${base}/${entry.name}` }));
+  },
+  async listFiles(path, take) {
+    const base = path === '/' ? '' : path;
+    let batch: string[] = [];
+    await eachEntry(path, (name, isDirectory) => {
+      if (isDirectory) return;
+      batch.push(`${base}/${name}`);
+      if (batch.length < LIST_BATCH) return;
+      take(batch);
+      batch = [];
+    });
+    if (batch.length > 0) take(batch);
   },
   async stat(path) {
     const found = await probe(path);

@@ -35,6 +35,12 @@ export interface FilesPort {
   makeDirectory(path: string): Promise<void>;
   /** The entries of a directory, not recursive, in the file system's order; rejects when it is missing or a file. */
   list(path: string): Promise<DirEntry[]>;
+  /**
+   * The absolute paths of a directory's files (links followed, sub-directories left out), not
+   * recursive, in the file system's order, handed to `take` in batches as the listing goes on.
+   * Resolves once the last batch is taken; rejects when `path` is not a directory.
+   */
+  listFiles(path: string, take: (paths: string[]) => void): Promise<void>;
   /** Never rejects for a missing path: answers `exists: false`. */
   stat(path: string): Promise<FileStat>;
   /**

@@ -1,7 +1,11 @@
+import { installDeviceControl } from '../browser-device/deviceControl';
 import { deleteFromGallery, galleryFile, listGallery } from '../browser-device/gallery';
 import { thumbnailJpeg } from '../browser-device/mediaProbe';
 import { fileBlob } from '../browser-device/opfs';
 import type { GalleryPort } from './types';
+
+// The device's user reaches its gallery through the device's own control, beside the app.
+installDeviceControl();
 
 export const galleryPort = {
   // The browser device's user has allowed the app its gallery.

@@ -1,0 +1,181 @@
+import type { GalleryMediaType } from '../gallery/types';
+import { addUserFile, albumFiles } from './gallery';
+import { videoDuration } from './mediaProbe';
+import { fileBlob } from './opfs';
+
+/**
+ * The browser device's own control, like an emulator's side panel: outside the app's screens (plain
+ * DOM beside the React root), it adds the user's own pictures and videos to the device's gallery,
+ * by a file chooser or by dropping files on the page, and hands out the files the album received.
+ */
+
+const CONTROL_ID = 'browser-device-control';
+const IMAGE_NAME = /\.(?:jpe?g|png|gif|webp|bmp|avif|heic|heif)$/i;
+const VIDEO_NAME = /\.(?:mp4|m4v|mov|webm|mkv|3gp)$/i;
+const TOGGLE_WIDTH = 22;
+// Long enough for the browser to start reading the download before its address goes.
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
+
+/** The gallery kind of a file of the user's, by its type or else its name; null for anything else. */
+export function mediaKindOf(file: Pick<File, 'type' | 'name'>): GalleryMediaType | null {
+  if (file.type.startsWith('image/')) return 'image';
+  if (file.type.startsWith('video/')) return 'video';
+  if (file.type !== '') return null;
+  if (IMAGE_NAME.test(file.name)) return 'image';
+  if (VIDEO_NAME.test(file.name)) return 'video';
+  return null;
+}
+
+/** Adds the files one after another, each streamed to the gallery; answers how many were added and skipped. */
+async function addToGallery(files: File[]): Promise<{ added: number; skipped: number }> {
+  let added = 0;
+  for (const file of files) {
+    const kind = mediaKindOf(file);
+    if (!kind) continue;
+    // The video element reads only what it needs of the file for its metadata.
+    const duration = kind === 'video' ? await videoDuration(file).catch(() => 0) : 0;
+    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration });
+    added += 1;
+  }
+  return { added, skipped: files.length - added };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.textContent = text;
+  return node;
+}
+
+const BUTTON_STYLE: Partial<CSSStyleDeclaration> = {
+  font: '14px sans-serif',
+  color: '#fff',
+  background: '#37474f',
+  border: '0',
+  borderRadius: '6px',
+  padding: '6px 10px',
+  margin: '4px 0',
+  cursor: 'pointer',
+  textAlign: 'left',
+};
+
+async function download(path: string) {
+  const url = URL.createObjectURL(await fileBlob(path));
+  const link = element('a', { display: 'none' });
+  link.href = url;
+  link.download = path.slice(path.lastIndexOf('/') + 1);
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+}
+
+/** Draws the device button and its panel once, and takes files dropped anywhere on the page. */
+export function installDeviceControl(): void {
+  if (typeof document === 'undefined' || document.getElementById(CONTROL_ID)) return;
+  const control = element('div', { position: 'fixed', top: '38%', zIndex: '2147483000', font: '14px sans-serif' });
+  control.id = CONTROL_ID;
+
+  const toggle = element(
+    'button',
+    { ...BUTTON_STYLE, width: `${TOGGLE_WIDTH}px`, height: '44px', padding: '0', margin: '0', borderRadius: '8px 0 0 8px', opacity: '0.55', textAlign: 'center' },
+    '⋮',
+  );
+  toggle.setAttribute('aria-label', '设备');
+  toggle.setAttribute('aria-expanded', 'false');
+
+  const panel = element('div', {
+    position: 'absolute',
+    right: '26px',
+    top: '0',
+    width: 'min(280px, calc(100vw - 40px))',
+    maxHeight: '60vh',
+    overflowY: 'auto',
+    padding: '10px 12px',
+    background: 'rgba(18, 18, 18, 0.96)',
+    color: '#eee',
+    borderRadius: '8px',
+    boxShadow: '0 2px 12px rgba(0, 0, 0, 0.6)',
+  });
+  panel.hidden = true;
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', '设备');
+
+  const chooser = element('input', { display: 'none' });
+  chooser.type = 'file';
+  chooser.multiple = true;
+  chooser.accept = 'image/*,video/*';
+  chooser.setAttribute('aria-label', '选择图片或视频');
+  const choose = element('button', BUTTON_STYLE, '添加图片或视频到图库');
+  const hint = element('div', { fontSize: '12px', opacity: '0.7', margin: '2px 0 8px' }, '也可以把文件拖到页面上');
+  const status = element('div', { fontSize: '13px', minHeight: '18px', margin: '4px 0' });
+  status.setAttribute('role', 'status');
+  const albumTitle = element('div', { marginTop: '8px', fontWeight: 'bold' }, '相册收到的文件');
+  const albumList = element('div', { display: 'flex', flexDirection: 'column' });
+  panel.append(choose, chooser, hint, status, albumTitle, albumList);
+  control.append(toggle, panel);
+  document.body.append(control);
+  // At the edge of what is seen: a page wider than the screen must not carry the control out of sight.
+  const place = () => {
+    const seen = globalThis.visualViewport;
+    control.style.left = `${(seen?.offsetLeft ?? 0) + (seen?.width ?? innerWidth) - TOGGLE_WIDTH}px`;
+  };
+  place();
+  addEventListener('resize', place);
+  globalThis.visualViewport?.addEventListener('resize', place);
+  globalThis.visualViewport?.addEventListener('scroll', place);
+
+  const showAlbum = async () => {
+    const saved = await albumFiles();
+    albumList.replaceChildren(
+      ...(saved.length === 0 ? [element('div', { fontSize: '12px', opacity: '0.7' }, '暂无')] : []),
+      ...saved.map(({ path }) => {
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        const button = element('button', BUTTON_STYLE, `下载 ${name}`);
+        button.addEventListener('click', () => {
+          download(path).catch((error: unknown) => (status.textContent = `下载失败: ${String(error)}`));
+        });
+        return button;
+      }),
+    );
+  };
+  const open = (shown: boolean) => {
+    panel.hidden = !shown;
+    toggle.setAttribute('aria-expanded', String(shown));
+    if (shown) void showAlbum().catch(() => {});
+  };
+  const add = async (files: File[]) => {
+    open(true);
+    status.textContent = '正在添加…';
+    try {
+      const { added, skipped } = await addToGallery(files);
+      status.textContent = `已添加 ${added} 项到图库` + (skipped > 0 ? `，${skipped} 项不是图片或视频` : '');
+    } catch (error) {
+      status.textContent = `添加失败: ${String(error)}`;
+    }
+  };
+
+  toggle.addEventListener('click', () => open(panel.hidden));
+  choose.addEventListener('click', () => chooser.click());
+  chooser.addEventListener('change', () => {
+    const files = Array.from(chooser.files ?? []);
+    chooser.value = '';
+    if (files.length > 0) void add(files);
+  });
+  // Files dragged over any part of the page may be dropped: the page would otherwise open them.
+  addEventListener('dragover', (event) => {
+    if (!event.dataTransfer?.types.includes('Files')) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+  });
+  addEventListener('drop', (event) => {
+    const files = Array.from(event.dataTransfer?.files ?? []);
+    if (files.length === 0) return;
+    event.preventDefault();
+    void add(files);
+  });
+}
