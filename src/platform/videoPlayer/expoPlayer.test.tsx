@@ -55,7 +55,7 @@ function openPlayer() {
   return { player, deliver, initialised, unreleased: () => unreleased };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function becomeReady(): void {
   const inner = mockPlayers.at(-1)!;
