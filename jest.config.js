@@ -22,7 +22,7 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
-  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/platform/browser-device/**/*.test.ts?(x)'],
+  testMatch: ['**/*.web.test.ts?(x)', '<rootDir>/src/platform/browser-device/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ignored,
 };
 
