@@ -1,12 +1,33 @@
-module.exports = {
-  preset: 'jest-expo/android',
+// Two projects: the app as Android runs it, and the browser target (`*.web.ts(x)` picked by suffix, jsdom).
+const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-  // A fresh clone transforms React Native in every worker at once; generous limits keep a slow first run from failing.
-  testTimeout: 30_000,
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-zoom-toolkit|@shopify/flash-list|@noble/hashes))',
   ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+// The browser's own code: web files and the browser device.
+const browserTests = ['\\.web\\.test\\.tsx?$', '/src/platform/browser-device/'];
+
+const android = {
+  ...shared,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testPathIgnorePatterns: [...ignored, ...browserTests],
+};
+
+const web = {
+  ...shared,
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['**/*.web.test.ts?(x)', '<rootDir>/src/platform/browser-device/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ignored,
+};
+
+module.exports = {
+  // A fresh clone transforms React Native in every worker at once; generous limits keep a slow first run from failing.
+  testTimeout: 30_000,
+  projects: [android, web],
 };

@@ -1,8 +1,10 @@
-// Node benchmarks: the app's TypeScript runs unchanged under the tests' preset, one file at a time.
-const base = require('../jest.config');
+// Node benchmarks: the app's TypeScript runs unchanged under the tests' Android preset, one file at a time.
+const {
+  projects: [android],
+} = require('../jest.config');
 
 module.exports = {
-  ...base,
+  ...android,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/node/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],

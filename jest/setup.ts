@@ -9,8 +9,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Icons show their glyph only once the icon font is loaded; loading it up front keeps that
-// late state change out of every rendered test.
-void MaterialIcons.loadFont();
+// late state change out of every rendered test. The web project has no asset registry for the font file,
+// so its tests see icons without their glyph.
+MaterialIcons.loadFont().catch(() => {});
 
 // expo-crypto's native random source is a stub under Jest; Node's is the real thing.
 jest.mock('expo-crypto', () => ({

@@ -24,6 +24,8 @@ export interface FakeGallery extends GalleryPort {
   failAt(op: 'listAssets' | 'assetFile' | 'deleteAssets'): void;
   /** The gallery answers deletions without deleting. */
   keepOnDelete: boolean;
+  /** How many thumbnail sources handed out are not yet released. */
+  unreleasedSources: number;
   ids(kind?: GalleryMediaType): string[];
 }
 
@@ -43,6 +45,7 @@ export function fakeGallery(dir: string): FakeGallery {
     requests: [],
     deleteCalls: [],
     keepOnDelete: false,
+    unreleasedSources: 0,
     add(kind, bytes = new Uint8Array([nextId % 256, 1, 2, 3]), duration = 0) {
       const id = String(nextId++);
       const file = join(dir, `${id}.${kind === 'video' ? 'mp4' : 'jpg'}`);
@@ -78,7 +81,17 @@ export function fakeGallery(dir: string): FakeGallery {
         .map(({ id, type, duration }) => ({ id, type, duration }));
     },
     async thumbnail(id) {
-      return gallery.assets.some((a) => a.id === id) ? { uri: `file://thumb/${id}`, release: () => {} } : null;
+      if (!gallery.assets.some((a) => a.id === id)) return null;
+      gallery.unreleasedSources += 1;
+      let released = false;
+      return {
+        uri: `file://thumb/${id}`,
+        release: () => {
+          if (released) return;
+          released = true;
+          gallery.unreleasedSources -= 1;
+        },
+      };
     },
     async assetFile(id) {
       await holds.get(id);

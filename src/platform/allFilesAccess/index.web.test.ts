@@ -1,17 +1,7 @@
 import type { AllFilesAccessPort } from './types';
 
-// The browser device's localStorage, kept across "page loads" of the module.
-const storage = new Map<string, string>();
-beforeAll(() => {
-  (globalThis as { localStorage?: unknown }).localStorage = {
-    getItem: (key: string) => storage.get(key) ?? null,
-    setItem: (key: string, value: string) => void storage.set(key, value),
-  };
-});
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-});
-beforeEach(() => storage.clear());
+// The browser device's localStorage (jsdom's), kept across "page loads" of the module.
+beforeEach(() => localStorage.clear());
 
 /** The port as a freshly loaded page sees it. */
 function loadPage(): AllFilesAccessPort {
@@ -30,7 +20,7 @@ describe('browser all-files access', () => {
     ['permanentlyDenied', 'permanentlyDenied'],
     ['bogus', 'denied'],
   ])('device.allFilesAccess %j starts as %s', async (configured, status) => {
-    if (configured) storage.set('device.allFilesAccess', configured);
+    if (configured) localStorage.setItem('device.allFilesAccess', configured);
     expect(await loadPage().status()).toBe(status);
   });
 
@@ -40,8 +30,8 @@ describe('browser all-files access', () => {
     ['no', 'denied', 'denied'],
     ['no', 'permanentlyDenied', 'permanentlyDenied'],
   ])('grantOnRequest %j from %s answers %s', async (grant, start, answer) => {
-    if (grant) storage.set('device.grantOnRequest', grant);
-    storage.set('device.allFilesAccess', start);
+    if (grant) localStorage.setItem('device.grantOnRequest', grant);
+    localStorage.setItem('device.allFilesAccess', start);
     const port = loadPage();
     expect(await port.request()).toBe(answer);
     expect(await port.status()).toBe(answer);
@@ -50,6 +40,6 @@ describe('browser all-files access', () => {
   it('keeps a grant across page loads under a device key, not among the app settings', async () => {
     await loadPage().request();
     expect(await loadPage().status()).toBe('granted');
-    expect([...storage.keys()].every((key) => key.startsWith('device.'))).toBe(true);
+    expect(Object.keys(localStorage)).toEqual(['device.state.allFilesAccess']);
   });
 });
