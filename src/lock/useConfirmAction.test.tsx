@@ -40,7 +40,7 @@ describe('a dialog confirm runs one action at a time', () => {
     [
       'choosing an icon',
       (done) => <IconStyleDialog initial={0} onResult={done} />,
-      async () => fireEvent.press(await screen.findByRole('button', { name: '计算器图标' })),
+      async () => fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' })),
       '确定',
       [['app_icon_index', { type: 'int', value: 1 }]],
     ],
