@@ -86,6 +86,28 @@ export const FILES_CONTRACT: FilesContractCase[] = [
     },
   },
   {
+    name: 'listFiles hands over the paths of files only, every one once',
+    async run(files, dir) {
+      await files.makeDirectory(`${dir}/sub`);
+      for (let n = 0; n < 300; n += 1) await write(files, `${dir}/${n}.jpg`, n % 256);
+      const batches: string[][] = [];
+      await files.listFiles(dir, (batch) => batches.push(batch));
+      const paths = batches.flat().sort();
+      same(paths.length, 300, 'paths listed');
+      same(new Set(paths).size, 300, 'distinct paths');
+      same(paths.includes(`${dir}/sub`), false, 'the sub-directory listed');
+      same(paths.includes(`${dir}/7.jpg`), true, 'a file listed by its absolute path');
+    },
+  },
+  {
+    name: 'listFiles rejects for a missing directory and for a file',
+    async run(files, dir) {
+      await write(files, `${dir}/f`, 1);
+      await rejects(files.listFiles(`${dir}/missing`, () => {}), 'a missing directory');
+      await rejects(files.listFiles(`${dir}/f`, () => {}), 'a file');
+    },
+  },
+  {
     name: 'stat tells files, directories and missing paths apart without rejecting',
     async run(files, dir) {
       await write(files, `${dir}/f`, 1, 2, 3);

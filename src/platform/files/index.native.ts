@@ -18,6 +18,13 @@ async function ensured(dir: Directory): Promise<string> {
   return toPath(dir.uri);
 }
 
+/** The directory at `path`; the library would answer [] for listing a missing one. */
+function existingDirectory(path: string): Directory {
+  const dir = new Directory(toUri(path));
+  if (!dir.exists) throw new Error(`no directory at ${path}`);
+  return dir;
+}
+
 export const filesPort = {
   // The app's files directory is Android's application-support place.
   supportDir: () => ensured(Paths.document),
@@ -28,10 +35,7 @@ export const filesPort = {
     new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
   },
   async list(path) {
-    const dir = new Directory(toUri(path));
-    // The library answers [] for a missing directory.
-    if (!dir.exists) throw new Error(`no directory at ${path}`);
-    return dir.list().map((entry) => ({
+    return existingDirectory(path).list().map((entry) => ({
       name: entry.name,
       path: toPath(entry.uri),
       isDirectory: entry instanceof Directory,
@@ -40,7 +44,7 @@ export const filesPort = {
   async listFiles(path, take) {
     // expo-file-system lists a directory at once: one batch.
     const paths: string[] = [];
-    for (const entry of new Directory(toUri(path)).list()) if (!(entry instanceof Directory)) paths.push(toPath(entry.uri));
+    for (const entry of existingDirectory(path).list()) if (!(entry instanceof Directory)) paths.push(toPath(entry.uri));
     take(paths);
   },
   async stat(path) {
