@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
+
 import { freshAssets, GalleryPager, mayHaveMore, nearEnd, pageRange, type PagerState } from './pickerPaging';
 
 let dir: string;
@@ -14,7 +15,10 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tessaline-gallery-'));
   gallery = fakeGallery(dir);
   published = [];
-  pager = new GalleryPager((start, end) => gallery.listAssets('image', start, end), (s) => published.push(s));
+  pager = new GalleryPager(
+    (start, end) => gallery.listAssets('image', start, end),
+    (s) => published.push(s),
+  );
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -112,10 +116,13 @@ describe('GalleryPager', () => {
     fill(200);
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    pager = new GalleryPager(async (start, end) => {
-      if (start === 0) await answered;
-      return gallery.listAssets('image', start, end);
-    }, () => {});
+    pager = new GalleryPager(
+      async (start, end) => {
+        if (start === 0) await answered;
+        return gallery.listAssets('image', start, end);
+      },
+      () => {},
+    );
     const first = pager.loadFirstPage();
     await pager.loadFirstPage();
     await pager.loadNextPage();
