@@ -42,10 +42,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function device<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, rest]) => (globalThis as any).browserDevice[name as string](...(rest as unknown[])),
-    [call, args] as const,
-  );
+  return page.evaluate(([name, rest]) => (globalThis as any).browserDevice[name as string](...(rest as unknown[])), [
+    call,
+    args,
+  ] as const);
 }
 
 /** Size of an OPFS file, read in the page. */
@@ -66,7 +66,8 @@ function bigClip(bytes: number, date: number): string {
   const chunk = Buffer.alloc(2 ** 20);
   header.copy(chunk);
   const fd = openSync(path, 'w');
-  for (let written = 0; written < bytes; written += chunk.length) writeSync(fd, chunk, 0, Math.min(chunk.length, bytes - written));
+  for (let written = 0; written < bytes; written += chunk.length)
+    writeSync(fd, chunk, 0, Math.min(chunk.length, bytes - written));
   closeSync(fd);
   utimesSync(path, date / 1000, date / 1000);
   return path;
@@ -127,7 +128,9 @@ test('a dropped 4000×3000 picture and chosen videos reach the gallery with thei
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片或视频到图库' }).click();
   await (await chooser).setFiles([big, clip]);
-  await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 2 项到图库', { timeout: 60_000 });
+  await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 2 项到图库', {
+    timeout: 60_000,
+  });
   const [clipId, bigId] = await device<string[]>(page, 'galleryIds', 'video');
   expect(await device<string[]>(page, 'galleryIds', 'video')).toHaveLength(2);
   expect(await sizeOf(page, `/device/gallery/media/${bigId}.mp4`)).toBe(BIG_BYTES);
@@ -156,7 +159,9 @@ test('files that are not pictures or videos are left out, with a word', async ({
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片或视频到图库' }).click();
   await (await chooser).setFiles([{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }]);
-  await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 0 项到图库，1 项不是图片或视频');
+  await expect(page.locator('#browser-device-control [role=status]')).toHaveText(
+    '已添加 0 项到图库，1 项不是图片或视频',
+  );
   expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(2);
 });
 

@@ -59,7 +59,9 @@ function writeFile(page: Page, path: string, bytes: number): Promise<void> {
 
 async function galleryIds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (globalThis as unknown as { browserDevice: { galleryIds(kind: string): Promise<string[]> } }).browserDevice.galleryIds('image'),
+    (
+      globalThis as unknown as { browserDevice: { galleryIds(kind: string): Promise<string[]> } }
+    ).browserDevice.galleryIds('image'),
   );
 }
 

@@ -52,23 +52,26 @@ function digestOf(page: Page, path: string): Promise<string> {
 
 /** Puts large pictures straight into the Vault, as adb would: a small JPEG followed by noise up to each size. */
 async function pushLargePictures(page: Page, sizes: Record<string, number>) {
-  await page.evaluate(async ([dirPath, wanted]) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of dirPath.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
-    const canvas = new OffscreenCanvas(64, 64);
-    canvas.getContext('2d')!.fillRect(8, 8, 48, 48);
-    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    const noise = new Uint8Array(2 ** 20);
-    for (let at = 0; at < noise.length; at += 65536) crypto.getRandomValues(noise.subarray(at, at + 65536));
-    for (const [name, size] of Object.entries(wanted)) {
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(jpeg);
-      for (let written = jpeg.length; written < size; written += noise.length) {
-        await writable.write(noise.subarray(0, Math.min(noise.length, size - written)));
+  await page.evaluate(
+    async ([dirPath, wanted]) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of dirPath.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
+      const canvas = new OffscreenCanvas(64, 64);
+      canvas.getContext('2d')!.fillRect(8, 8, 48, 48);
+      const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+      const noise = new Uint8Array(2 ** 20);
+      for (let at = 0; at < noise.length; at += 65536) crypto.getRandomValues(noise.subarray(at, at + 65536));
+      for (const [name, size] of Object.entries(wanted)) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(jpeg);
+        for (let written = jpeg.length; written < size; written += noise.length) {
+          await writable.write(noise.subarray(0, Math.min(noise.length, size - written)));
+        }
+        await writable.close();
       }
-      await writable.close();
-    }
-  }, [VAULT_IMAGES, sizes] as const);
+    },
+    [VAULT_IMAGES, sizes] as const,
+  );
 }
 
 async function longPress(page: Page, testId: string) {
@@ -202,7 +205,9 @@ for (const [what, garbage] of [
   ['not JSON', '{"nextId": 1000009, "assets": ['],
   ['of the wrong shape', '{"nextId": "many", "assets": {}}'],
 ]) {
-  test(`a gallery index ${what} ends the picker's progress with an empty grid and a debug-log line`, async ({ page }) => {
+  test(`a gallery index ${what} ends the picker's progress with an empty grid and a debug-log line`, async ({
+    page,
+  }) => {
     await startDevice(page.context(), 3);
     await openApp(page);
     expect(await galleryIds(page)).toHaveLength(3);
@@ -221,9 +226,9 @@ for (const [what, garbage] of [
     const log = await device<string[]>(page, 'debugLog');
     expect(log.filter((line) => line.startsWith('加载相册失败: '))).toHaveLength(1);
     // The damaged index is kept as it was, not seeded over.
-    expect(new TextDecoder().decode(new Uint8Array(await device<number[]>(page, 'readFile', '/device/gallery/index.json')))).toBe(
-      garbage,
-    );
+    expect(
+      new TextDecoder().decode(new Uint8Array(await device<number[]>(page, 'readFile', '/device/gallery/index.json'))),
+    ).toBe(garbage);
   });
 }
 

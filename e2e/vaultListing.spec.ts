@@ -15,14 +15,17 @@ test.beforeEach(async ({ page }) => {
 /** Replaces whatever lies at the Vault root by `count` empty pictures, or by a file when `count` is null. */
 async function layVault(page: Page, count: number | null) {
   await page.evaluate(async (pictures) => {
-    const support = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('data', { create: true }))
-      .getDirectoryHandle('support', { create: true });
+    const support = await (
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('data', { create: true })
+    ).getDirectoryHandle('support', { create: true });
     await support.removeEntry('secret_media', { recursive: true }).catch(() => {});
     if (pictures === null) {
       await support.getFileHandle('secret_media', { create: true });
       return;
     }
-    const image = await (await support.getDirectoryHandle('secret_media', { create: true })).getDirectoryHandle('image', {
+    const image = await (
+      await support.getDirectoryHandle('secret_media', { create: true })
+    ).getDirectoryHandle('image', {
       create: true,
     });
     for (let n = 0; n < pictures; n += 1) await image.getFileHandle(`${1000001 + n}.jpg`, { create: true });
@@ -45,7 +48,10 @@ test('a Vault listed in several batches shows each of its files once', async ({ 
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const tops = Array.from(document.querySelectorAll('[data-testid^="vault-tile-"]'), (tile) => tile.getBoundingClientRect().top);
+        const tops = Array.from(
+          document.querySelectorAll('[data-testid^="vault-tile-"]'),
+          (tile) => tile.getBoundingClientRect().top,
+        );
         const rows = [...new Set(tops)].sort((a, b) => a - b);
         let scroller = document.querySelector('[data-testid^="vault-tile-"]')!.parentElement!;
         while (scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement!;
@@ -62,7 +68,10 @@ test('a Vault root that is a file ends with the empty grid and a debug-log line'
   await expect(page.getByTestId('grid-loading')).toHaveCount(0);
   const log = await page.evaluate(() => (globalThis as any).browserDevice.debugLog() as string[]);
   expect(log.some((line) => line.startsWith('列出私密文件失败: '))).toBe(true);
-  expect(await page.evaluate((root) => (globalThis as any).browserDevice.listDirectory(root).catch(() => 'no directory'), VAULT)).toBe(
-    'no directory',
-  );
+  expect(
+    await page.evaluate(
+      (root) => (globalThis as any).browserDevice.listDirectory(root).catch(() => 'no directory'),
+      VAULT,
+    ),
+  ).toBe('no directory');
 });

@@ -5,7 +5,18 @@
 // - `Directory.list()` of a missing directory answers [];
 // - `delete()` deletes a directory with all it holds, also through a `File`;
 // - `move`/`copy` with `overwrite` delete the target before moving or copying onto its name.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 

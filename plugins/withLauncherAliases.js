@@ -1,11 +1,6 @@
 const fs = require('fs');
 const path = require('path');
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withStringsXml,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withDangerousMod, withStringsXml } = require('expo/config-plugins');
 
 const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';

@@ -64,20 +64,28 @@ describe('launcher aliases in the manifest', () => {
     expect(names(entry['intent-filter'][0].category)).toEqual(['android.intent.category.LAUNCHER']);
   });
 
-  it.each([1, 2])('after %i run(s) the launcher filter lives only on the aliases, the deep link stays', async (times) => {
-    const manifest = await manifestAfterPlugin(times);
-    const mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-    expect(mainActivity['intent-filter']).toHaveLength(1);
-    expect(names(mainActivity['intent-filter'][0].action)).toEqual(['android.intent.action.VIEW']);
+  it.each([1, 2])(
+    'after %i run(s) the launcher filter lives only on the aliases, the deep link stays',
+    async (times) => {
+      const manifest = await manifestAfterPlugin(times);
+      const mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      expect(mainActivity['intent-filter']).toHaveLength(1);
+      expect(names(mainActivity['intent-filter'][0].action)).toEqual(['android.intent.action.VIEW']);
 
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    expect(names(application['activity-alias'])).toEqual(['.SomeoneElses', '.LauncherApp', '.LauncherCalculator']);
-    // What `expo run:android` launches: reached through the enabled alias.
-    expect(AndroidConfig.Manifest.getRunnableActivity(manifest).$['android:name']).toBe('.MainActivity');
-  });
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+      expect(names(application['activity-alias'])).toEqual(['.SomeoneElses', '.LauncherApp', '.LauncherCalculator']);
+      // What `expo run:android` launches: reached through the enabled alias.
+      expect(AndroidConfig.Manifest.getRunnableActivity(manifest).$['android:name']).toBe('.MainActivity');
+    },
+  );
 
   it('drops the filter key when the launcher filter was the only one', async () => {
-    const manifest = await parseXml(MAIN_ACTIVITY.replace(/<intent-filter>\s*<action android:name="android.intent.action.VIEW"[\s\S]*?<\/intent-filter>/, ''));
+    const manifest = await parseXml(
+      MAIN_ACTIVITY.replace(
+        /<intent-filter>\s*<action android:name="android.intent.action.VIEW"[\s\S]*?<\/intent-filter>/,
+        '',
+      ),
+    );
     const result = await runAndroidMod(withLauncherAliases, 'manifest', manifest);
     expect(AndroidConfig.Manifest.getMainActivityOrThrow(result)['intent-filter']).toBeUndefined();
   });
@@ -120,7 +128,9 @@ describe('calculator resources', () => {
           expect(copied.equals(picture(`launcher_calculator${layer}`))).toBe(true);
         }
       }
-      const adaptive = await parseXml(fs.readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher_calculator.xml'), 'utf8'));
+      const adaptive = await parseXml(
+        fs.readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher_calculator.xml'), 'utf8'),
+      );
       const layer = (name) => adaptive['adaptive-icon'][name][0].$['android:drawable'];
       expect([layer('background'), layer('foreground')]).toEqual([
         '@mipmap/ic_launcher_calculator_background',

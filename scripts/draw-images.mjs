@@ -89,7 +89,10 @@ function paint({ name, w, h }) {
     for (let x = 0; x <= w; x += 6) g.lineTo(x, baseY + amp * Math.sin((x / length) * TAU + phase));
     g.lineTo(w, h);
     g.closePath();
-    g.fillStyle = linear(0, baseY - amp, 0, h, [[0, style], [1, 'rgba(0,0,0,0)']]);
+    g.fillStyle = linear(0, baseY - amp, 0, h, [
+      [0, style],
+      [1, 'rgba(0,0,0,0)'],
+    ]);
     g.fill();
   };
   // Draws into a transparent layer of the picture's size, so cut-outs stay inside the layer.
@@ -117,7 +120,10 @@ function paint({ name, w, h }) {
     lights.forEach(([x, y, r, hex, a]) => glow(x * w, y * h, r * w, hex, a));
     motif();
     // Keeps the lower half calm where lists and the tab bar sit.
-    g.fillStyle = linear(0, h * 0.45, 0, h, [[0, rgba(shade, 0)], [1, rgba(shade, 0.35)]]);
+    g.fillStyle = linear(0, h * 0.45, 0, h, [
+      [0, rgba(shade, 0)],
+      [1, rgba(shade, 0.35)],
+    ]);
     g.fillRect(0, 0, w, h);
   };
   const orbs = (tint, strength) => () => {
@@ -142,8 +148,16 @@ function paint({ name, w, h }) {
     g.save();
     g.translate(w / 2, h * 0.3);
     g.rotate(-0.5);
-    [[-0.32, 70, 0.05], [-0.05, 34, 0.07], [0.22, 110, 0.035]].forEach(([offset, thickness, a]) => {
-      g.fillStyle = linear(-w * 0.7, 0, w * 0.9, 0, [[0, rgba(tint, 0)], [0.4, rgba(tint, a * strength)], [1, rgba(tint, 0)]]);
+    [
+      [-0.32, 70, 0.05],
+      [-0.05, 34, 0.07],
+      [0.22, 110, 0.035],
+    ].forEach(([offset, thickness, a]) => {
+      g.fillStyle = linear(-w * 0.7, 0, w * 0.9, 0, [
+        [0, rgba(tint, 0)],
+        [0.4, rgba(tint, a * strength)],
+        [1, rgba(tint, 0)],
+      ]);
       g.fillRect(-w * 1.2, offset * h, w * 2.4, thickness);
     });
     g.restore();
@@ -154,7 +168,10 @@ function paint({ name, w, h }) {
   // Import entry cards: a gradient card with a large white glyph and a plus badge.
   const importCard = (from, to, glyph) => {
     roundRect(0, 0, w, h, 40);
-    g.fillStyle = linear(0, 0, w, h, [[0, from], [1, to]]);
+    g.fillStyle = linear(0, 0, w, h, [
+      [0, from],
+      [1, to],
+    ]);
     g.fill();
     g.save();
     g.clip();
@@ -319,7 +336,11 @@ function paint({ name, w, h }) {
 
   // Vault mark: a shield with a keyhole, on a violet field; `scale` is the shield's share of the side.
   const vaultMark = (scale) => {
-    g.fillStyle = linear(0, 0, w, h, [[0, '#7b55ff'], [0.55, '#4a2bc2'], [1, '#24145f']]);
+    g.fillStyle = linear(0, 0, w, h, [
+      [0, '#7b55ff'],
+      [0.55, '#4a2bc2'],
+      [1, '#24145f'],
+    ]);
     g.fillRect(0, 0, w, h);
     glow(w * 0.22, h * 0.15, w * 0.7, '#c9b8ff', 0.35);
     glow(w * 0.9, h * 0.95, w * 0.6, '#ff5fa8', 0.22);
@@ -341,7 +362,10 @@ function paint({ name, w, h }) {
     g.shadowBlur = 8;
     g.shadowOffsetY = 3;
     shield();
-    g.fillStyle = linear(0, 0, 0, 110, [[0, '#ffffff'], [1, '#ddd3ff']]);
+    g.fillStyle = linear(0, 0, 0, 110, [
+      [0, '#ffffff'],
+      [1, '#ddd3ff'],
+    ]);
     g.fill();
     g.restore();
     // Right half slightly darker for depth.
@@ -366,7 +390,10 @@ function paint({ name, w, h }) {
   };
 
   const calculatorPlate = () => {
-    g.fillStyle = linear(0, 0, 0, h, [[0, '#34383f'], [1, '#1b1d21']]);
+    g.fillStyle = linear(0, 0, 0, h, [
+      [0, '#34383f'],
+      [1, '#1b1d21'],
+    ]);
     g.fillRect(0, 0, w, h);
     glow(w * 0.3, h * 0.1, w * 0.6, '#ffffff', 0.06);
   };
@@ -425,64 +452,127 @@ function paint({ name, w, h }) {
   };
 
   const entryStrip = () => {
-    g.fillStyle = linear(0, 0, w, h, [[0, '#3a2a78'], [0.55, '#23245a'], [1, '#163a5c']]);
+    g.fillStyle = linear(0, 0, w, h, [
+      [0, '#3a2a78'],
+      [0.55, '#23245a'],
+      [1, '#163a5c'],
+    ]);
     g.fillRect(0, 0, w, h);
     glow(w * 0.08, h * 0.1, h * 1.6, '#8f6bff', 0.35);
     glow(w * 0.95, h * 0.9, h * 1.5, '#25c2c9', 0.25);
     disc(w * 0.93, h * 0.2, h * 0.75, rgba('#ffffff', 0.05));
     disc(w * 0.84, h * 1.05, h * 0.45, rgba('#ffffff', 0.04));
     ring(w * 0.06, h * 0.95, h * 0.62, 2, rgba('#ffffff', 0.07));
-    g.fillStyle = linear(0, 0, 0, h, [[0, 'rgba(255,255,255,0.07)'], [0.5, 'rgba(255,255,255,0)']]);
+    g.fillStyle = linear(0, 0, 0, h, [
+      [0, 'rgba(255,255,255,0.07)'],
+      [0.5, 'rgba(255,255,255,0)'],
+    ]);
     g.fillRect(0, 0, w, h);
   };
 
   const drawings = {
     bg_home: () =>
       background({
-        stops: [[0, '#2c1d66'], [0.5, '#170f3a'], [1, '#08070f']],
-        lights: [[0.95, 0.05, 0.9, '#7c4dff', 0.45], [0.0, 0.55, 0.8, '#c2409a', 0.2], [0.6, 0.95, 0.8, '#1f6fb8', 0.12]],
+        stops: [
+          [0, '#2c1d66'],
+          [0.5, '#170f3a'],
+          [1, '#08070f'],
+        ],
+        lights: [
+          [0.95, 0.05, 0.9, '#7c4dff', 0.45],
+          [0.0, 0.55, 0.8, '#c2409a', 0.2],
+          [0.6, 0.95, 0.8, '#1f6fb8', 0.12],
+        ],
         motif: orbs('#ffffff', 1),
         shade: '#05040a',
       }),
     qbj1: () =>
       background({
-        stops: [[0, '#6a58c4'], [0.5, '#5546ac'], [1, '#342d78']],
-        lights: [[0.05, 0.05, 0.8, '#ffa0c0', 0.25], [1.0, 0.4, 0.7, '#8fd0ff', 0.18], [0.4, 1.0, 0.9, '#2a1f66', 0.4]],
+        stops: [
+          [0, '#6a58c4'],
+          [0.5, '#5546ac'],
+          [1, '#342d78'],
+        ],
+        lights: [
+          [0.05, 0.05, 0.8, '#ffa0c0', 0.25],
+          [1.0, 0.4, 0.7, '#8fd0ff', 0.18],
+          [0.4, 1.0, 0.9, '#2a1f66', 0.4],
+        ],
         motif: orbs('#ffffff', 1.3),
         shade: '#221c55',
       }),
     bg_folder: () =>
       background({
-        stops: [[0, '#0f2f55'], [0.5, '#0b1b36'], [1, '#05080f']],
-        lights: [[0.1, 0.08, 0.9, '#1fb5c9', 0.3], [1.0, 0.35, 0.8, '#3a6cf0', 0.28], [0.3, 0.9, 0.7, '#5b3fd0', 0.12]],
+        stops: [
+          [0, '#0f2f55'],
+          [0.5, '#0b1b36'],
+          [1, '#05080f'],
+        ],
+        lights: [
+          [0.1, 0.08, 0.9, '#1fb5c9', 0.3],
+          [1.0, 0.35, 0.8, '#3a6cf0', 0.28],
+          [0.3, 0.9, 0.7, '#5b3fd0', 0.12],
+        ],
         motif: hills('#6fd6f2', 1.3),
         shade: '#03060c',
       }),
     qbj2: () =>
       background({
-        stops: [[0, '#3584ad'], [0.5, '#2c6796'], [1, '#22456f']],
-        lights: [[0.1, 0.05, 0.8, '#8ff0dc', 0.22], [1.0, 0.3, 0.7, '#a9c4ff', 0.22], [0.5, 1.0, 0.9, '#1a3458', 0.45]],
+        stops: [
+          [0, '#3584ad'],
+          [0.5, '#2c6796'],
+          [1, '#22456f'],
+        ],
+        lights: [
+          [0.1, 0.05, 0.8, '#8ff0dc', 0.22],
+          [1.0, 0.3, 0.7, '#a9c4ff', 0.22],
+          [0.5, 1.0, 0.9, '#1a3458', 0.45],
+        ],
         motif: hills('#c8f6ff', 1.4),
         shade: '#15304f',
       }),
     bg_mine: () =>
       background({
-        stops: [[0, '#35164a'], [0.5, '#1c0e2c'], [1, '#090610']],
-        lights: [[0.9, 0.08, 0.85, '#e0508a', 0.32], [0.0, 0.3, 0.8, '#7a3cff', 0.25], [0.8, 0.85, 0.7, '#ff8a4c', 0.1]],
+        stops: [
+          [0, '#35164a'],
+          [0.5, '#1c0e2c'],
+          [1, '#090610'],
+        ],
+        lights: [
+          [0.9, 0.08, 0.85, '#e0508a', 0.32],
+          [0.0, 0.3, 0.8, '#7a3cff', 0.25],
+          [0.8, 0.85, 0.7, '#ff8a4c', 0.1],
+        ],
         motif: ribbons('#ffffff', 1),
         shade: '#06040a',
       }),
     qbj3: () =>
       background({
-        stops: [[0, '#9a5488'], [0.5, '#7b4584'], [1, '#4e3070']],
-        lights: [[0.9, 0.05, 0.8, '#ffb38a', 0.22], [0.0, 0.4, 0.7, '#c59bff', 0.22], [0.5, 1.0, 0.9, '#3a2158', 0.45]],
+        stops: [
+          [0, '#9a5488'],
+          [0.5, '#7b4584'],
+          [1, '#4e3070'],
+        ],
+        lights: [
+          [0.9, 0.05, 0.8, '#ffb38a', 0.22],
+          [0.0, 0.4, 0.7, '#c59bff', 0.22],
+          [0.5, 1.0, 0.9, '#3a2158', 0.45],
+        ],
         motif: ribbons('#ffffff', 1.3),
         shade: '#2e1b45',
       }),
     qbj5: () =>
       background({
-        stops: [[0, '#5072c8'], [0.5, '#4259aa'], [1, '#2d3b85']],
-        lights: [[0.9, 0.05, 0.8, '#a8dcff', 0.24], [0.0, 0.45, 0.7, '#b59bff', 0.2], [0.5, 1.0, 0.9, '#1f2a66', 0.45]],
+        stops: [
+          [0, '#5072c8'],
+          [0.5, '#4259aa'],
+          [1, '#2d3b85'],
+        ],
+        lights: [
+          [0.9, 0.05, 0.8, '#a8dcff', 0.24],
+          [0.0, 0.45, 0.7, '#b59bff', 0.2],
+          [0.5, 1.0, 0.9, '#1f2a66', 0.45],
+        ],
         motif: ribbons('#ffffff', 1.3),
         shade: '#1c2558',
       }),

@@ -17,5 +17,4 @@ export interface AllFilesAccessModule {
 
 // Both are null in a build without the app's native side (the browser, Expo Go).
 export const iconSwitchModule = requireOptionalNativeModule<IconSwitchModule>('MirofoldIconSwitch');
-export const allFilesAccessModule =
-  requireOptionalNativeModule<AllFilesAccessModule>('MirofoldAllFilesAccess');
+export const allFilesAccessModule = requireOptionalNativeModule<AllFilesAccessModule>('MirofoldAllFilesAccess');

@@ -29,7 +29,8 @@ function bundleProblems(out) {
   const bytecode = files.filter((name) => name.endsWith('.hbc'));
   if (bytecode.length !== 1) return [`expected one .hbc bundle in ${jsDir}, found ${bytecode.length}`];
   const head = readFileSync(join(jsDir, bytecode[0])).subarray(0, HERMES_MAGIC.length);
-  if (!head.equals(HERMES_MAGIC)) problems.push(`${bytecode[0]} is not Hermes bytecode (starts with ${head.toString('hex')})`);
+  if (!head.equals(HERMES_MAGIC))
+    problems.push(`${bytecode[0]} is not Hermes bytecode (starts with ${head.toString('hex')})`);
   const mapName = `${bytecode[0]}.map`;
   if (!files.includes(mapName)) return [...problems, `no source map ${mapName}`];
   const sources = new Set(JSON.parse(readFileSync(join(jsDir, mapName), 'utf8')).sources);
@@ -37,7 +38,8 @@ function bundleProblems(out) {
   const platform = join(root, 'src', 'platform');
   for (const port of readdirSync(platform)) {
     const native = ['index.native.ts', 'index.native.tsx'].find((name) => existsSync(join(platform, port, name)));
-    if (native && !sources.has(`/src/platform/${port}/${native}`)) problems.push(`the bundle lacks src/platform/${port}/${native}`);
+    if (native && !sources.has(`/src/platform/${port}/${native}`))
+      problems.push(`the bundle lacks src/platform/${port}/${native}`);
   }
   for (const source of sources) {
     const hit = FORBIDDEN.find(([pattern]) => pattern.test(source));
@@ -73,7 +75,10 @@ function main() {
       return ['expo export --platform android failed (its output is above)'];
     }
     const problems = bundleProblems(out);
-    if (problems.length === 0) console.log(`Android bundle check: Hermes bytecode, every Android port, no browser code (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    if (problems.length === 0)
+      console.log(
+        `Android bundle check: Hermes bytecode, every Android port, no browser code (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      );
     return problems;
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -12,7 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
-const LAUNCHER_ENTRIES_KT = 'modules/mirofold-native/android/src/main/java/com/vantorilex/mirofold/nativeside/LauncherEntries.kt';
+const LAUNCHER_ENTRIES_KT =
+  'modules/mirofold-native/android/src/main/java/com/vantorilex/mirofold/nativeside/LauncherEntries.kt';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const CALCULATOR_LABEL = '计算器';
 // What the app uses, and up to which Android version (null: all).
@@ -30,17 +31,30 @@ const MUST_BE_REMOVED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.perm
 // The launch screen shows nothing that gives the app away, on black.
 const SPLASH_BACKGROUND = '#000000';
 // Copied into the temporary project: everything but what is installed or generated.
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-bench', '.expo', 'test-results', 'playwright-report']);
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'dist-bench',
+  '.expo',
+  'test-results',
+  'playwright-report',
+]);
 
 const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
 const nameOf = (element) => element.$?.['android:name'];
-const isLauncher = (filter) => (filter.action ?? []).some((a) => nameOf(a) === MAIN) && (filter.category ?? []).some((c) => nameOf(c) === LAUNCHER);
+const isLauncher = (filter) =>
+  (filter.action ?? []).some((a) => nameOf(a) === MAIN) && (filter.category ?? []).some((c) => nameOf(c) === LAUNCHER);
 
 /** The alias names the native icon switch uses, read from its Kotlin source: { APP_ALIAS: '.LauncherApp', … }. */
 function aliasConstants() {
   const source = readFileSync(join(root, LAUNCHER_ENTRIES_KT), 'utf8');
-  return Object.fromEntries([...source.matchAll(/const\s+val\s+(\w+_ALIAS)\s*=\s*"([^"]+)"/g)].map((m) => [m[1], m[2]]));
+  return Object.fromEntries(
+    [...source.matchAll(/const\s+val\s+(\w+_ALIAS)\s*=\s*"([^"]+)"/g)].map((m) => [m[1], m[2]]),
+  );
 }
 
 async function resourceProblems(res, reference) {
@@ -79,19 +93,27 @@ async function manifestProblems(project) {
 
   const constants = aliasConstants();
   const expected = { APP_ALIAS: 'true', CALCULATOR_ALIAS: 'false' };
-  for (const key of Object.keys(expected)) if (!constants[key]) problems.push(`${LAUNCHER_ENTRIES_KT} declares no ${key}`);
+  for (const key of Object.keys(expected))
+    if (!constants[key]) problems.push(`${LAUNCHER_ENTRIES_KT} declares no ${key}`);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const launchers = (application['activity-alias'] ?? []).filter((alias) => (alias['intent-filter'] ?? []).some(isLauncher));
+  const launchers = (application['activity-alias'] ?? []).filter((alias) =>
+    (alias['intent-filter'] ?? []).some(isLauncher),
+  );
   const names = launchers.map(nameOf);
-  if (launchers.length !== 2) problems.push(`expected 2 launcher aliases, found ${launchers.length}: ${names.join(', ')}`);
+  if (launchers.length !== 2)
+    problems.push(`expected 2 launcher aliases, found ${launchers.length}: ${names.join(', ')}`);
   for (const [key, enabled] of Object.entries(expected)) {
     const alias = launchers.find((entry) => nameOf(entry) === constants[key]);
     if (!alias) {
-      problems.push(`no launcher alias named ${constants[key]} (${key} in the Kotlin source); found ${names.join(', ')}`);
+      problems.push(
+        `no launcher alias named ${constants[key]} (${key} in the Kotlin source); found ${names.join(', ')}`,
+      );
       continue;
     }
-    if (alias.$['android:enabled'] !== enabled) problems.push(`${constants[key]} has android:enabled=${alias.$['android:enabled']}, expected ${enabled}`);
-    if (alias.$['android:targetActivity'] !== nameOf(mainActivity)) problems.push(`${constants[key]} does not open ${nameOf(mainActivity)}`);
+    if (alias.$['android:enabled'] !== enabled)
+      problems.push(`${constants[key]} has android:enabled=${alias.$['android:enabled']}, expected ${enabled}`);
+    if (alias.$['android:targetActivity'] !== nameOf(mainActivity))
+      problems.push(`${constants[key]} does not open ${nameOf(mainActivity)}`);
     for (const attribute of ['android:icon', 'android:roundIcon']) {
       const icon = alias.$[attribute];
       if (!icon) problems.push(`${constants[key]} has no ${attribute}`);
@@ -99,7 +121,9 @@ async function manifestProblems(project) {
     }
     const label = alias.$['android:label']?.replace(/^@string\//, '');
     if (key === 'CALCULATOR_ALIAS' && strings[label] !== CALCULATOR_LABEL) {
-      problems.push(`${constants[key]} is labelled "${strings[label] ?? alias.$['android:label']}", expected "${CALCULATOR_LABEL}"`);
+      problems.push(
+        `${constants[key]} is labelled "${strings[label] ?? alias.$['android:label']}", expected "${CALCULATOR_LABEL}"`,
+      );
     }
   }
 
@@ -113,18 +137,24 @@ async function manifestProblems(project) {
     }
     const max = ALLOWED_PERMISSIONS.get(name);
     if ((permission.$['android:maxSdkVersion'] ?? null) !== max) {
-      problems.push(`${name} has maxSdkVersion ${permission.$['android:maxSdkVersion'] ?? 'none'}, expected ${max ?? 'none'}`);
+      problems.push(
+        `${name} has maxSdkVersion ${permission.$['android:maxSdkVersion'] ?? 'none'}, expected ${max ?? 'none'}`,
+      );
     }
-    if (max && permission.$['tools:replace'] !== 'android:maxSdkVersion') problems.push(`${name} lets a library lift its maxSdkVersion`);
+    if (max && permission.$['tools:replace'] !== 'android:maxSdkVersion')
+      problems.push(`${name} lets a library lift its maxSdkVersion`);
   }
   for (const name of ALLOWED_PERMISSIONS.keys()) {
-    if (!declared.some((p) => nameOf(p) === name && p.$['tools:node'] !== 'remove')) problems.push(`missing permission ${name}`);
+    if (!declared.some((p) => nameOf(p) === name && p.$['tools:node'] !== 'remove'))
+      problems.push(`missing permission ${name}`);
   }
-  for (const name of MUST_BE_REMOVED) if (!removed.has(name)) problems.push(`${name} is not removed from the merged manifest`);
+  for (const name of MUST_BE_REMOVED)
+    if (!removed.has(name)) problems.push(`${name} is not removed from the merged manifest`);
 
   problems.push(...(await launchScreenProblems(res)));
   // expo-system-ui applies the dark style at start-up from this string; without it Android follows the system.
-  if (strings.expo_system_ui_user_interface_style !== 'dark') problems.push('the user interface style is not dark (expo-system-ui)');
+  if (strings.expo_system_ui_user_interface_style !== 'dark')
+    problems.push('the user interface style is not dark (expo-system-ui)');
   return problems;
 }
 
@@ -138,11 +168,16 @@ async function launchScreenProblems(res) {
   }
   const pictures = readdirSync(res)
     .filter((folder) => folder.startsWith('drawable'))
-    .flatMap((folder) => readdirSync(join(res, folder)).filter((name) => /^splashscreen_logo\.(png|webp|jpg)$/.test(name)).map((name) => `${folder}/${name}`));
+    .flatMap((folder) =>
+      readdirSync(join(res, folder))
+        .filter((name) => /^splashscreen_logo\.(png|webp|jpg)$/.test(name))
+        .map((name) => `${folder}/${name}`),
+    );
   if (pictures.length > 0) problems.push(`the launch screen shows a picture: ${pictures.join(', ')}`);
   const logo = join(res, 'drawable', 'splashscreen_logo.xml');
   if (!existsSync(logo)) problems.push('the launch screen has no drawable/splashscreen_logo.xml');
-  else if (/<(bitmap|vector)\b|@mipmap\//.test(readFileSync(logo, 'utf8'))) problems.push('drawable/splashscreen_logo.xml draws a picture');
+  else if (/<(bitmap|vector)\b|@mipmap\//.test(readFileSync(logo, 'utf8')))
+    problems.push('drawable/splashscreen_logo.xml draws a picture');
   return problems;
 }
 
@@ -151,7 +186,10 @@ async function main() {
   const project = mkdtempSync(join(tmpdir(), 'android-prebuild-'));
   try {
     // Never in the work tree: prebuild writes android/ and may touch package.json.
-    cpSync(root, project, { recursive: true, filter: (source) => source === root || !NOT_COPIED.has(source.slice(root.length + 1)) });
+    cpSync(root, project, {
+      recursive: true,
+      filter: (source) => source === root || !NOT_COPIED.has(source.slice(root.length + 1)),
+    });
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
     try {
       execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
@@ -165,7 +203,9 @@ async function main() {
     // An alias whose icon and round icon are one resource would report it twice.
     const problems = [...new Set(await manifestProblems(project))];
     if (problems.length === 0) {
-      console.log(`Android manifest check: launcher aliases, icons, label, permissions, launch screen and dark style as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      console.log(
+        `Android manifest check: launcher aliases, icons, label, permissions, launch screen and dark style as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      );
     }
     return problems;
   } finally {

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync }
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { generateStubs, listFiles } from './kotlinStubs.mjs';
 
 const KOTLIN_VERSION = '2.1.20';
@@ -17,15 +18,29 @@ const stubsDir = join(here, 'stubs');
 
 /** The compiler's folder, fetched once from the npm registry into a cache outside the app's dependencies. */
 function kotlinCompiler() {
-  const cache = process.env.KOTLIN_COMPILER_CACHE ?? join(homedir(), '.cache', 'tessaline', `kotlin-compiler-${KOTLIN_VERSION}`);
+  const cache =
+    process.env.KOTLIN_COMPILER_CACHE ?? join(homedir(), '.cache', 'tessaline', `kotlin-compiler-${KOTLIN_VERSION}`);
   const home = join(cache, 'node_modules', 'kotlin-compiler');
   if (existsSync(join(home, 'lib', 'kotlin-compiler.jar'))) return home;
   mkdirSync(dirname(cache), { recursive: true });
   // Installed aside and moved in whole, so an interrupted download is never taken for a compiler.
   const staging = mkdtempSync(`${cache}.part-`);
-  execFileSync('npm', ['install', '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--prefix', staging, `kotlin-compiler@${KOTLIN_VERSION}`], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npm',
+    [
+      'install',
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      '--prefix',
+      staging,
+      `kotlin-compiler@${KOTLIN_VERSION}`,
+    ],
+    {
+      stdio: 'inherit',
+    },
+  );
   rmSync(cache, { recursive: true, force: true });
   renameSync(staging, cache);
   return home;
@@ -42,7 +57,14 @@ function run(what, command, args) {
 function main() {
   const started = Date.now();
   const compiler = kotlinCompiler();
-  const kotlinc = (what, args) => run(what, 'java', ['-Xmx1g', '-cp', join(compiler, 'lib', 'kotlin-compiler.jar'), 'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler', ...args]);
+  const kotlinc = (what, args) =>
+    run(what, 'java', [
+      '-Xmx1g',
+      '-cp',
+      join(compiler, 'lib', 'kotlin-compiler.jar'),
+      'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
+      ...args,
+    ]);
   const stdlib = join(compiler, 'lib', 'kotlin-stdlib.jar');
   const work = mkdtempSync(join(tmpdir(), 'kotlin-check-'));
   try {
@@ -64,10 +86,39 @@ function main() {
     const stubClasses = join(work, 'stub-classes');
     const javaClasses = join(work, 'java-classes');
     // The library side first (its own warnings are not ours), then the Java beside it, then the module.
-    kotlinc('the generated expo-modules-core stubs', ['-nowarn', '-jvm-target', '17', '-no-reflect', '-d', stubClasses, stubSources, ...java]);
-    run('the Java stubs and library files', 'javac', ['-nowarn', '-proc:none', '--release', '17', '-cp', `${stubClasses}:${stdlib}`, '-d', javaClasses, ...java]);
+    kotlinc('the generated expo-modules-core stubs', [
+      '-nowarn',
+      '-jvm-target',
+      '17',
+      '-no-reflect',
+      '-d',
+      stubClasses,
+      stubSources,
+      ...java,
+    ]);
+    run('the Java stubs and library files', 'javac', [
+      '-nowarn',
+      '-proc:none',
+      '--release',
+      '17',
+      '-cp',
+      `${stubClasses}:${stdlib}`,
+      '-d',
+      javaClasses,
+      ...java,
+    ]);
     const moduleSources = listFiles(moduleDir, '.kt');
-    kotlinc('the native module', ['-progressive', '-Werror', '-jvm-target', '17', '-cp', `${stubClasses}:${javaClasses}`, '-d', join(work, 'module-classes'), ...moduleSources]);
+    kotlinc('the native module', [
+      '-progressive',
+      '-Werror',
+      '-jvm-target',
+      '17',
+      '-cp',
+      `${stubClasses}:${javaClasses}`,
+      '-d',
+      join(work, 'module-classes'),
+      ...moduleSources,
+    ]);
     console.log(
       `Kotlin check: ${moduleSources.length} files compiled against ${stubs.length} generated stubs, ${javaSources.length} library Java files and ${java.length - javaSources.length} Android stubs (${((Date.now() - started) / 1000).toFixed(1)} s)`,
     );

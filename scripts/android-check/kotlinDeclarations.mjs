@@ -82,9 +82,18 @@ function parseDeclaration(src, m, from, to, owner) {
       rest = skipSpace(m, rest + 1);
       const target = wordAt(m, rest);
       const argsOpen = skipSpace(m, rest + target.length);
-      delegation = { target, args: splitTop(m, argsOpen + 1, closeOf(m, argsOpen) - 1).map(([x, y]) => src.slice(x, y).trim()) };
+      delegation = {
+        target,
+        args: splitTop(m, argsOpen + 1, closeOf(m, argsOpen) - 1).map(([x, y]) => src.slice(x, y).trim()),
+      };
     }
-    return { ...base, kind: 'constructor', name: 'constructor', params: parseParams(src, m, open + 1, close - 1), delegation };
+    return {
+      ...base,
+      kind: 'constructor',
+      name: 'constructor',
+      params: parseParams(src, m, open + 1, close - 1),
+      delegation,
+    };
   }
   if (keyword === 'typealias') {
     const name = wordAt(m, k);
@@ -122,7 +131,8 @@ function parseParams(src, m, from, to) {
 
 function parseClass(src, m, k, to, decl) {
   let name = wordAt(m, k);
-  if (!name || name === 'constructor' || m[k] === '{' || m[k] === ':') name = decl.modifiers.includes('companion') ? 'Companion' : '';
+  if (!name || name === 'constructor' || m[k] === '{' || m[k] === ':')
+    name = decl.modifiers.includes('companion') ? 'Companion' : '';
   else k = skipSpace(m, k + name.length);
   decl.name = name;
   decl.typeParams = '';
@@ -180,12 +190,23 @@ function parseFunction(src, m, k, to, base) {
   decl.name = head.slice(dot + 1).replace(/`/g, '');
   const close = closeOf(m, open);
   decl.params = parseParams(src, m, open + 1, close - 1);
-  const bodyAt = findTop(m, close, to, (x, angle) => angle === 0 && (m[x] === '{' || (m[x] === '=' && m[x + 1] !== '=')));
+  const bodyAt = findTop(
+    m,
+    close,
+    to,
+    (x, angle) => angle === 0 && (m[x] === '{' || (m[x] === '=' && m[x + 1] !== '=')),
+  );
   const headerEnd = bodyAt < 0 ? to : bodyAt;
   const rest = m.slice(close, headerEnd);
   const whereAt = rest.search(/\bwhere\b/);
   const typePart = whereAt < 0 ? rest : rest.slice(0, whereAt);
-  decl.returnType = typePart.trim().startsWith(':') ? src.slice(close, close + typePart.length).trim().slice(1).trim() : '';
+  decl.returnType = typePart.trim().startsWith(':')
+    ? src
+        .slice(close, close + typePart.length)
+        .trim()
+        .slice(1)
+        .trim()
+    : '';
   decl.where = whereAt < 0 ? '' : src.slice(close + whereAt, headerEnd).trim();
   decl.body = bodyAt < 0 ? 'none' : m[bodyAt] === '{' ? 'block' : 'expression';
   decl.expression = decl.body === 'expression' ? m.slice(bodyAt + 1, to).trim() : '';
@@ -202,8 +223,15 @@ function parseProperty(src, m, k, to, decl) {
   }
   // The header ends at the initializer, a delegate or the end of the line.
   const lineEnd = m.indexOf('\n', k);
-  const stop = findTop(m, k, to, (x, angle) =>
-    angle === 0 && ((m[x] === '=' && m[x + 1] !== '=') || (x >= lineEnd && lineEnd >= 0) || /^by\b/.test(m.slice(x, x + 3)) && /\s/.test(m[x - 1])),
+  const stop = findTop(
+    m,
+    k,
+    to,
+    (x, angle) =>
+      angle === 0 &&
+      ((m[x] === '=' && m[x + 1] !== '=') ||
+        (x >= lineEnd && lineEnd >= 0) ||
+        (/^by\b/.test(m.slice(x, x + 3)) && /\s/.test(m[x - 1]))),
   );
   const headerEnd = stop < 0 ? to : stop;
   const colon = findTop(m, k, headerEnd, (x) => m[x] === ':');

@@ -1,17 +1,26 @@
 // A small reader of Kotlin declarations: enough to find the classes, functions and properties of
 // expo-modules-core and their signatures, never their bodies' meaning.
 
-const DECLARATION_WORDS = new Set([
-  'class', 'interface', 'object', 'fun', 'val', 'var', 'typealias', 'constructor', 'init', 'companion', 'enum',
-  'data', 'sealed', 'abstract', 'open', 'override', 'private', 'protected', 'public', 'internal', 'inline', 'const',
-  'lateinit', 'operator', 'infix', 'suspend', 'tailrec', 'external', 'annotation', 'inner', 'value', 'final', 'expect',
-  'actual',
-]);
-const MODIFIERS = new Set([
+// Modifiers that may also open a declaration; the parameter ones (`vararg` and the like) cannot.
+// prettier-ignore
+const DECLARATION_MODIFIERS = [
   'companion', 'enum', 'data', 'sealed', 'abstract', 'open', 'override', 'private', 'protected', 'public', 'internal',
   'inline', 'const', 'lateinit', 'operator', 'infix', 'suspend', 'tailrec', 'external', 'annotation', 'inner', 'value',
-  'final', 'expect', 'actual', 'vararg', 'crossinline', 'noinline', 'reified',
+  'final', 'expect', 'actual',
+];
+const DECLARATION_WORDS = new Set([
+  'class',
+  'interface',
+  'object',
+  'fun',
+  'val',
+  'var',
+  'typealias',
+  'constructor',
+  'init',
+  ...DECLARATION_MODIFIERS,
 ]);
+const MODIFIERS = new Set([...DECLARATION_MODIFIERS, 'vararg', 'crossinline', 'noinline', 'reified']);
 const OPENERS = { '(': ')', '{': '}', '[': ']' };
 
 /** The text with comments and the insides of string and character literals blanked, offsets kept. */
@@ -45,9 +54,13 @@ export function mask(src) {
     while (k < src.length) {
       const c = src[k];
       if (c === '"') k = string(k);
-      else if (c === '{') (depth++, k++);
-      else if (c === '}' && depth > 0) (depth--, k++);
-      else if (c === close && depth === 0) return k + 1;
+      else if (c === '{') {
+        depth++;
+        k++;
+      } else if (c === '}' && depth > 0) {
+        depth--;
+        k++;
+      } else if (c === close && depth === 0) return k + 1;
       else k++;
     }
     return k;
@@ -64,9 +77,13 @@ export function mask(src) {
       let depth = 1;
       let k = i + 2;
       while (k < src.length && depth > 0) {
-        if (src.startsWith('/*', k)) (depth++, (k += 2));
-        else if (src.startsWith('*/', k)) (depth--, (k += 2));
-        else k++;
+        if (src.startsWith('/*', k)) {
+          depth++;
+          k += 2;
+        } else if (src.startsWith('*/', k)) {
+          depth--;
+          k += 2;
+        } else k++;
       }
       blank(i, k);
       i = k;
@@ -158,7 +175,10 @@ export function declarationRanges(m, from, to) {
       continue;
     }
     if (c === ' ' || c === '\t' || c === '\r') continue;
-    if (lineStart && !',=.(:'.includes(last) && DECLARATION_WORDS.has(wordAt(m, k)) || (lineStart && m[k] === '@' && !',=.(:'.includes(last))) {
+    if (
+      (lineStart && !',=.(:'.includes(last) && DECLARATION_WORDS.has(wordAt(m, k))) ||
+      (lineStart && m[k] === '@' && !',=.(:'.includes(last))
+    ) {
       starts.push(k);
     }
     lineStart = false;

@@ -6,13 +6,15 @@
 // Java files of expo-modules-core that are reached are used as they are.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import { parseKotlinFile } from './kotlinDeclarations.mjs';
 import { mask } from './kotlinSource.mjs';
 
 const PLATFORM = /^(java|javax|kotlin)\./;
 const LITERAL = /^(null|true|false|-?\d[\w.]*|"[^"$\\]*"|'.'|emptyList\(\)|emptyMap\(\)|emptyArray\(\))$/;
 // Annotations of the Kotlin library that change how a declaration is seen from Kotlin or the JVM.
-const KEPT_ANNOTATIONS = /^@(get:|set:)?(JvmName|JvmStatic|JvmOverloads|JvmField|Suppress|Deprecated|Throws|DslMarker|Target|Retention|RequiresOptIn)\b/;
+const KEPT_ANNOTATIONS =
+  /^@(get:|set:)?(JvmName|JvmStatic|JvmOverloads|JvmField|Suppress|Deprecated|Throws|DslMarker|Target|Retention|RequiresOptIn)\b/;
 
 export function listFiles(dir, ext) {
   const out = [];
@@ -29,7 +31,9 @@ const identifiers = (text) => new Set(mask(text).match(/[A-Za-z_]\w*/g) ?? []);
 /** Type names (possibly dotted) written in a piece of masked signature text. */
 function typeNames(text) {
   const cleaned = text.replace(/@[\w.:]+(\([^)]*\))?/g, ' ');
-  return [...cleaned.matchAll(/[A-Za-z_]\w*(?:\.[A-Za-z_]\w*)*/g)].map((m) => m[0]).filter((n) => /(^|\.)[A-Z]/.test(n));
+  return [...cleaned.matchAll(/[A-Za-z_]\w*(?:\.[A-Za-z_]\w*)*/g)]
+    .map((m) => m[0])
+    .filter((n) => /(^|\.)[A-Z]/.test(n));
 }
 
 /** Java declarations: fully qualified names of top-level and nested types of each file. */
@@ -106,7 +110,14 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
     };
     if (/^[a-z]/.test(first)) return qualified(first) ?? (PLATFORM.test(name) ? 'ok' : null);
     if (typeParams.has(first)) return 'ok';
-    for (let owner = decl.kind === 'fun' || decl.kind === 'val' || decl.kind === 'var' || decl.kind === 'constructor' ? decl.owner : decl; owner; owner = owner.owner) {
+    for (
+      let owner =
+        decl.kind === 'fun' || decl.kind === 'val' || decl.kind === 'var' || decl.kind === 'constructor'
+          ? decl.owner
+          : decl;
+      owner;
+      owner = owner.owner
+    ) {
       const hit = found(`${owner.fqn}.${first}`);
       if (hit?.length) return qualified(`${owner.fqn}.${first}`) ?? hit;
     }
@@ -114,7 +125,8 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
     if (imported) return qualified(imported.fqn);
     if (found(`${file.pkg}.${first}`)?.length) return qualified(`${file.pkg}.${first}`);
     for (const star of file.imports.filter((i) => i.star)) {
-      if (found(`${star.fqn}.${first}`)?.length || external(`${star.fqn}.${first}`)) return qualified(`${star.fqn}.${first}`);
+      if (found(`${star.fqn}.${first}`)?.length || external(`${star.fqn}.${first}`))
+        return qualified(`${star.fqn}.${first}`);
     }
     // Anything else is the Kotlin library's (String, List, Unit, KClass through its import …).
     return 'ok';
@@ -122,7 +134,8 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
   const typeParamsOf = (decl) => {
     const names = new Set();
     for (let d = decl; d; d = d.owner) {
-      for (const m of (d.typeParams ?? '').matchAll(/(?:^|[<,])\s*(?:reified\s+|in\s+|out\s+)*([A-Z]\w*)/g)) names.add(m[1]);
+      for (const m of (d.typeParams ?? '').matchAll(/(?:^|[<,])\s*(?:reified\s+|in\s+|out\s+)*([A-Z]\w*)/g))
+        names.add(m[1]);
     }
     return names;
   };
@@ -167,7 +180,8 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
         if (index.has(fqn)) index.get(fqn).forEach(need);
         else if (!external(fqn)) missing.push(`${fqn} (imported by ${decl.path})`);
       }
-      for (const match of m.matchAll(/\bexpo\.modules(?:\.\w+)*\.[A-Z]\w*/g)) if (index.has(match[0])) index.get(match[0]).forEach(need);
+      for (const match of m.matchAll(/\bexpo\.modules(?:\.\w+)*\.[A-Z]\w*/g))
+        if (index.has(match[0])) index.get(match[0]).forEach(need);
       for (const name of new Set(m.match(/\b[A-Z]\w*/g) ?? [])) {
         const fqn = `${decl.java.pkg}.${name}`;
         if (index.has(fqn)) index.get(fqn).forEach(need);
@@ -176,7 +190,10 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
     }
     if (decl.owner) need(decl.owner);
     if (decl.kind === 'fun' || decl.kind === 'val' || decl.kind === 'var' || decl.kind === 'typealias') {
-      const req = requirements(decl, decl.kind === 'typealias' ? [decl.signature.replace(/^\s*\w+/, '')] : memberSignature(decl));
+      const req = requirements(
+        decl,
+        decl.kind === 'typealias' ? [decl.signature.replace(/^\s*\w+/, '')] : memberSignature(decl),
+      );
       if (req.unknown) missing.push(`${req.unknown} (in the signature of ${decl.fqn ?? decl.name})`);
       else req.entries.forEach(need);
       decl.keptAnnotations = annotationsOf(decl);
@@ -190,10 +207,15 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
       return true;
     });
     decl.ctorKept = keepsConstructors(decl);
-    const wantedName = (m) => used.has(m.name) || (used.has(decl.name) && (m.modifiers.includes('abstract') || (decl.kind === 'interface' && m.body === 'none')));
+    const wantedName = (m) =>
+      used.has(m.name) ||
+      (used.has(decl.name) && (m.modifiers.includes('abstract') || (decl.kind === 'interface' && m.body === 'none')));
     const members = [];
     if (decl.primary && decl.ctorKept) {
-      const req = requirements(decl, decl.primary.params.map((p) => p.typeMask));
+      const req = requirements(
+        decl,
+        decl.primary.params.map((p) => p.typeMask),
+      );
       if (req.unknown) decl.ctorKept = false;
       else req.entries.forEach(need);
     }
@@ -201,14 +223,28 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
       // Properties of a constructor that is left out become plain members.
       for (const p of decl.primary.params) {
         if (p.binding && used.has(p.name) && !p.modifiers.some((x) => x === 'private' || x === 'internal')) {
-          members.push({ kind: p.binding, name: p.name, owner: decl, file: decl.file, modifiers: p.modifiers, annotations: [], visibility: 'public', type: p.type, signature: p.typeMask });
+          members.push({
+            kind: p.binding,
+            name: p.name,
+            owner: decl,
+            file: decl.file,
+            modifiers: p.modifiers,
+            annotations: [],
+            visibility: 'public',
+            type: p.type,
+            signature: p.typeMask,
+          });
         }
       }
     }
     for (const child of decl.children) {
       if (!visible(child)) continue;
       if (child.children) {
-        if (used.has(child.name) || (child.modifiers.includes('companion') && child.children.some((c) => used.has(c.name)))) need(child);
+        if (
+          used.has(child.name) ||
+          (child.modifiers.includes('companion') && child.children.some((c) => used.has(c.name)))
+        )
+          need(child);
         continue;
       }
       if (child.kind === 'constructor' ? !decl.ctorKept : !wantedName(child)) continue;
@@ -224,7 +260,11 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
   for (const file of moduleSources) {
     for (const match of mask(file).matchAll(/^\s*import\s+([\w.]+)/gm)) {
       const fqn = match[1];
-      if (index.has(fqn)) index.get(fqn).filter((e) => e.kind === 'java' || e.children || visible(e)).forEach(need);
+      if (index.has(fqn))
+        index
+          .get(fqn)
+          .filter((e) => e.kind === 'java' || e.children || visible(e))
+          .forEach(need);
       else if (!external(fqn)) missing.push(`${fqn} (imported by the module)`);
     }
   }
@@ -245,11 +285,18 @@ export function generateStubs({ coreDirs, moduleDir, stubsDir }) {
   for (const [file, decls] of files) {
     const imports = file.imports
       .filter((i) =>
-        i.star ? PLATFORM.test(`${i.fqn}.`) || packagesWithStubs.has(i.fqn) : emittedFqns.has(i.fqn) || external(i.fqn) || [...emittedFqns].some((f) => f.startsWith(`${i.fqn}.`)),
+        i.star
+          ? PLATFORM.test(`${i.fqn}.`) || packagesWithStubs.has(i.fqn)
+          : emittedFqns.has(i.fqn) || external(i.fqn) || [...emittedFqns].some((f) => f.startsWith(`${i.fqn}.`)),
       )
       .map((i) => `import ${i.fqn}${i.star ? '.*' : i.alias !== i.fqn.split('.').pop() ? ` as ${i.alias}` : ''}`);
-    const keptFileAnnotations = file.fileAnnotations.filter((a) => /^@file:(JvmName|Suppress|JvmMultifileClass)\b/.test(a));
-    const body = decls.map((d) => emitDecl(d, '', needed, index)).filter(Boolean).join('\n\n');
+    const keptFileAnnotations = file.fileAnnotations.filter((a) =>
+      /^@file:(JvmName|Suppress|JvmMultifileClass)\b/.test(a),
+    );
+    const body = decls
+      .map((d) => emitDecl(d, '', needed, index))
+      .filter(Boolean)
+      .join('\n\n');
     stubs.push({
       path: relative(file.root, file.path),
       text: [...keptFileAnnotations, '', `package ${file.pkg}`, '', ...imports, '', body, ''].join('\n'),
@@ -266,7 +313,10 @@ function emitParams(params, withBindings) {
       const modifiers = p.modifiers.filter((m) => ['vararg', 'crossinline', 'noinline'].includes(m));
       // A constructor property that is hidden in the library is a plain parameter here.
       const hidden = p.modifiers.some((m) => m === 'private' || m === 'internal');
-      const binding = withBindings && p.binding && !hidden ? `${p.modifiers.includes('override') ? 'override ' : ''}${p.binding} ` : '';
+      const binding =
+        withBindings && p.binding && !hidden
+          ? `${p.modifiers.includes('override') ? 'override ' : ''}${p.binding} `
+          : '';
       return `${[...modifiers, ''].join(' ')}${binding}${p.name}: ${p.type}${stubDefault(p.defaultValue)}`;
     })
     .join(', ');
@@ -282,7 +332,8 @@ const prefixOf = (decl, extra = []) => {
 /** The return type of an expression body the stub cannot keep, when it is plain to see. */
 function inferredType(decl) {
   const owner = decl.owner;
-  if (/^(apply|also)\s*\{/.test(decl.expression) && owner) return owner.name + (owner.typeParams ?? '').replace(/\b(reified|in|out)\s+/g, '').replace(/\s*:\s*[^,>]+/g, '');
+  if (/^(apply|also)\s*\{/.test(decl.expression) && owner)
+    return owner.name + (owner.typeParams ?? '').replace(/\b(reified|in|out)\s+/g, '').replace(/\s*:\s*[^,>]+/g, '');
   const call = /^(\w+)\s*\(/.exec(decl.expression);
   if (call && owner) {
     const target = owner.children.find((c) => c.kind === 'fun' && c.name === call[1] && c.body !== 'expression');
@@ -307,18 +358,26 @@ function emitDecl(decl, indent, needed, index) {
     const keyword = decl.kind;
     if (!decl.type) {
       // `const val X = "…"` and other literal initialisers keep their value.
-      if (LITERAL.test(decl.initializer)) return `${ind}${prefixOf(decl, decl.modifiers.includes('const') ? ['const'] : [])} ${keyword} ${decl.name} = ${decl.initializer}`.replace(/  +/g, ' ');
+      if (LITERAL.test(decl.initializer))
+        return `${ind}${prefixOf(decl, decl.modifiers.includes('const') ? ['const'] : [])} ${keyword} ${decl.name} = ${decl.initializer}`.replace(
+          /  +/g,
+          ' ',
+        );
       return '';
     }
     const head = `${ind}${prefixOf(decl, decl.modifiers.includes('const') ? ['const'] : [])} ${keyword} ${decl.typeParams ? `${decl.typeParams} ` : ''}${decl.receiver ? `${decl.receiver}.` : ''}${decl.name}: ${decl.type}`;
-    if (decl.modifiers.includes('const')) return `${head} = ${LITERAL.test(decl.initializer) ? decl.initializer : 'TODO()'}`;
+    if (decl.modifiers.includes('const'))
+      return `${head} = ${LITERAL.test(decl.initializer) ? decl.initializer : 'TODO()'}`;
     const inInterface = decl.owner?.kind === 'interface';
-    if ((decl.abstract && (inInterface || decl.modifiers.includes('abstract'))) || decl.modifiers.includes('lateinit')) return head;
+    if ((decl.abstract && (inInterface || decl.modifiers.includes('abstract'))) || decl.modifiers.includes('lateinit'))
+      return head;
     if (keyword === 'val') return `${head} get() = TODO()`;
     return decl.receiver || inInterface ? `${head}\n${ind}  get() = TODO()\n${ind}  set(value) {}` : `${head} = TODO()`;
   }
   if (decl.kind === 'constructor') {
-    const delegation = decl.delegation ? ` : ${decl.delegation.target}(${decl.delegation.args.map(() => 'TODO()').join(', ')})` : '';
+    const delegation = decl.delegation
+      ? ` : ${decl.delegation.target}(${decl.delegation.args.map(() => 'TODO()').join(', ')})`
+      : '';
     return `${ind}${prefixOf(decl)} constructor(${emitParams(decl.params, false)})${delegation}`;
   }
   // Classes, interfaces and objects.
@@ -326,7 +385,8 @@ function emitDecl(decl, indent, needed, index) {
   const keyword = decl.kind;
   const name = decl.modifiers.includes('companion') && decl.name === 'Companion' ? '' : ` ${decl.name}`;
   let header = `${ind}${[...(decl.keptAnnotations ?? []), [...modifiers.filter((m) => m !== 'internal' && m !== 'private'), keyword].join(' ')].join(' ')}${name}${decl.typeParams ?? ''}`;
-  if (decl.primary && decl.ctorKept) header += `${decl.primary.visibility !== 'public' ? ` ${decl.primary.visibility} constructor` : ''}(${emitParams(decl.primary.params, true)})`;
+  if (decl.primary && decl.ctorKept)
+    header += `${decl.primary.visibility !== 'public' ? ` ${decl.primary.visibility} constructor` : ''}(${emitParams(decl.primary.params, true)})`;
   const supers = (decl.keptSupertypes ?? []).map((s) => {
     if (s.delegated) return `${s.type} by TODO()`;
     if (!s.args) return s.type;
@@ -337,7 +397,10 @@ function emitDecl(decl, indent, needed, index) {
   });
   if (supers.length) header += ` : ${supers.join(', ')}`;
   const parts = [];
-  if (decl.entries) parts.push(`${ind}  ${decl.entries.map((e) => (e.args && decl.ctorKept ? `${e.name}(${e.args.map((a) => stubArgument(a, decl)).join(', ')})` : e.name)).join(',\n' + ind + '  ')};`);
+  if (decl.entries)
+    parts.push(
+      `${ind}  ${decl.entries.map((e) => (e.args && decl.ctorKept ? `${e.name}(${e.args.map((a) => stubArgument(a, decl)).join(', ')})` : e.name)).join(',\n' + ind + '  ')};`,
+    );
   for (const member of decl.keptMembers ?? []) {
     const text = emitDecl(member, `${ind}  `, needed, index);
     if (text) parts.push(text);
@@ -361,7 +424,14 @@ function resolveSuper(decl, type, needed, index) {
   const simple = type.replace(/<.*$/, '').trim();
   for (const entry of needed) {
     if (entry.kind === 'java' || !entry.children) continue;
-    if (entry.name === simple.split('.').pop() && (entry.file === decl.file || decl.file.imports.some((i) => i.fqn === entry.fqn) || entry.fqn.startsWith(`${decl.file.pkg}.`) || entry.owner === decl.owner)) return entry;
+    if (
+      entry.name === simple.split('.').pop() &&
+      (entry.file === decl.file ||
+        decl.file.imports.some((i) => i.fqn === entry.fqn) ||
+        entry.fqn.startsWith(`${decl.file.pkg}.`) ||
+        entry.owner === decl.owner)
+    )
+      return entry;
   }
   return index.get(`${decl.file.pkg}.${simple}`)?.[0] ?? null;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 
@@ -7,6 +7,7 @@ import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings } from '../../jest/fakes/settings';
 
 import { recordingChannel } from '../../jest/fakes/iconChannel';
+import { settle } from '../../jest/settle';
 
 import { AppRoot } from './AppRoot';
 import { LOCK_PWD } from './settingsStore';
@@ -22,14 +23,14 @@ const homeTab = () => screen.queryByRole('tab', { name: '首页' });
 describe('AppRoot', () => {
   it('opens on the shell at Home without a PIN', async () => {
     showApp(false);
-    await act(async () => {});
+    await settle();
     expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '=' })).toBeNull();
   });
 
   it('opens on the calculator with a PIN, and on the shell once the PIN is typed', async () => {
     showApp(true, '2468');
-    await act(async () => {});
+    await settle();
     expect(homeTab()).toBeNull();
     for (const label of ['2', '4', '6', '8']) fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(homeTab()).toBeOnTheScreen(), { timeout: 5000 });
@@ -44,7 +45,7 @@ describe('AppRoot', () => {
       let hasPin: HasPin | null = null;
       await startUp(ports, (decided) => (hasPin = decided));
       render(<AppRoot hasPin={hasPin!} ports={ports} />);
-      await act(async () => {});
+      await settle();
       return settings;
     }
 
@@ -61,7 +62,7 @@ describe('AppRoot', () => {
       press('1', '+', '2', '=');
       expect(screen.getByTestId('calculator-result')).toHaveTextContent('3');
       press('C', '2', '4', '6', '8');
-      await act(async () => {});
+      await settle();
       expect(homeTab()).toBeNull();
 
       settings.blocked = false;
@@ -73,7 +74,7 @@ describe('AppRoot', () => {
       const settings = await launchBlocked('2468');
       settings.blocked = false;
       press('1', '3', '5', '7');
-      for (let i = 0; i < 5; i++) await act(async () => {});
+      for (let i = 0; i < 5; i++) await settle();
       expect(homeTab()).toBeNull();
       expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1357');
     });

@@ -11,11 +11,21 @@ function Sender() {
   return (
     <>
       {['A', 'B'].map((text) => (
-        <Pressable key={text} role="button" aria-label={`toast ${text}`} onPress={() => messages.toast(`toast ${text}!`)} />
+        <Pressable
+          key={text}
+          role="button"
+          aria-label={`toast ${text}`}
+          onPress={() => messages.toast(`toast ${text}!`)}
+        />
       ))}
       <Pressable role="button" aria-label="import" onPress={() => messages.importSuccessToast()} />
       {['one', 'two'].map((text) => (
-        <Pressable key={text} role="button" aria-label={`snack ${text}`} onPress={() => messages.snack(`snack ${text}!`)} />
+        <Pressable
+          key={text}
+          role="button"
+          aria-label={`snack ${text}`}
+          onPress={() => messages.snack(`snack ${text}!`)}
+        />
       ))}
       <Text>page</Text>
     </>

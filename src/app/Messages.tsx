@@ -93,7 +93,15 @@ export function useMessages(): Messages {
 }
 
 const styles = StyleSheet.create({
-  toastLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  toastLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toastBox: {
     borderRadius: 8,
     backgroundColor: 'rgba(56, 56, 56, 0.7216)',

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 
 import { NavigationShell } from './NavigationShell';
 
@@ -14,12 +15,12 @@ function tab(label: string) {
 // Tab pages may load what they show after mounting; let that settle before looking.
 async function showShell() {
   renderWithApp(<NavigationShell />);
-  await act(async () => {});
+  await settle();
 }
 
 async function select(label: string) {
   fireEvent.press(tab(label));
-  await act(async () => {});
+  await settle();
 }
 
 /** Every tab page draws its background; the shell shows exactly one page when one exists. */

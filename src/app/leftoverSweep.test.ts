@@ -79,11 +79,9 @@ describe('sweepLeftovers', () => {
       snack: (text) => void events.push(text),
       importSuccessToast: () => void events.push('导入成功'),
     };
-    const copying = importSelected(
-      { files: slowCopy, gallery, sqlite: sqlJsSqlite(files), locks },
-      host,
-      [{ id, type: 1, duration: 0 }],
-    );
+    const copying = importSelected({ files: slowCopy, gallery, sqlite: sqlJsSqlite(files), locks }, host, [
+      { id, type: 1, duration: 0 },
+    ]);
     while ((await names('support/secret_media/.incoming')).length === 0) {
       await new Promise((resolve) => setImmediate(resolve));
     }

@@ -62,7 +62,11 @@ describe('SettingsStore', () => {
     const writing = write(store);
     expect(store.readString('key')).toBe('old');
     await expect(writing).rejects.toThrow('storage full');
-    expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual(['old', undefined, undefined]);
+    expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual([
+      'old',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('replaces a value with one of another type', async () => {

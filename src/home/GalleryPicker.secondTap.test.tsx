@@ -30,6 +30,7 @@ it('a second "确认" before the button is disabled starts no second import', as
   fireEvent.press(await screen.findByTestId(`asset-${id}`));
 
   const confirm = screen.getByText('确认');
+  // eslint-disable-next-line testing-library/no-unnecessary-act -- both taps must land before React renders again
   act(() => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 import type { GalleryAsset } from '#/platform/gallery/types';
 
 import { PickerCell } from './PickerCell';
@@ -64,7 +65,7 @@ describe('PickerCell thumbnail', () => {
     const view = renderCell(first);
     await screen.findByTestId('thumbnail');
     view.showAsset(second);
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('thumbnail').props.source).toEqual([{ uri: `file://thumb/${second}` }]);
     expect(gallery.unreleasedSources).toBe(1);
   });

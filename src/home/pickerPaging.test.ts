@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
+
 import { freshAssets, GalleryPager, mayHaveMore, nearEnd, pageRange, type PagerState } from './pickerPaging';
 
 let dir: string;
@@ -118,10 +119,14 @@ describe('GalleryPager', () => {
     fill(200);
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    pager = new GalleryPager(async (start, end) => {
-      if (start === 0) await answered;
-      return gallery.listAssets('image', start, end);
-    }, () => {}, (error) => reported.push(error));
+    pager = new GalleryPager(
+      async (start, end) => {
+        if (start === 0) await answered;
+        return gallery.listAssets('image', start, end);
+      },
+      () => {},
+      (error) => reported.push(error),
+    );
     const first = pager.loadFirstPage();
     await pager.loadFirstPage();
     await pager.loadNextPage();

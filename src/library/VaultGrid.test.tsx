@@ -8,6 +8,7 @@ import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { makePorts } from '../../jest/fakes/ports';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 
 import { LISTING_FAILED_PREFIX, VaultGrid } from './VaultGrid';
 
@@ -34,7 +35,9 @@ interface HeldListing {
 function heldListings(): HeldListing[] {
   const held: HeldListing[] = [];
   files.listFiles = (path, take) =>
-    new Promise<void>((finish) => held.push({ path, take: (paths) => act(() => take(paths)), finish: () => act(finish) }));
+    new Promise<void>((finish) =>
+      held.push({ path, take: (paths) => act(() => take(paths)), finish: () => act(finish) }),
+    );
   return held;
 }
 
@@ -45,7 +48,12 @@ function ViewerStandIn() {
   return <Text>{`${route.name} ${names.join(',')} @${startIndex}`}</Text>;
 }
 
-function renderGrid(category: number, saver = recordingAlbumSaver(true), log: string[] = [], frames = scriptedFrames({})) {
+function renderGrid(
+  category: number,
+  saver = recordingAlbumSaver(true),
+  log: string[] = [],
+  frames = scriptedFrames({}),
+) {
   const ports = makePorts({
     files,
     albumSaver: saver,
@@ -77,7 +85,7 @@ describe('VaultGrid', () => {
     await screen.findByText(opened);
     // The video tiles' thumbnail loads end inside the test.
     await waitFor(() => expect(frames.calls).toHaveLength(2));
-    await act(async () => {});
+    await settle();
   });
 
   it('export and remove of the last item shows its message and the empty grid', async () => {
@@ -120,7 +128,7 @@ describe('VaultGrid', () => {
     const held = heldListings();
     renderGrid(0);
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
     expect(screen.queryByText('当前分类暂无素材')).toBeNull();
     held[0].finish();

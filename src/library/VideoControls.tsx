@@ -63,15 +63,32 @@ export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragSta
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.centre} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} testID="video-play-pause" onPress={onPlayPause}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playing ? '暂停' : '播放'}
+          testID="video-play-pause"
+          onPress={onPlayPause}
+        >
           <Icon glyph={playing ? 0xe47e : 0xe4cd} size={64} color={CONTROL_COLOR} />
         </Pressable>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="旋转" testID="video-rotate" style={styles.rotate} onPress={onRotate}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="旋转"
+        testID="video-rotate"
+        style={styles.rotate}
+        onPress={onRotate}
+      >
         <Icon glyph={0xe55f} size={36} color={CONTROL_COLOR} />
       </Pressable>
       <ProgressPanel player={player} onDragStart={onDragStart} onDragEnd={onDragEnd} />
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="video-back" style={styles.back} onPress={onBack}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="video-back"
+        style={styles.back}
+        onPress={onBack}
+      >
         <Icon glyph={0xe092} color={CONTROL_COLOR} mirrorInRtl />
       </Pressable>
     </View>

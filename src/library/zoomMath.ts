@@ -77,7 +77,12 @@ export function panRange(start: Transform, picture: Size, page: Size): { x: [num
  * its scale. A picture that starts beyond them (a double tap near an edge leaves it there) may move
  * back toward them, never further out, so the first move does not jump.
  */
-export function panTransform(start: Transform, translation: { x: number; y: number }, picture: Size, page: Size): Transform {
+export function panTransform(
+  start: Transform,
+  translation: { x: number; y: number },
+  picture: Size,
+  page: Size,
+): Transform {
   'worklet';
   const range = panRange(start, picture, page);
   return {

@@ -26,14 +26,7 @@ export function EnablePinDialog({ stillShown, onClose }: PinDialogProps) {
   return (
     <ConfirmDialog title="开启密码锁" onCancel={onClose} onConfirm={confirm} confirmLabel="确认">
       <Dialog.Content>
-        <PinBoxes
-          {...entry}
-          label="密码"
-          boxWidth={50}
-          boxHeight={56}
-          inactiveBorder="#9E9E9E"
-          autoFocus
-        />
+        <PinBoxes {...entry} label="密码" boxWidth={50} boxHeight={56} inactiveBorder="#9E9E9E" autoFocus />
       </Dialog.Content>
     </ConfirmDialog>
   );

@@ -104,22 +104,25 @@ describe('openIconStyle', () => {
   it.each([
     ['shown', true, ['保存失败，请重试']],
     ['gone', false, []],
-  ])('a refused store of the choice, Home %s: no success message, says so while Home is shown', async (_case, stays, said) => {
-    const settings = memorySettings();
-    settings.write = () => Promise.reject(new Error('storage full'));
-    let shown = true;
-    const iconChannel = recordingChannel();
-    const answer = iconChannel.invoke;
-    iconChannel.invoke = async (method, args) => {
-      shown = stays;
-      return answer(method, args);
-    };
-    const { screen, toasts, snacks } = home(1, () => shown);
-    await openIconStyle({ settings, iconChannel }, screen);
-    expect(iconChannel.calls).toHaveLength(1);
-    expect(toasts).toEqual([]);
-    expect(snacks).toEqual(said);
-  });
+  ])(
+    'a refused store of the choice, Home %s: no success message, says so while Home is shown',
+    async (_case, stays, said) => {
+      const settings = memorySettings();
+      settings.write = () => Promise.reject(new Error('storage full'));
+      let shown = true;
+      const iconChannel = recordingChannel();
+      const answer = iconChannel.invoke;
+      iconChannel.invoke = async (method, args) => {
+        shown = stays;
+        return answer(method, args);
+      };
+      const { screen, toasts, snacks } = home(1, () => shown);
+      await openIconStyle({ settings, iconChannel }, screen);
+      expect(iconChannel.calls).toHaveLength(1);
+      expect(toasts).toEqual([]);
+      expect(snacks).toEqual(said);
+    },
+  );
 });
 
 describe('recordIconStyle', () => {

@@ -4,13 +4,14 @@ import type { ReactElement } from 'react';
 import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings } from '../../jest/fakes/settings';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 import type { StoredValue } from '#/platform/settings/types';
 
 import { DisablePinDialog } from './DisablePinDialog';
 import { IconStyleDialog } from './IconStyleDialog';
 
 /** Renders a dialog over settings holding the plain PIN 1234, recording every write. */
-function renderDialog(dialog: ReactElement) {
+function openDialog(dialog: ReactElement) {
   const settings = memorySettings({ lock_pwd: { type: 'string', value: '1234' } });
   const writes: [string, StoredValue][] = [];
   const write = settings.write;
@@ -22,6 +23,7 @@ function renderDialog(dialog: ReactElement) {
 /** Two taps that land before the first one's action has settled. */
 function tapTwice(label: string): void {
   const button = screen.getByRole('button', { name: label });
+  // eslint-disable-next-line testing-library/no-unnecessary-act -- both taps must land before React renders again
   act(() => {
     fireEvent.press(button);
     fireEvent.press(button);
@@ -46,19 +48,19 @@ describe('a dialog confirm runs one action at a time', () => {
     ],
   ])('%s: a second tap while the first runs writes nothing', async (_dialog, dialog, fill, label, expected) => {
     const done = jest.fn();
-    const writes = renderDialog(dialog(done));
+    const writes = openDialog(dialog(done));
     await fill();
     tapTwice(label);
     await waitFor(() => expect(done).toHaveBeenCalled());
     // A second run would be right behind the first.
-    await act(async () => {});
+    await settle();
     expect(writes).toEqual(expected);
     expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('a tap after the action has ended runs it again', async () => {
     const onClose = jest.fn();
-    const writes = renderDialog(<DisablePinDialog stillShown={() => true} onClose={onClose} />);
+    const writes = openDialog(<DisablePinDialog stillShown={() => true} onClose={onClose} />);
     fireEvent.changeText(await screen.findByLabelText('密码'), '4321');
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await screen.findByText('密码错误');

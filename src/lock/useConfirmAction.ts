@@ -14,18 +14,15 @@ export function useConfirmAction(action: () => Promise<void>): () => void {
   const { snack } = useMessages();
   const stillOpen = useStillShown();
   const running = useRef(false);
-  const latest = useRef(action);
-  latest.current = action;
   return useCallback(() => {
     if (running.current) return;
     running.current = true;
-    latest
-      .current()
+    action()
       .catch(() => {
         if (stillOpen()) snack(SAVE_FAILED_TEXT);
       })
       .finally(() => {
         running.current = false;
       });
-  }, [snack, stillOpen]);
+  }, [action, snack, stillOpen]);
 }

@@ -6,16 +6,17 @@ import { recordingAppSettings } from '../../jest/fakes/appSettings';
 import { makePorts } from '../../jest/fakes/ports';
 import { fakeWebView, type FakeWebView } from '../../jest/fakes/webView';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 
 import { ContactPage } from './ContactPage';
 import { MineScreen } from './MineScreen';
 import { PolicyPage } from './PolicyPage';
 
 async function showMine(ports = makePorts()) {
-  const shown = renderWithApp(<MineScreen />, { ports, pages: { Policy: PolicyPage, Contact: ContactPage } });
+  const view = renderWithApp(<MineScreen />, { ports, pages: { Policy: PolicyPage, Contact: ContactPage } });
   // The icon font finishes loading after the first render.
-  await act(async () => {});
-  return shown;
+  await settle();
+  return view;
 }
 
 const tap = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
@@ -41,15 +42,18 @@ describe('MineScreen', () => {
     expect(screen.getAllByText('缓存清理完成')).toHaveLength(2);
   });
 
-  it.each(['opens', 'fails'] as const)('asks for the app settings page, which %s, and shows nothing', async (behaviour) => {
-    const appSettings = recordingAppSettings(behaviour);
-    const lines: string[] = [];
-    await showMine(makePorts({ appSettings, debugLog: { write: (line) => lines.push(line) } }));
-    await act(async () => tap('存储权限管理'));
-    expect(appSettings.openCount).toBe(1);
-    expect(lines).toHaveLength(behaviour === 'fails' ? 1 : 0);
-    expect(screen.queryByText('缓存清理完成')).toBeNull();
-  });
+  it.each(['opens', 'fails'] as const)(
+    'asks for the app settings page, which %s, and shows nothing',
+    async (behaviour) => {
+      const appSettings = recordingAppSettings(behaviour);
+      const lines: string[] = [];
+      await showMine(makePorts({ appSettings, debugLog: { write: (line) => lines.push(line) } }));
+      await act(async () => tap('存储权限管理'));
+      expect(appSettings.openCount).toBe(1);
+      expect(lines).toHaveLength(behaviour === 'fails' ? 1 : 0);
+      expect(screen.queryByText('缓存清理完成')).toBeNull();
+    },
+  );
 
   it('flips the background theme: the second picture, then the first again', async () => {
     await showMine();
@@ -89,7 +93,9 @@ describe('PolicyPage', () => {
   ])('opens %s as its document under the title 隐私政策, scripts off, no user agent', async (row, address) => {
     const { webView } = await openPolicy(row);
     expect(screen.getByRole('header', { name: '隐私政策' })).toBeVisible();
-    expect(webView.calls).toEqual([{ op: 'create', initialAddress: address, scriptsEnabled: false, userAgent: undefined }]);
+    expect(webView.calls).toEqual([
+      { op: 'create', initialAddress: address, scriptsEnabled: false, userAgent: undefined },
+    ]);
   });
 
   it('reports a load error while shown, and the page stays open', async () => {
@@ -103,7 +109,7 @@ describe('PolicyPage', () => {
     goBack();
     expect(webView.shown).toBe(false);
     act(() => webView.failLoad());
-    await act(async () => {});
+    await settle();
     expect(screen.queryByText('隐私政策网页加载失败，请检查网络')).toBeNull();
   });
 });

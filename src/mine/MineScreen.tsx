@@ -28,7 +28,11 @@ export function MineScreen() {
     <TabPage whenTrue={require('../../assets/images/bg_mine.png')} whenFalse={require('../../assets/images/qbj3.png')}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
-          <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Image
+            source={require('../../assets/images/app_logo.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
           <View style={styles.names}>
             <Text style={styles.appName}>Tessaline</Text>
             <Text style={styles.tagline}>本地安全储存工具</Text>

@@ -23,7 +23,12 @@ export function PolicyPage({ route }: RootScreenProps<'Policy'>) {
     <View style={styles.page}>
       <TitleBar title="隐私政策" />
       <View style={styles.document}>
-        <WebView testID="policy-web-view" initialAddress={route.params.address} scriptsEnabled={false} onLoadError={onLoadError} />
+        <WebView
+          testID="policy-web-view"
+          initialAddress={route.params.address}
+          scriptsEnabled={false}
+          onLoadError={onLoadError}
+        />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makePorts } from '../../jest/fakes/ports';
 import { fakeWebView, type FakeWebView } from '../../jest/fakes/webView';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 
 import { HIDE_HEADER_SCRIPT as HIDE_HEADER, SCROLL_SIDEWAYS_SCRIPT as SCROLL_SIDEWAYS } from './cleanUpResultPage';
 import { SearchScreen } from './SearchScreen';
@@ -11,13 +12,14 @@ async function showSearch(): Promise<FakeWebView> {
   const webView = fakeWebView();
   renderWithApp(<SearchScreen />, { ports: makePorts({ webView }) });
   // The icon font finishes loading after the first render.
-  await act(async () => {});
+  await settle();
   return webView;
 }
 
 const field = () => screen.getByPlaceholderText(/^输入关键词，/);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const loads = (webView: FakeWebView) => webView.calls.flatMap((call) => (call.op === 'loadRequest' ? [call.address] : []));
+const loads = (webView: FakeWebView) =>
+  webView.calls.flatMap((call) => (call.op === 'loadRequest' ? [call.address] : []));
 
 describe('SearchScreen', () => {
   it('creates its web view on the Bing start page with scripts, the user agent and no search', async () => {
@@ -104,7 +106,8 @@ describe('SearchScreen', () => {
 
   it('skips the second script on a page where the first failed, and says nothing', async () => {
     const webView = await showSearch();
-    webView.scriptOutcome = (script) => (script === HIDE_HEADER ? Promise.reject(new Error('cross-origin')) : Promise.resolve());
+    webView.scriptOutcome = (script) =>
+      script === HIDE_HEADER ? Promise.reject(new Error('cross-origin')) : Promise.resolve();
     await act(async () => webView.finishPage('https://www.bing.com/images'));
     expect(webView.calls.slice(1)).toEqual([{ op: 'runScript', script: HIDE_HEADER }]);
     expect(screen.queryByText(/cross-origin/)).toBeNull();

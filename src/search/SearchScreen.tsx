@@ -40,7 +40,12 @@ export function SearchScreen() {
           returnKeyType="search"
           onSubmitEditing={() => runSearch(engineKey)}
         />
-        <Pressable accessibilityRole="button" hitSlop={6} style={styles.searchButton} onPress={() => runSearch(engineKey)}>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={6}
+          style={styles.searchButton}
+          onPress={() => runSearch(engineKey)}
+        >
           <Text style={[styles.searchLabel, { color: theme.colors.primaryContainer }]}>搜索</Text>
         </Pressable>
       </View>

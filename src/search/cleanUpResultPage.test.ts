@@ -25,7 +25,9 @@ describe('cleanUpResultPage', () => {
     let finishFirst = () => {};
     const run = (script: string) => {
       ran.push(script);
-      return script === HIDE_HEADER_SCRIPT ? new Promise<void>((resolve) => (finishFirst = resolve)) : Promise.resolve();
+      return script === HIDE_HEADER_SCRIPT
+        ? new Promise<void>((resolve) => (finishFirst = resolve))
+        : Promise.resolve();
     };
     const cleanUp = cleanUpResultPage(run);
     await Promise.resolve();

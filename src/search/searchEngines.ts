@@ -13,7 +13,13 @@ export interface SearchEngine {
 
 /** The engines in the order of their buttons, left to right. */
 export const SEARCH_ENGINES: readonly SearchEngine[] = [
-  { key: 'bing', buttonLabel: '必应', hint: '输入关键词，必应搜索', host: searchEngineHosts.bing, queryPrefix: '/images/search?q=' },
+  {
+    key: 'bing',
+    buttonLabel: '必应',
+    hint: '输入关键词，必应搜索',
+    host: searchEngineHosts.bing,
+    queryPrefix: '/images/search?q=',
+  },
   {
     key: 'baidu',
     buttonLabel: '百度',
@@ -22,7 +28,13 @@ export const SEARCH_ENGINES: readonly SearchEngine[] = [
     queryPrefix: '/search/index?tn=baiduimage&word=',
   },
   { key: 'so', buttonLabel: '360', hint: '输入关键词，360搜索', host: searchEngineHosts.so, queryPrefix: '/i?q=' },
-  { key: 'sogou', buttonLabel: '搜狗', hint: '输入关键词，搜狗搜索', host: searchEngineHosts.sogou, queryPrefix: '/pics?query=' },
+  {
+    key: 'sogou',
+    buttonLabel: '搜狗',
+    hint: '输入关键词，搜狗搜索',
+    host: searchEngineHosts.sogou,
+    queryPrefix: '/pics?query=',
+  },
 ];
 
 export const DEFAULT_ENGINE: SearchEngineKey = 'bing';

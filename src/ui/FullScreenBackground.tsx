@@ -14,11 +14,6 @@ interface Props {
 export function FullScreenBackground({ whenTrue, whenFalse, testID }: Props) {
   const flag = useBackgroundThemeFlag();
   return (
-    <Image
-      testID={testID}
-      source={flag ? whenTrue : whenFalse}
-      resizeMode="cover"
-      style={StyleSheet.absoluteFill}
-    />
+    <Image testID={testID} source={flag ? whenTrue : whenFalse} resizeMode="cover" style={StyleSheet.absoluteFill} />
   );
 }

@@ -74,6 +74,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   segment: { flex: 1, minWidth: 76, borderWidth: 1, borderStyle: 'solid' },
   notLast: { borderEndWidth: 0 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 9, paddingHorizontal: 16 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+  },
   icon: { marginRight: 5 },
 });

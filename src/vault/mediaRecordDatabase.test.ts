@@ -60,7 +60,9 @@ describe('insertMediaRecord', () => {
     await insertMediaRecord(ports, '8');
     const after = sqlite.statements.slice(before).map((s) => s.sql);
     expect(after.filter((sql) => sql.startsWith('INSERT'))).toHaveLength(2);
-    expect(after.filter((sql) => !sql.startsWith('INSERT')).every((sql) => /^(PRAGMA \w+|SELECT .*)$/.test(sql))).toBe(true);
+    expect(after.filter((sql) => !sql.startsWith('INSERT')).every((sql) => /^(PRAGMA \w+|SELECT .*)$/.test(sql))).toBe(
+      true,
+    );
     expect(await ids()).toEqual(['7', '8']);
   });
 
@@ -152,7 +154,10 @@ describe('a damaged media_record.db', () => {
     ['random bytes', async () => noise(sound.length)],
     ['its second page zeroed', async () => Uint8Array.from(sound, (byte, n) => (n >= 4096 && n < 8192 ? 0 : byte))],
     ['not a database at all', async () => new TextEncoder().encode('{"not": "a database"}')],
-    ['of another schema', async () => built('CREATE TABLE media_record(id INTEGER, path TEXT); PRAGMA user_version = 1;')],
+    [
+      'of another schema',
+      async () => built('CREATE TABLE media_record(id INTEGER, path TEXT); PRAGMA user_version = 1;'),
+    ],
     ['of a later version', async () => built(`PRAGMA user_version = 2;`)],
     ['of version 1 without the table', async () => built('PRAGMA user_version = 1;')],
     ['of version 0 with a table', async () => built('CREATE TABLE other(x);')],

@@ -1,11 +1,5 @@
 /** Status of Android's all-files access permission, as the runtime permission service reports it. */
-export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'provisional';
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export interface AllFilesAccessPort {
   /** The current status, without asking the user. */

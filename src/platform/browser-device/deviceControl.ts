@@ -82,7 +82,16 @@ export function installDeviceControl(): void {
 
   const toggle = element(
     'button',
-    { ...BUTTON_STYLE, width: `${TOGGLE_WIDTH}px`, height: '44px', padding: '0', margin: '0', borderRadius: '8px 0 0 8px', opacity: '0.55', textAlign: 'center' },
+    {
+      ...BUTTON_STYLE,
+      width: `${TOGGLE_WIDTH}px`,
+      height: '44px',
+      padding: '0',
+      margin: '0',
+      borderRadius: '8px 0 0 8px',
+      opacity: '0.55',
+      textAlign: 'center',
+    },
     '⋮',
   );
   toggle.setAttribute('aria-label', '设备');

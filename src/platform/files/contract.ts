@@ -103,8 +103,14 @@ export const FILES_CONTRACT: FilesContractCase[] = [
     name: 'listFiles rejects for a missing directory and for a file',
     async run(files, dir) {
       await write(files, `${dir}/f`, 1);
-      await rejects(files.listFiles(`${dir}/missing`, () => {}), 'a missing directory');
-      await rejects(files.listFiles(`${dir}/f`, () => {}), 'a file');
+      await rejects(
+        files.listFiles(`${dir}/missing`, () => {}),
+        'a missing directory',
+      );
+      await rejects(
+        files.listFiles(`${dir}/f`, () => {}),
+        'a file',
+      );
     },
   },
   {

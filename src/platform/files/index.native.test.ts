@@ -20,9 +20,12 @@ async function namesIn(dir: string): Promise<string[]> {
 }
 
 describe('Android files port keeps the files contract', () => {
-  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_name, contractCase) => {
-    await contractCase.run(filesPort, await freshDir());
-  });
+  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
+    '%s',
+    async (_name, contractCase) => {
+      await contractCase.run(filesPort, await freshDir());
+    },
+  );
 });
 
 describe('Android rename onto an existing file', () => {

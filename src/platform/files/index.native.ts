@@ -35,16 +35,19 @@ export const filesPort = {
     new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
   },
   async list(path) {
-    return existingDirectory(path).list().map((entry) => ({
-      name: entry.name,
-      path: toPath(entry.uri),
-      isDirectory: entry instanceof Directory,
-    }));
+    return existingDirectory(path)
+      .list()
+      .map((entry) => ({
+        name: entry.name,
+        path: toPath(entry.uri),
+        isDirectory: entry instanceof Directory,
+      }));
   },
   async listFiles(path, take) {
     // expo-file-system lists a directory at once: one batch.
     const paths: string[] = [];
-    for (const entry of existingDirectory(path).list()) if (!(entry instanceof Directory)) paths.push(toPath(entry.uri));
+    for (const entry of existingDirectory(path).list())
+      if (!(entry instanceof Directory)) paths.push(toPath(entry.uri));
     take(paths);
   },
   async stat(path) {

@@ -27,14 +27,17 @@ describe('Android gallery listing', () => {
   it.each([
     ['image', 0, 100, 'photo'],
     ['video', 200, 300, 'video'],
-  ] as const)('asks for %s [%d, %d) by MediaStore id, newest first, from the offset', async (kind, start, end, type) => {
-    getAssetsAsync.mockResolvedValueOnce({ assets: [] });
-    await galleryPort.listAssets(kind, start, end);
-    // "default DESC" is _ID descending: unique, so an offset never skips or repeats an asset.
-    expect(getAssetsAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaType: [type], sortBy: ['default DESC'], after: String(start), first: 100 }),
-    );
-  });
+  ] as const)(
+    'asks for %s [%d, %d) by MediaStore id, newest first, from the offset',
+    async (kind, start, end, type) => {
+      getAssetsAsync.mockResolvedValueOnce({ assets: [] });
+      await galleryPort.listAssets(kind, start, end);
+      // "default DESC" is _ID descending: unique, so an offset never skips or repeats an asset.
+      expect(getAssetsAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ mediaType: [type], sortBy: ['default DESC'], after: String(start), first: 100 }),
+      );
+    },
+  );
 
   it('answers ids, kinds and whole seconds, and shows and copies each through its content URI', async () => {
     getAssetsAsync.mockResolvedValueOnce({

@@ -8,16 +8,17 @@ export function inProcessLocks(): LocksPort {
 
   function exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
     claims.set(name, (claims.get(name) ?? 0) + 1);
-    const run = (tails.get(name) ?? Promise.resolve())
-      .then(work)
-      .finally(() => {
-        const left = (claims.get(name) ?? 1) - 1;
-        if (left === 0) {
-          claims.delete(name);
-          tails.delete(name);
-        } else claims.set(name, left);
-      });
-    tails.set(name, run.catch(() => {}));
+    const run = (tails.get(name) ?? Promise.resolve()).then(work).finally(() => {
+      const left = (claims.get(name) ?? 1) - 1;
+      if (left === 0) {
+        claims.delete(name);
+        tails.delete(name);
+      } else claims.set(name, left);
+    });
+    tails.set(
+      name,
+      run.catch(() => {}),
+    );
     return run;
   }
 

@@ -1,8 +1,6 @@
 /** One stored settings value with its type, so a value stored as one type never reads as another. */
 export type StoredValue =
-  | { type: 'string'; value: string }
-  | { type: 'bool'; value: boolean }
-  | { type: 'int'; value: number };
+  { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'int'; value: number };
 
 /** The platform's private key-value store. */
 export interface KeyValuePort {

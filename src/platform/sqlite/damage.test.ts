@@ -6,7 +6,10 @@ it.each([
   ['file is not a database', true],
   ['database disk image is malformed', true],
   ['malformed database schema (media_record) - near "TABL": syntax error', true],
-  ["Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: Error code \u001a: file is not a database", true],
+  [
+    "Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: Error code \u001a: file is not a database",
+    true,
+  ],
   ['Error code \u000b: database disk image is malformed', true],
   ['database is locked', false],
   ['disk I/O error', false],

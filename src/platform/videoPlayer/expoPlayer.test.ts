@@ -13,7 +13,8 @@ class MockBrowserPlayer {
     return { remove: () => {} };
   }
   emitPlayingChange(isPlaying: boolean) {
-    for (const listener of this.listeners.get('playingChange') ?? []) listener({ isPlaying, oldIsPlaying: this.playing });
+    for (const listener of this.listeners.get('playingChange') ?? [])
+      listener({ isPlaying, oldIsPlaying: this.playing });
     this.playing = isPlaying;
   }
   play() {}
@@ -32,7 +33,10 @@ jest.mock('expo-video', () => ({
 
 describe('expo-video player', () => {
   it.each([true, false])('a listener told of a playing change to %p reads it at once', async (isPlaying) => {
-    const player = openExpoPlayer(async () => ({ uri: 'blob:video', release() {} }), async () => ({ width: 320, height: 240 }));
+    const player = openExpoPlayer(
+      async () => ({ uri: 'blob:video', release() {} }),
+      async () => ({ width: 320, height: 240 }),
+    );
     await player.initialise();
     const inner = mockCreated.at(-1)!;
     if (!isPlaying) inner.emitPlayingChange(true);

@@ -13,7 +13,7 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const nativeView = { native: 'view' };
   return {
     __esModule: true,
-    default: ({ ref }: { ref?: unknown }) => {
+    default: function NativeWebViewComponent({ ref }: { ref?: unknown }) {
       useImperativeHandle(ref, () => nativeView);
       return null;
     },
@@ -25,7 +25,7 @@ jest.mock('react-native-webview', () => {
   const { useRef } = jest.requireActual('react');
   return {
     __esModule: true,
-    default: (props: Record<string, any>) => {
+    default: function WebView(props: Record<string, any>) {
       (globalThis as { mockLibraryProps?: unknown }).mockLibraryProps = props;
       const Native = props.nativeConfig.component;
       return <Native ref={useRef(null)} />;
@@ -40,8 +40,8 @@ const nativeView = { native: 'view' };
 function show(props: Partial<PlatformWebViewProps> = {}) {
   const handle = createRef<WebViewHandle>();
   const { WebView } = webViewPort;
-  const shown = render(<WebView ref={handle} initialAddress="https://example.test/" scriptsEnabled {...props} />);
-  return { ...shown, handle: () => handle.current! };
+  const view = render(<WebView ref={handle} initialAddress="https://example.test/" scriptsEnabled {...props} />);
+  return { ...view, handle: () => handle.current! };
 }
 
 /** What the page would post back for the injections of the last script run. */
@@ -125,7 +125,7 @@ describe('Android web view', () => {
   it('draws nothing of its own over a page that failed to load', () => {
     show();
     // The library lays what renderError answers over the view.
-    const layer = render(<View>{libraryProps().renderError('net', -2, 'net::ERR_NAME_NOT_RESOLVED')}</View>);
-    expect(layer.toJSON()).toMatchObject({ type: 'View', children: null });
+    const { toJSON } = render(<View>{libraryProps().renderError('net', -2, 'net::ERR_NAME_NOT_RESOLVED')}</View>);
+    expect(toJSON()).toMatchObject({ type: 'View', children: null });
   });
 });

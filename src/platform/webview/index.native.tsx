@@ -2,7 +2,6 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
-  useRef,
   useState,
   type ComponentProps,
   type ComponentRef,
@@ -38,11 +37,23 @@ function capturingNativeComponent(target: RefObject<NativeView | null>) {
   };
 }
 
-function AndroidWebView({ ref, initialAddress, scriptsEnabled, userAgent, onPageFinished, onLoadError, testID }: PlatformWebViewProps) {
-  const nativeView = useRef<NativeView | null>(null);
-  const [nativeConfig] = useState(() => ({
-    component: capturingNativeComponent(nativeView) as unknown as typeof NativeWebViewComponent,
-  }));
+function AndroidWebView({
+  ref,
+  initialAddress,
+  scriptsEnabled,
+  userAgent,
+  onPageFinished,
+  onLoadError,
+  testID,
+}: PlatformWebViewProps) {
+  // Made once with the holder it fills, so the holder is not read or handed on during render.
+  const [{ nativeView, nativeConfig }] = useState(() => {
+    const view: RefObject<NativeView | null> = { current: null };
+    return {
+      nativeView: view,
+      nativeConfig: { component: capturingNativeComponent(view) as unknown as typeof NativeWebViewComponent },
+    };
+  });
   // Fixed at creation: later renders must not send the first page again.
   const [source] = useState(() => ({ uri: initialAddress }));
   const runs = useMemo(() => new ScriptRuns(), []);
@@ -64,7 +75,7 @@ function AndroidWebView({ ref, initialAddress, scriptsEnabled, userAgent, onPage
         return done;
       },
     }),
-    [runs, scriptsEnabled],
+    [nativeView, runs, scriptsEnabled],
   );
 
   return (

@@ -18,6 +18,7 @@ function show(scriptsEnabled: boolean) {
   const host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
   const { WebView } = webViewPort;
+  // eslint-disable-next-line testing-library/no-unnecessary-act -- react-dom's own root, which renders inside act
   act(() => root.render(<WebView ref={handle} initialAddress="about:blank" scriptsEnabled={scriptsEnabled} />));
   const frame = host.querySelector('iframe')!;
   return { frame, handle: handle.current!, sandbox: (frame.getAttribute('sandbox') ?? '').split(' ') };

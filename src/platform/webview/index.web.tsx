@@ -34,7 +34,14 @@ function frameAddress(frame: HTMLIFrameElement): string {
   }
 }
 
-function BrowserWebView({ ref, initialAddress, scriptsEnabled, onPageFinished, onLoadError, testID }: PlatformWebViewProps) {
+function BrowserWebView({
+  ref,
+  initialAddress,
+  scriptsEnabled,
+  onPageFinished,
+  onLoadError,
+  testID,
+}: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [firstAddress] = useState(initialAddress);
   const loadErrorHandler = useRef(onLoadError);
