@@ -81,36 +81,54 @@ describe('import copy', () => {
     };
   }
 
-  it.each([256, 1024])('measures importOne of a %i MiB file against the same stream copy alone', async (size) => {
+  /**
+   * A random file of `size` MiB in the gallery, its import, the same stream copy alone, and the
+   * clean-up that runs untimed before each: neither side pays for deleting an earlier copy or for
+   * writing back its dirty pages.
+   */
+  async function prepared(size: number) {
     const source = join(scratch, `source-${size}.bin`);
     const copied = join(scratch, `copied-${size}.bin`);
     await randomFile(source, size * MiB);
     const { target, run: app } = importOf(source);
-    // Neither side pays for deleting an earlier copy or for writing back its dirty pages;
-    // the warm-up round loads sql.js. Both stream the same way, so the ratio is what the
-    // pipeline (Vault directories, staging, size check, rename, gallery delete, record) adds.
     const clean = async () => {
       await rm(copied, { force: true });
       await rm(target, { force: true });
       execFileSync('sync');
     };
-    // A copy's time swings by half on a loaded machine while the pipeline adds a few milliseconds:
-    // the small size takes many rounds, which are cheap.
-    const times = await alternate(size > 256 ? 5 : 15, app, () => streamCopy(source, copied), clean);
-    figure(`import copy ${size} MiB · importOne MiB/s`, (size * 1000) / times.app);
-    figure(`import copy ${size} MiB · stream copy MiB/s`, (size * 1000) / times.baseline);
-    ratio(`import copy ${size} MiB · throughput importOne / stream copy`, times.baseline / times.app, { atLeast: 0.9 });
+    return {
+      app,
+      copy: () => streamCopy(source, copied),
+      clean,
+      async dispose() {
+        await clean();
+        await rm(source, { force: true });
+      },
+    };
+  }
 
-    if (size === 1024) {
-      await clean();
-      const appGrowth = await rssGrowth(app);
-      await clean();
-      const copyGrowth = await rssGrowth(() => streamCopy(source, copied));
-      figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
-      figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
-      ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), { atMost: 1 });
-    }
+  it('measures importOne of a 256 MiB file against the same stream copy alone', async () => {
+    const { app, copy, clean, dispose } = await prepared(256);
+    // Both stream the same way, so the ratio is what the pipeline (Vault directories, staging,
+    // size check, rename, gallery delete, record) adds: a few milliseconds, fixed, so a larger file
+    // would only hide it. A copy's time swings by half on a loaded machine: many cheap rounds.
+    // The warm-up round loads sql.js.
+    const times = await alternate(15, app, copy, clean);
+    figure('import copy 256 MiB · importOne MiB/s', (256 * 1000) / times.app);
+    figure('import copy 256 MiB · stream copy MiB/s', (256 * 1000) / times.baseline);
+    ratio('import copy 256 MiB · throughput importOne / stream copy', times.baseline / times.app, { atLeast: 0.9 });
+    await dispose();
+  });
+
+  it('samples resident memory during a 1 GiB import', async () => {
+    const { app, copy, clean, dispose } = await prepared(1024);
     await clean();
-    await rm(source, { force: true });
+    const appGrowth = await rssGrowth(app);
+    await clean();
+    const copyGrowth = await rssGrowth(copy);
+    figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
+    figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
+    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), { atMost: 1 });
+    await dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
@@ -79,83 +79,99 @@ function moveFile(page: Page, from: string, to: string) {
   );
 }
 
+/** What a measured size needs of the running page. */
+interface Bench {
+  page: Page;
+  cdp: CDPSession;
+  /** The page's renderer process. */
+  renderer: number;
+}
+
 const SIZES = [
   { mib: 128, rounds: 5, memory: false },
   { mib: 1024, rounds: 3, memory: true },
 ];
 
-for (const { mib, rounds, memory } of SIZES) {
-  test(`import copy: a ${mib} MiB picture through the picker against a raw OPFS stream copy`, async ({ page }) => {
-    const name = `import copy OPFS ${mib} MiB`;
-    await freshDevice(page, QUIET_DEVICE);
-    // Written once: each round's imported file is moved back into the gallery for the next one.
-    let id = FIRST_ID;
-    await writePicture(page, galleryPicturePath(id), mib * MiB);
-    await page.goto('/');
-    await page.getByTestId('import-image').waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    const renderer = memory ? await pageRenderer(page) : 0;
+/**
+ * Imports a picture of `mib` through the picker against raw stream copies of it, `rounds` times
+ * each; prints the figures. The picture is written once: each round's imported file is moved back
+ * into the gallery as the next round's picture.
+ */
+async function measureSize({ page, cdp, renderer }: Bench, { mib, rounds, memory }: (typeof SIZES)[number], warmUp: boolean) {
+  const name = `import copy OPFS ${mib} MiB`;
+  let id = FIRST_ID + mib * 1000;
+  await writePicture(page, galleryPicturePath(id), mib * MiB);
 
-    /**
-     * Runs `work` after the disk has written back the last round's pages (other writers on the
-     * machine make that wait vary), with the renderer's resident memory measured from a collected
-     * heap when this size measures it.
-     */
-    const measured = async <T,>(growths: number[], work: () => Promise<T>): Promise<T> => {
-      execFileSync('sync');
-      if (!memory) return work();
-      await cdp.send('HeapProfiler.collectGarbage');
-      const sampling = residentGrowth(renderer);
-      try {
-        return await work();
-      } finally {
-        growths.push(sampling.stop());
-      }
-    };
-
-    const times = { app: [] as number[], baseline: [] as number[] };
-    const growths = { app: [] as number[], baseline: [] as number[] };
-    await interleave(
-      rounds,
-      async (warm) => {
-        await writeGalleryIndex(page, { first: id, count: 1 });
-        await page.getByTestId('import-image').click();
-        const cell = page.getByTestId(`asset-${id}`);
-        await cell.click();
-        // The picker reads the picture for its thumbnail; the import starts once that is shown.
-        await expect
-          .poll(() => cell.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-            timeout: 120_000,
-          })
-          .toBe(true);
-        const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
-        const ms = await measured(warm ? [] : growths.app, async () => {
-          await page.getByRole('button', { name: '确认' }).click();
-          return stopped();
-        });
-        await page.getByText('导入成功').waitFor({ state: 'detached' });
-        await moveFile(page, `${VAULT_IMAGE_DIR}/${id}.jpg`, galleryPicturePath(id + 1));
-        id += 1;
-        if (!warm) times.app.push(ms);
-      },
-      async (warm) => {
-        const ms = await measured(warm ? [] : growths.baseline, () => streamCopy(page, galleryPicturePath(id), COPY));
-        await removeFile(page, COPY);
-        if (!warm) times.baseline.push(ms);
-      },
-    );
-    const [app, baseline] = [median(times.app), median(times.baseline)];
-    figure(`${name} · "确认" to "导入成功" painted ms`, app);
-    figure(`${name} · raw stream copy ms`, baseline);
-    figure(`${name} · import MiB/s`, (mib * 1000) / app);
-    figure(`${name} · raw stream copy MiB/s`, (mib * 1000) / baseline);
-    ratio(`${name} · throughput import / raw stream copy`, baseline / app, { atLeast: 0.9 });
-    if (memory) {
-      // The largest growth of any measured round: the budget holds for every import, not a typical one.
-      const [appGrowth, copyGrowth] = [Math.max(...growths.app), Math.max(...growths.baseline)];
-      figure(`${name} · renderer resident memory growth during the import MiB`, appGrowth / MiB);
-      figure(`${name} · renderer resident memory growth during the raw stream copy MiB`, copyGrowth / MiB);
-      ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), { atMost: 1 });
+  /**
+   * Runs `work` after the disk has written back the last round's pages (other writers on the
+   * machine make that wait vary), with the renderer's resident memory sampled from a collected
+   * heap when this size measures it.
+   */
+  const measured = async <T,>(growths: number[], work: () => Promise<T>): Promise<T> => {
+    execFileSync('sync');
+    if (!memory) return work();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const sampling = residentGrowth(renderer);
+    try {
+      return await work();
+    } finally {
+      growths.push(sampling.stop());
     }
-  });
+  };
+
+  const times = { app: [] as number[], baseline: [] as number[] };
+  const growths = { app: [] as number[], baseline: [] as number[] };
+  await interleave(
+    rounds,
+    async (warm) => {
+      await writeGalleryIndex(page, { first: id, count: 1 });
+      await page.getByTestId('import-image').click();
+      const cell = page.getByTestId(`asset-${id}`);
+      await cell.click();
+      // The picker reads the picture for its thumbnail; the import starts once that is shown.
+      await expect
+        .poll(() => cell.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+          timeout: 120_000,
+        })
+        .toBe(true);
+      const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
+      const ms = await measured(warm ? [] : growths.app, async () => {
+        await page.getByRole('button', { name: '确认' }).click();
+        return stopped();
+      });
+      await page.getByText('导入成功').waitFor({ state: 'detached' });
+      await moveFile(page, `${VAULT_IMAGE_DIR}/${id}.jpg`, galleryPicturePath(id + 1));
+      id += 1;
+      if (!warm) times.app.push(ms);
+    },
+    async (warm) => {
+      const ms = await measured(warm ? [] : growths.baseline, () => streamCopy(page, galleryPicturePath(id), COPY));
+      await removeFile(page, COPY);
+      if (!warm) times.baseline.push(ms);
+    },
+    warmUp,
+  );
+  await removeFile(page, galleryPicturePath(id));
+  const [app, baseline] = [median(times.app), median(times.baseline)];
+  figure(`${name} · "确认" to "导入成功" painted ms`, app);
+  figure(`${name} · raw stream copy ms`, baseline);
+  figure(`${name} · import MiB/s`, (mib * 1000) / app);
+  figure(`${name} · raw stream copy MiB/s`, (mib * 1000) / baseline);
+  ratio(`${name} · throughput import / raw stream copy`, baseline / app, { atLeast: 0.9 });
+  if (memory) {
+    // The largest growth of any measured round: the budget holds for every import, not a typical one.
+    const [appGrowth, copyGrowth] = [Math.max(...growths.app), Math.max(...growths.baseline)];
+    figure(`${name} · renderer resident memory growth during the import MiB`, appGrowth / MiB);
+    figure(`${name} · renderer resident memory growth during the raw stream copy MiB`, copyGrowth / MiB);
+    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), { atMost: 1 });
+  }
 }
+
+test('import copy: 128 MiB and 1 GiB pictures through the picker against a raw OPFS stream copy', async ({ page }) => {
+  await freshDevice(page, QUIET_DEVICE);
+  await page.goto('/');
+  await page.getByTestId('import-image').waitFor();
+  const bench = { page, cdp: await page.context().newCDPSession(page), renderer: await pageRenderer(page) };
+  // One page for all sizes: the first size's warm-up round also warms the later ones.
+  for (const [n, size] of SIZES.entries()) await measureSize(bench, size, n === 0);
+});
