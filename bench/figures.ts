@@ -52,15 +52,16 @@ export function median(samples: number[]): number {
 
 /**
  * Runs `app` and `baseline` alternately `rounds` times after one warm-up round (`warm` is true
- * then), flipping their order every round so that both see the same machine load and neither
- * always runs on a warmer cache.
+ * then; `warmUp` false leaves it out, for a page warmed already), flipping their order every round
+ * so that both see the same machine load and neither always runs on a warmer cache.
  */
 export async function interleave(
   rounds: number,
   app: (warm: boolean) => Promise<unknown>,
   baseline: (warm: boolean) => Promise<unknown>,
+  warmUp = true,
 ): Promise<void> {
-  for (let round = -1; round < rounds; round += 1) {
+  for (let round = warmUp ? -1 : 0; round < rounds; round += 1) {
     const order = round % 2 ? [baseline, app] : [app, baseline];
     for (const run of order) await run(round < 0);
   }

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { copyFile, open, rm } from 'node:fs/promises';
+import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { alternate, figure, ratio } from '../figures';
 import { importOne } from '#/home/importPipeline';
@@ -14,6 +15,14 @@ import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 
 const MiB = 2 ** 20;
+
+/**
+ * A copy that streams through JavaScript a chunk at a time, as a real port's copy does; the fake's
+ * own copy is the kernel's copy_file_range, which would leave only the pipeline's overhead to measure.
+ */
+function streamCopy(source: string, target: string): Promise<void> {
+  return pipeline(createReadStream(source), createWriteStream(target));
+}
 
 async function randomFile(path: string, bytes: number) {
   const chunk = Buffer.alloc(8 * MiB);
@@ -48,15 +57,16 @@ async function rssGrowth(work: () => Promise<unknown>): Promise<number> {
 
 describe('import copy', () => {
   const scratch = mkdtempSync(join(tmpdir(), 'tessaline-bench-import-'));
-  const files = diskFiles();
+  const disk = diskFiles();
+  const files = { ...disk, copy: streamCopy };
   const gallery = fakeGallery(join(scratch, 'gallery'));
   // Every round imports the same file again, so the gallery keeps it.
   gallery.keepOnDelete = true;
   const ports = { files, gallery, sqlite: sqlJsSqlite(files), locks: inProcessLocks() };
-  const vaultImage = join(files.root, 'support', 'secret_media', 'image');
+  const vaultImage = join(disk.root, 'support', 'secret_media', 'image');
 
   afterAll(() => {
-    files.dispose();
+    disk.dispose();
     rmSync(scratch, { recursive: true, force: true });
   });
 
@@ -72,33 +82,54 @@ describe('import copy', () => {
     };
   }
 
-  it.each([256, 1024])('measures importOne of a %i MiB file against fs.copyFile', async (size) => {
+  /**
+   * A random file of `size` MiB in the gallery, its import, the same stream copy alone, and the
+   * clean-up that runs untimed before each: neither side pays for deleting an earlier copy or for
+   * writing back its dirty pages.
+   */
+  async function prepared(size: number) {
     const source = join(scratch, `source-${size}.bin`);
     const copied = join(scratch, `copied-${size}.bin`);
     await randomFile(source, size * MiB);
     const { target, run: app } = importOf(source);
-    // Neither side pays for deleting an earlier copy or for writing back its dirty pages;
-    // the warm-up round loads sql.js.
     const clean = async () => {
       await rm(copied, { force: true });
       await rm(target, { force: true });
       execFileSync('sync');
     };
-    const times = await alternate(size > 256 ? 5 : 9, app, () => copyFile(source, copied), clean);
-    figure(`import copy ${size} MiB · importOne MiB/s`, (size * 1000) / times.app);
-    figure(`import copy ${size} MiB · fs.copyFile MiB/s`, (size * 1000) / times.baseline);
-    ratio(`import copy ${size} MiB · throughput importOne / fs.copyFile`, times.baseline / times.app, { atLeast: 0.9 });
+    return {
+      app,
+      copy: () => streamCopy(source, copied),
+      clean,
+      async dispose() {
+        await clean();
+        await rm(source, { force: true });
+      },
+    };
+  }
 
-    if (size === 1024) {
-      await clean();
-      const appGrowth = await rssGrowth(app);
-      await clean();
-      const copyGrowth = await rssGrowth(() => copyFile(source, copied));
-      figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
-      figure('import copy 1024 MiB · resident memory growth during fs.copyFile MiB', copyGrowth / MiB);
-      ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), { atMost: 1 });
-    }
+  it('measures importOne of a 256 MiB file against the same stream copy alone', async () => {
+    const { app, copy, clean, dispose } = await prepared(256);
+    // Both stream the same way, so the ratio is what the pipeline (Vault directories, staging,
+    // size check, rename, gallery delete, record) adds: a few milliseconds, fixed, so a larger file
+    // would only hide it. A copy's time swings by half on a loaded machine: many cheap rounds.
+    // The warm-up round loads sql.js.
+    const times = await alternate(15, app, copy, clean);
+    figure('import copy 256 MiB · importOne MiB/s', (256 * 1000) / times.app);
+    figure('import copy 256 MiB · stream copy MiB/s', (256 * 1000) / times.baseline);
+    ratio('import copy 256 MiB · throughput importOne / stream copy', times.baseline / times.app, { atLeast: 0.9 });
+    await dispose();
+  });
+
+  it('samples resident memory during a 1 GiB import', async () => {
+    const { app, copy, clean, dispose } = await prepared(1024);
     await clean();
-    await rm(source, { force: true });
+    const appGrowth = await rssGrowth(app);
+    await clean();
+    const copyGrowth = await rssGrowth(copy);
+    figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
+    figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
+    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), { atMost: 1 });
+    await dispose();
   });
 });

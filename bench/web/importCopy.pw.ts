@@ -1,29 +1,41 @@
-import type { Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import type { BenchWindow } from './pageHelpers';
+import { pageRenderer, residentGrowth } from './rendererMemory';
 import { figure, interleave, median, ratio } from '../figures';
 
 const MiB = 2 ** 20;
-const SIZE = 128 * MiB;
-const MASTER = '/bench/master.bin';
-const ROUNDS = 5;
 const FIRST_ID = 2_000_001;
+const VAULT_IMAGE_DIR = '/data/support/secret_media/image';
+const COPY = '/bench/copy.bin';
 
-/** Writes `bytes` of varied content to an OPFS file, a mebibyte at a time. */
-function writeMaster(page: Page) {
+/**
+ * Writes a gallery picture of `bytes`: a real JPEG followed by random bytes, as a motion photo
+ * carries its video after the picture. Decoders stop at the JPEG's end, so the picker shows it.
+ */
+function writePicture(page: Page, path: string, bytes: number) {
   return page.evaluate(
     async ({ path, bytes }) => {
+      const canvas = new OffscreenCanvas(1600, 1200);
+      const g = canvas.getContext('2d')!;
+      for (let band = 0; band < 12; band += 1) {
+        g.fillStyle = `hsl(${band * 30} 60% 50%)`;
+        g.fillRect(0, band * 100, 1600, 100);
+      }
+      const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
       const writable = await (await (window as unknown as BenchWindow).bench.file(path, true)).createWritable();
+      await writable.write(jpeg);
       const chunk = new Uint8Array(2 ** 20);
-      for (let written = 0; written < bytes; written += chunk.length) {
+      for (let written = jpeg.length; written < bytes; written += chunk.length) {
         for (let at = 0; at < chunk.length; at += 65536) crypto.getRandomValues(chunk.subarray(at, at + 65536));
-        await writable.write(chunk);
+        await writable.write(chunk.subarray(0, Math.min(chunk.length, bytes - written)));
       }
       await writable.close();
     },
-    { path: MASTER, bytes: SIZE },
+    { path, bytes },
   );
 }
 
@@ -52,40 +64,114 @@ function removeFile(page: Page, path: string) {
   }, path);
 }
 
-test('import copy: a 128 MiB picture through the picker against a raw OPFS stream copy', async ({ page }) => {
-  await freshDevice(page, QUIET_DEVICE);
-  await writeMaster(page);
-  await page.goto('/');
-  await page.getByTestId('import-image').waitFor();
+/** Moves an OPFS file; a rename, so the imported picture is the next round's gallery picture without a copy. */
+function moveFile(page: Page, from: string, to: string) {
+  return page.evaluate(
+    async ({ from, to }) => {
+      const { bench } = window as unknown as BenchWindow;
+      const cut = to.lastIndexOf('/');
+      const handle = (await bench.file(from)) as FileSystemFileHandle & {
+        move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+      };
+      await handle.move(await bench.dir(to.slice(0, cut)), to.slice(cut + 1));
+    },
+    { from, to },
+  );
+}
 
-  let id = FIRST_ID;
+/** What a measured size needs of the running page. */
+interface Bench {
+  page: Page;
+  cdp: CDPSession;
+  /** The page's renderer process. */
+  renderer: number;
+}
+
+const SIZES = [
+  { mib: 128, rounds: 5, memory: false },
+  { mib: 1024, rounds: 3, memory: true },
+];
+
+/**
+ * Imports a picture of `mib` through the picker against raw stream copies of it, `rounds` times
+ * each; prints the figures. The picture is written once: each round's imported file is moved back
+ * into the gallery as the next round's picture.
+ */
+async function measureSize({ page, cdp, renderer }: Bench, { mib, rounds, memory }: (typeof SIZES)[number], warmUp: boolean) {
+  const name = `import copy OPFS ${mib} MiB`;
+  let id = FIRST_ID + mib * 1000;
+  await writePicture(page, galleryPicturePath(id), mib * MiB);
+
+  /**
+   * Runs `work` after the disk has written back the last round's pages (other writers on the
+   * machine make that wait vary), with the renderer's resident memory sampled from a collected
+   * heap when this size measures it.
+   */
+  const measured = async <T,>(growths: number[], work: () => Promise<T>): Promise<T> => {
+    execFileSync('sync');
+    if (!memory) return work();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const sampling = residentGrowth(renderer);
+    try {
+      return await work();
+    } finally {
+      growths.push(sampling.stop());
+    }
+  };
+
   const times = { app: [] as number[], baseline: [] as number[] };
+  const growths = { app: [] as number[], baseline: [] as number[] };
   await interleave(
-    ROUNDS,
+    rounds,
     async (warm) => {
-      // The gallery's picture is itself a stream copy of the master file.
-      await streamCopy(page, MASTER, galleryPicturePath(id));
       await writeGalleryIndex(page, { first: id, count: 1 });
       await page.getByTestId('import-image').click();
-      await page.getByTestId(`asset-${id}`).click();
+      const cell = page.getByTestId(`asset-${id}`);
+      await cell.click();
+      // The picker reads the picture for its thumbnail; the import starts once that is shown.
+      await expect
+        .poll(() => cell.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+          timeout: 120_000,
+        })
+        .toBe(true);
       const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
-      await page.getByRole('button', { name: '确认' }).click();
-      const ms = await stopped();
+      const ms = await measured(warm ? [] : growths.app, async () => {
+        await page.getByRole('button', { name: '确认' }).click();
+        return stopped();
+      });
       await page.getByText('导入成功').waitFor({ state: 'detached' });
-      await removeFile(page, `/data/support/secret_media/image/${id}.jpg`);
+      await moveFile(page, `${VAULT_IMAGE_DIR}/${id}.jpg`, galleryPicturePath(id + 1));
       id += 1;
       if (!warm) times.app.push(ms);
     },
     async (warm) => {
-      const ms = await streamCopy(page, MASTER, '/bench/copy.bin');
-      await removeFile(page, '/bench/copy.bin');
+      const ms = await measured(warm ? [] : growths.baseline, () => streamCopy(page, galleryPicturePath(id), COPY));
+      await removeFile(page, COPY);
       if (!warm) times.baseline.push(ms);
     },
+    warmUp,
   );
+  await removeFile(page, galleryPicturePath(id));
   const [app, baseline] = [median(times.app), median(times.baseline)];
-  figure('import copy OPFS 128 MiB · "确认" to "导入成功" painted ms', app);
-  figure('import copy OPFS 128 MiB · raw stream copy ms', baseline);
-  figure('import copy OPFS 128 MiB · import MiB/s', (128 * 1000) / app);
-  figure('import copy OPFS 128 MiB · raw stream copy MiB/s', (128 * 1000) / baseline);
-  ratio('import copy OPFS 128 MiB · throughput import / raw stream copy', baseline / app, { atLeast: 0.8 });
+  figure(`${name} · "确认" to "导入成功" painted ms`, app);
+  figure(`${name} · raw stream copy ms`, baseline);
+  figure(`${name} · import MiB/s`, (mib * 1000) / app);
+  figure(`${name} · raw stream copy MiB/s`, (mib * 1000) / baseline);
+  ratio(`${name} · throughput import / raw stream copy`, baseline / app, { atLeast: 0.9 });
+  if (memory) {
+    // The largest growth of any measured round: the budget holds for every import, not a typical one.
+    const [appGrowth, copyGrowth] = [Math.max(...growths.app), Math.max(...growths.baseline)];
+    figure(`${name} · renderer resident memory growth during the import MiB`, appGrowth / MiB);
+    figure(`${name} · renderer resident memory growth during the raw stream copy MiB`, copyGrowth / MiB);
+    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), { atMost: 1 });
+  }
+}
+
+test('import copy: 128 MiB and 1 GiB pictures through the picker against a raw OPFS stream copy', async ({ page }) => {
+  await freshDevice(page, QUIET_DEVICE);
+  await page.goto('/');
+  await page.getByTestId('import-image').waitFor();
+  const bench = { page, cdp: await page.context().newCDPSession(page), renderer: await pageRenderer(page) };
+  // One page for all sizes: the first size's warm-up round also warms the later ones.
+  for (const [n, size] of SIZES.entries()) await measureSize(bench, size, n === 0);
 });
