@@ -42,3 +42,21 @@ for (const { name } of FILES_CONTRACT) {
     expect(breach).toBeNull();
   });
 }
+
+test('OPFS files port: a directory another tab removed is found gone, then made again', async ({ page }) => {
+  const outcome = await page.evaluate(async () => {
+    const files = (globalThis as unknown as { filesContract: InPage }).filesContract.port.filesPort;
+    const top = crypto.randomUUID();
+    const dir = `/contract/${top}/a/b`;
+    await files.makeDirectory(dir);
+    await files.write(`${dir}/x`, new Uint8Array([1]));
+    // As another tab would: straight through OPFS, behind the port's remembered handles.
+    await (await (await navigator.storage.getDirectory()).getDirectoryHandle('contract')).removeEntry(top, { recursive: true });
+    const seen = [(await files.stat(dir)).exists, (await files.stat(`${dir}/x`)).exists];
+    const writeRejected = await files.write(`${dir}/y`, new Uint8Array([2])).then(() => false, () => true);
+    await files.makeDirectory(dir);
+    await files.write(`${dir}/y`, new Uint8Array([3]));
+    return { seen, writeRejected, listed: (await files.list(dir)).map((entry) => entry.name), read: Array.from(await files.read(`${dir}/y`)) };
+  });
+  expect(outcome).toEqual({ seen: [false, false], writeRejected: true, listed: ['y'], read: [3] });
+});

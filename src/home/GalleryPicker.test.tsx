@@ -130,6 +130,34 @@ describe('GalleryPicker', () => {
     expect(screen.queryByText('导入成功')).toBeNull();
   });
 
+  it('"确认" calls off a thumbnail still on its way and asks for none while the import runs', async () => {
+    const [picked, other] = [gallery.add('image'), gallery.add('image')];
+    const release = gallery.holdFile(picked);
+    const asked: { id: string; signal?: AbortSignal; answer(): void }[] = [];
+    const released: string[] = [];
+    gallery.thumbnail = (id, signal) =>
+      new Promise((resolve) =>
+        asked.push({ id, signal, answer: () => resolve({ uri: `file://thumb/${id}`, release: () => released.push(id) }) }),
+      );
+    const view = await openPicker('image');
+    fireEvent.press(await screen.findByTestId(`asset-${picked}`));
+    asked.find((call) => call.id === other)!.answer();
+    await act(async () => {});
+    const pending = asked.find((call) => call.id === picked)!;
+    expect(pending.signal?.aborted).toBe(false);
+    fireEvent.press(screen.getByText('确认'));
+    expect(await screen.findByTestId('picker-importing')).toBeTruthy();
+    expect(pending.signal?.aborted).toBe(true);
+    // A late answer is let go, and the thumbnail already shown stays.
+    await act(async () => pending.answer());
+    expect(released).toEqual([picked]);
+    expect(within(cell(other)).getByTestId('thumbnail')).toBeTruthy();
+    expect(within(cell(picked)).queryByTestId('thumbnail')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
+    expect(asked).toHaveLength(2);
+  });
+
   it('while importing, "确认" is disabled and a progress circle shows over the grid', async () => {
     const id = gallery.add('image');
     const release = gallery.holdFile(id);

@@ -87,7 +87,14 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
 
   const cellSize = (width - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS;
   const renderCell = ({ item }: { item: GalleryAsset }) => (
-    <PickerCell asset={item} kind={kind} selected={selectedIds.has(item.id)} size={cellSize} onToggle={toggle} />
+    <PickerCell
+      asset={item}
+      kind={kind}
+      selected={selectedIds.has(item.id)}
+      importing={importing}
+      size={cellSize}
+      onToggle={toggle}
+    />
   );
 
   return (
@@ -109,7 +116,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
           data={paging.assets}
           keyExtractor={(asset) => asset.id}
           renderItem={renderCell}
-          extraData={[selectedIds, paging.count]}
+          extraData={[selectedIds, paging.count, importing]}
           numColumns={COLUMNS}
           contentContainerStyle={styles.grid}
           columnWrapperStyle={styles.row}

@@ -31,7 +31,9 @@ function renderCell(id: string) {
     useEffect(() => {
       showAsset = setShown;
     }, []);
-    return <PickerCell asset={asset(shown)} kind="image" selected={false} size={120} onToggle={() => {}} />;
+    return (
+      <PickerCell asset={asset(shown)} kind="image" selected={false} importing={false} size={120} onToggle={() => {}} />
+    );
   }
   const view = renderWithApp(<Cell />, { ports: makePorts({ gallery }) });
   return { ...view, showAsset: (next: string) => act(() => showAsset(next)) };

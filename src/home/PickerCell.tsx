@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePorts } from '#/app/PortsContext';
+import type { DisplaySource } from '#/platform/files/types';
 import type { GalleryAsset, GalleryMediaType } from '#/platform/gallery/types';
 import { Icon } from '#/ui/Icon';
 
@@ -12,6 +13,8 @@ interface Props {
   asset: GalleryAsset;
   kind: GalleryMediaType;
   selected: boolean;
+  /** An import is running: no thumbnail is asked for, and one on its way is called off. */
+  importing: boolean;
   size: number;
   onToggle(id: string): void;
 }
@@ -20,35 +23,42 @@ type Thumbnail = { state: 'loading' } | { state: 'shown'; uri: string } | { stat
 
 /**
  * The asset's thumbnail, asked for when the cell is built and released when it goes; no cache.
- * Answers it with the call that marks it failed when the picture cannot be drawn.
+ * While `held` nothing is asked for and a request on its way is called off, so that an import's
+ * copies do not wait behind decoding. Answers it with the call that marks it failed when the
+ * picture cannot be drawn.
  */
-function useThumbnail(id: string): [Thumbnail, () => void] {
+function useThumbnail(id: string, held: boolean): [Thumbnail, () => void] {
   const { gallery } = usePorts();
-  const [thumbnail, setThumbnail] = useState<Thumbnail>({ state: 'loading' });
+  const [answer, setAnswer] = useState<{ id: string; thumbnail: Thumbnail } | null>(null);
+  const thumbnail: Thumbnail = answer?.id === id ? answer.thumbnail : { state: 'loading' };
+  const waiting = thumbnail.state === 'loading';
+  const shown = useRef<DisplaySource | null>(null);
+  useEffect(
+    () => () => {
+      shown.current?.release();
+      shown.current = null;
+    },
+    [gallery, id],
+  );
   useEffect(() => {
-    let active = true;
-    let release: (() => void) | null = null;
-    setThumbnail({ state: 'loading' });
-    gallery.thumbnail(id).then(
+    if (!waiting || held) return;
+    const call = new AbortController();
+    gallery.thumbnail(id, call.signal).then(
       (source) => {
-        if (!active) return source?.release();
-        if (!source) return setThumbnail({ state: 'failed' });
-        release = () => source.release();
-        setThumbnail({ state: 'shown', uri: source.uri });
+        if (call.signal.aborted) return source?.release();
+        shown.current = source;
+        setAnswer({ id, thumbnail: source ? { state: 'shown', uri: source.uri } : { state: 'failed' } });
       },
-      () => active && setThumbnail({ state: 'failed' }),
+      () => call.signal.aborted || setAnswer({ id, thumbnail: { state: 'failed' } }),
     );
-    return () => {
-      active = false;
-      release?.();
-    };
-  }, [gallery, id]);
-  return [thumbnail, () => setThumbnail({ state: 'failed' })];
+    return () => call.abort();
+  }, [gallery, id, waiting, held]);
+  return [thumbnail, () => setAnswer({ id, thumbnail: { state: 'failed' } })];
 }
 
 /** One square grid cell: thumbnail, a video's length, and the selection circle; a tap toggles it. */
-export const PickerCell = memo(function PickerCell({ asset, kind, selected, size, onToggle }: Props) {
-  const [thumbnail, thumbnailFailed] = useThumbnail(asset.id);
+export const PickerCell = memo(function PickerCell({ asset, kind, selected, importing, size, onToggle }: Props) {
+  const [thumbnail, thumbnailFailed] = useThumbnail(asset.id, importing);
   return (
     <Pressable
       role="checkbox"

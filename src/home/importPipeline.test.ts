@@ -193,6 +193,34 @@ describe('importSelected', () => {
     expect(gallery.ids()).toEqual([b, a]);
   });
 
+  it('a run makes the Vault root, its kind directory and the staging directory once, not per asset', async () => {
+    const ids = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
+    await importSelected(ports, host(), ids.map(assetOf));
+    const made = files.calls.filter(({ op }) => op === 'makeDirectory').map(({ paths }) => paths[0].slice(files.root.length));
+    expect(made.sort()).toEqual(['/support/secret_media', '/support/secret_media/.incoming', '/support/secret_media/image']);
+    expect(await vaultNames('image')).toEqual(ids.map((id) => `${id}.jpg`).sort());
+  });
+
+  it('the Vault removed mid-run: that asset fails cleanly, the next one makes the directories again', async () => {
+    const [first, second, third] = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
+    let copies = 0;
+    const removing: DiskFiles = {
+      ...files,
+      copy: async (source, target) => {
+        copies += 1;
+        if (copies === 2) require('node:fs').rmSync(`${files.root}/support/secret_media`, { recursive: true });
+        await files.copy(source, target);
+      },
+    };
+    const h = host();
+    await importSelected({ ...ports, files: removing }, h, [first, second, third].map(assetOf));
+    expect(gallery.ids()).toEqual([second]);
+    expect(await vaultNames('image')).toEqual([`${third}.jpg`]);
+    expect(await recordIds()).toEqual([first, third].sort());
+    expect(await stagingNames()).toEqual([]);
+    expect(h.events).toEqual(['importing true', `snack ${importFailedText(1)}`, 'importing false', `close ${first},${second},${third}`]);
+  });
+
   it('an asset whose file vanished is skipped and counted; the others are imported', async () => {
     const [gone, kept] = [gallery.add('image'), gallery.add('image')];
     gallery.loseFile(gone);

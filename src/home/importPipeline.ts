@@ -2,7 +2,7 @@ import { copyWhole } from '#/platform/files/wholeFile';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
 import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
-import { isPlainAssetId, sweepStaging, vaultDirFor, vaultFileFor, vaultRoot, vaultStagingDir } from '#/vault/vaultPaths';
+import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
 
@@ -51,9 +51,10 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
   // Nobody else copies while the lock is held, so whatever lies in the staging directory is debris.
   // A sweep that fails is no reason to stop: each asset meets the same fault and is counted.
   await sweepStaging(ports.files).catch(() => {});
+  const dirs = vaultRunDirs(ports.files);
   let failed = 0;
   for (const asset of assets) {
-    const work = importOne(ports, asset);
+    const work = importOne(ports, asset, dirs);
     const answer = await withinLimit(work, IMPORT_LIMIT_MS);
     if (answer.late) {
       report({ timedOut: true, failed });
@@ -61,7 +62,10 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
       await work;
       return;
     }
-    if (!answer.value) failed += 1;
+    if (!answer.value) {
+      failed += 1;
+      dirs.forget();
+    }
   }
   report({ timedOut: false, failed });
 }
@@ -69,16 +73,20 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
 /**
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
+ * `dirs` are the run's Vault directories (made afresh when not given).
  */
-export async function importOne({ files, gallery, sqlite, locks }: ImportPorts, asset: GalleryAsset): Promise<boolean> {
+export async function importOne(
+  { files, gallery, sqlite, locks }: ImportPorts,
+  asset: GalleryAsset,
+  dirs: VaultRunDirs = vaultRunDirs(files),
+): Promise<boolean> {
   if (!isPlainAssetId(asset.id)) return false;
   try {
-    await vaultRoot(files);
     const kind = asset.type === 2 ? 'video' : 'image';
-    const target = vaultFileFor(await vaultDirFor(files, kind), asset.id, kind);
+    const target = vaultFileFor(await dirs.dirFor(kind), asset.id, kind);
     const source = await gallery.assetFile(asset.id);
     if (source === null) return false;
-    await copyWhole(files, source, target, await vaultStagingDir(files));
+    await copyWhole(files, source, target, await dirs.staging());
     // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
     await gallery.deleteAssets([asset.id]);
     await insertMediaRecord({ files, sqlite, locks }, asset.id);

@@ -20,23 +20,52 @@ export async function vaultRoot(files: FilesPort): Promise<string> {
   return root;
 }
 
-/** The Vault directory of one kind ("/video" or "/image"), created with its parents when missing. */
-export async function vaultDirFor(files: FilesPort, kind: GalleryMediaType): Promise<string> {
-  const dir = `${await vaultRoot(files)}/${kind === 'video' ? 'video' : 'image'}`;
+async function madeIn(files: FilesPort, root: Promise<string>, name: string): Promise<string> {
+  const dir = `${await root}/${name}`;
   await files.makeDirectory(dir);
   return dir;
 }
 
+function kindDirName(kind: GalleryMediaType): string {
+  return kind === 'video' ? 'video' : 'image';
+}
+
+/** The Vault directory of one kind ("/video" or "/image"), created with its parents when missing. */
+export function vaultDirFor(files: FilesPort, kind: GalleryMediaType): Promise<string> {
+  return madeIn(files, vaultRoot(files), kindDirName(kind));
+}
+
 const STAGING_DIR = '.incoming';
 
-/**
- * Where imports stream their copies before renaming them into place: inside the Vault root, so
- * the rename stays on one volume, but outside the directories the Library lists.
- */
-export async function vaultStagingDir(files: FilesPort): Promise<string> {
-  const dir = `${await vaultRoot(files)}/${STAGING_DIR}`;
-  await files.makeDirectory(dir);
-  return dir;
+/** The Vault directories one import run writes into: made on first need, then kept for the run. */
+export interface VaultRunDirs {
+  dirFor(kind: GalleryMediaType): Promise<string>;
+  /**
+   * Where imports stream their copies before renaming them into place: inside the Vault root, so
+   * the rename stays on one volume, but outside the directories the Library lists.
+   */
+  staging(): Promise<string>;
+  /** Drops what was made, so that the next asset makes the directories again (one of them may have gone). */
+  forget(): void;
+}
+
+/** Directories for one run; each is made at most once until `forget`. */
+export function vaultRunDirs(files: FilesPort): VaultRunDirs {
+  const made = new Map<string, Promise<string>>();
+  const once = (name: string, make: () => Promise<string>) => {
+    let dir = made.get(name);
+    if (!dir) {
+      dir = make();
+      made.set(name, dir);
+    }
+    return dir;
+  };
+  const root = () => once('', () => vaultRoot(files));
+  return {
+    dirFor: (kind) => once(kindDirName(kind), () => madeIn(files, root(), kindDirName(kind))),
+    staging: () => once(STAGING_DIR, () => madeIn(files, root(), STAGING_DIR)),
+    forget: () => made.clear(),
+  };
 }
 
 /**

@@ -1,5 +1,7 @@
 /** Reading what the browser can tell about a picture or video blob: duration, a small JPEG. */
 
+import { pictureSize } from './pictureSize';
+
 const THUMBNAIL_SIDE = 220;
 
 function withObjectUrl<T>(blob: Blob, use: (url: string) => Promise<T>): Promise<T> {
@@ -28,8 +30,32 @@ export function videoDuration(blob: Blob): Promise<number> {
   });
 }
 
-/** A 220 × 220 JPEG (quality 100) of a picture, or of a video's first frame, cropped to cover. */
-export function thumbnailJpeg(blob: Blob, kind: 'image' | 'video'): Promise<Blob> {
+/**
+ * The picture decoded no larger than needed to cover a square of `side`: its size is read from the
+ * header, and only one resize side is given so the bitmap keeps the shape the picture is shown in
+ * (an EXIF turn may swap the two). A format whose size is unknown here is decoded whole.
+ */
+async function coverBitmap(blob: Blob, side: number): Promise<ImageBitmap> {
+  const size = await pictureSize(blob);
+  if (!size) return createImageBitmap(blob);
+  const short = Math.min(size.width, size.height, side);
+  // The stored short side is resized to `short`; a picture that its EXIF data turns comes out
+  // too small from that, and then its other side is the short one.
+  const sides = [{ resizeWidth: short }, { resizeHeight: short }];
+  if (size.width > size.height) sides.reverse();
+  let bitmap = await createImageBitmap(blob, { ...sides[0], resizeQuality: 'high' });
+  if (Math.min(bitmap.width, bitmap.height) < short) {
+    bitmap.close();
+    bitmap = await createImageBitmap(blob, { ...sides[1], resizeQuality: 'high' });
+  }
+  return bitmap;
+}
+
+/**
+ * A 220 × 220 JPEG (quality 100) of a picture, or of a video's first frame, cropped to cover.
+ * Rejects with the abort reason once `signal` is aborted.
+ */
+export function thumbnailJpeg(blob: Blob, kind: 'image' | 'video', signal?: AbortSignal): Promise<Blob> {
   return withObjectUrl(blob, async (url) => {
     let source: CanvasImageSource;
     let width: number;
@@ -38,8 +64,12 @@ export function thumbnailJpeg(blob: Blob, kind: 'image' | 'video'): Promise<Blob
       const video = await loadedVideo(url, 'loadeddata');
       [source, width, height] = [video, video.videoWidth, video.videoHeight];
     } else {
-      const bitmap = await createImageBitmap(blob);
+      const bitmap = await coverBitmap(blob, THUMBNAIL_SIDE);
       [source, width, height] = [bitmap, bitmap.width, bitmap.height];
+    }
+    if (signal?.aborted) {
+      if (source instanceof ImageBitmap) source.close();
+      signal.throwIfAborted();
     }
     if (!width || !height) throw new Error('nothing to draw');
     const canvas = document.createElement('canvas');

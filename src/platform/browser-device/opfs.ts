@@ -15,24 +15,80 @@ function isNamed(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
 }
 
-/** The directory at `path`, created with its parents when `create` is set. */
-export async function directoryAt(path: string, create = false): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of segments(path)) dir = await dir.getDirectoryHandle(part, { create });
+// Directory handles by path. Chromium's handles name a path, so a remembered one stays good while
+// its directory exists, also when another tab removes and makes it again; a NotFoundError through it
+// may mean the directory is gone, and then its path is walked again once.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+let storageRoot: Promise<FileSystemDirectoryHandle> | null = null;
+
+function rootHandle(): Promise<FileSystemDirectoryHandle> {
+  storageRoot ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    storageRoot = null;
+    throw error;
+  });
+  return storageRoot;
+}
+
+function keyOf(parts: string[]): string {
+  return `/${parts.join('/')}`;
+}
+
+function forget(key: string) {
+  for (const known of directories.keys()) {
+    if (known === key || known.startsWith(`${key}/`)) directories.delete(known);
+  }
+}
+
+async function walk(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await rootHandle();
+  for (const [n, part] of parts.entries()) {
+    dir = await dir.getDirectoryHandle(part, { create });
+    directories.set(keyOf(parts.slice(0, n + 1)), dir);
+  }
   return dir;
 }
 
-async function parentAndName(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+/** `use` of the directory `parts`, through its remembered handle when there is one. */
+async function withDirectory<T>(
+  parts: string[],
+  use: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  create = false,
+): Promise<T> {
+  const key = keyOf(parts);
+  const known = parts.length === 0 ? await rootHandle() : directories.get(key);
+  if (known) {
+    try {
+      return await use(known);
+    } catch (error) {
+      if (parts.length === 0 || !isNamed(error, 'NotFoundError')) throw error;
+      forget(key);
+    }
+  }
+  return use(await walk(parts, create));
+}
+
+/** The directory at `path`, created with its parents when `create` is set. */
+export async function directoryAt(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) return rootHandle();
+  // One call on the parent, so the answer holds now and not only when the handle was remembered.
+  const dir = await withDirectory(parts, (parent) => parent.getDirectoryHandle(name, { create }), create);
+  directories.set(keyOf([...parts, name]), dir);
+  return dir;
+}
+
+function parentAndName(path: string): [string[], string] {
   const parts = segments(path);
   const name = parts.pop();
   if (name === undefined) throw new TypeError('the root is not a file');
-  return [await directoryAt(`/${parts.join('/')}`), name];
+  return [parts, name];
 }
 
 /** The file at `path`; `create` makes it (not its directory) when missing. */
 export async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
-  const [dir, name] = await parentAndName(path);
-  return dir.getFileHandle(name, { create });
+  const [dir, name] = parentAndName(path);
+  return withDirectory(dir, (parent) => parent.getFileHandle(name, { create }));
 }
 
 /** What lies at `path`: a file with its size, a directory, or nothing. */
@@ -54,11 +110,13 @@ export async function probe(path: string): Promise<{ kind: 'file'; size: number 
 
 /** Hands each entry of a directory to `visit` as the listing goes on. */
 export async function eachEntry(path: string, visit: (name: string, isDirectory: boolean) => void): Promise<void> {
-  const dir = await directoryAt(path);
-  // The DOM typings in use lack the async iteration of directory handles.
-  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-    visit(handle.name, handle.kind === 'directory');
-  }
+  // A kept handle of a removed directory fails on its first entry, before any visit, so the walk again repeats none.
+  await withDirectory(segments(path), async (dir) => {
+    // The DOM typings in use lack the async iteration of directory handles.
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      visit(handle.name, handle.kind === 'directory');
+    }
+  });
 }
 
 /** The entries of a directory as name and kind. */
@@ -99,20 +157,23 @@ export async function writeBytes(path: string, bytes: Uint8Array): Promise<void>
 
 /** Moves a file to another path of the same disk, replacing what lies there. */
 export async function moveFile(from: string, to: string): Promise<void> {
-  const [toDir, toName] = await parentAndName(to);
+  const [toDir, toName] = parentAndName(to);
   const handle = (await fileAt(from)) as FileSystemFileHandle & {
     move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
   };
-  await handle.move(toDir, toName);
+  // A move that fails changes nothing, so it may be tried again through a fresh handle.
+  await withDirectory(toDir, (dir) => handle.move(dir, toName));
 }
 
 /** Deletes one file; a missing one is no error, a directory is. */
 export async function removeFile(path: string): Promise<void> {
+  const [parent, name] = parentAndName(path);
   let dir: FileSystemDirectoryHandle;
-  let name: string;
   try {
-    [dir, name] = await parentAndName(path);
-    await dir.getFileHandle(name);
+    dir = await withDirectory(parent, async (found) => {
+      await found.getFileHandle(name);
+      return found;
+    });
   } catch (error) {
     if (isNamed(error, 'NotFoundError')) return;
     throw error;

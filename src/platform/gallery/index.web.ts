@@ -11,11 +11,11 @@ export const galleryPort = {
   // The browser device's user has allowed the app its gallery.
   requestAccess: async () => 'authorized',
   listAssets: listGallery,
-  async thumbnail(id) {
+  async thumbnail(id, signal) {
     try {
       const file = await galleryFile(id);
-      if (!file) return null;
-      const uri = URL.createObjectURL(await thumbnailJpeg(await fileBlob(file.path), file.kind));
+      if (!file || signal?.aborted) return null;
+      const uri = URL.createObjectURL(await thumbnailJpeg(await fileBlob(file.path), file.kind, signal));
       return { uri, release: () => URL.revokeObjectURL(uri) };
     } catch {
       return null;

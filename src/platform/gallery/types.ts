@@ -18,8 +18,11 @@ export interface GalleryPort {
   requestAccess(): Promise<GalleryAccess>;
   /** Assets of one kind in [start, end), newest added first; fewer at the end of the gallery. */
   listAssets(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]>;
-  /** A 220 × 220 picture of the asset (a video's first frame), or null; release it when the cell goes. */
-  thumbnail(id: string): Promise<DisplaySource | null>;
+  /**
+   * A 220 × 220 picture of the asset (a video's first frame), or null; release it when the cell goes.
+   * Once `signal` is aborted the work may stop early and answer null.
+   */
+  thumbnail(id: string, signal?: AbortSignal): Promise<DisplaySource | null>;
   /** The asset's current file (a path or platform URI) for the files port to copy, or null when it has none. */
   assetFile(id: string): Promise<string | null>;
   /** Answers the ids actually deleted. */

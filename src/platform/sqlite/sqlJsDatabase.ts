@@ -16,10 +16,19 @@ export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: FilesPor
     async open(name) {
       const SQL = await loadSqlJs();
       const path = `${await files.databaseDir()}/${name}`;
-      const existing = (await files.stat(path)).exists ? await files.read(path) : null;
-      return sqlJsDatabase(new SQL.Database(existing), files, path);
+      return sqlJsDatabase(new SQL.Database(await existingBytes(files, path)), files, path);
     },
   };
+}
+
+/** The file's bytes, or null when there is no file; only a failed read asks whether it is there at all. */
+async function existingBytes(files: FilesPort, path: string): Promise<Uint8Array | null> {
+  try {
+    return await files.read(path);
+  } catch (error) {
+    if ((await files.stat(path)).exists) throw error;
+    return null;
+  }
 }
 
 function sqlJsDatabase(db: InstanceType<SqlJsStatic['Database']>, files: FilesPort, path: string): SqlDatabase {

@@ -1,0 +1,52 @@
+/** A picture's pixel size read from its first bytes, so nothing has to decode it whole to know. */
+
+/** How much of a file is read for its size; a JPEG's size follows its metadata segments (at most 64 KiB each). */
+export const HEADER_BYTES = 128 * 1024;
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function pngSize(head: Uint8Array): PictureSize | null {
+  if (head.length < 24 || PNG_SIGNATURE.some((byte, n) => head[n] !== byte)) return null;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  // The first chunk is IHDR: width and height, four bytes each, after its length and type.
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+// Start-of-frame markers; C4 (Huffman tables), C8 (reserved) and CC (arithmetic coding) are not frames.
+const FRAME_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
+
+function jpegSize(head: Uint8Array): PictureSize | null {
+  if (head[0] !== 0xff || head[1] !== 0xd8) return null;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  let at = 2;
+  while (at + 4 <= head.length) {
+    if (head[at] !== 0xff) return null;
+    const marker = head[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (FRAME_MARKERS.has(marker)) {
+      if (at + 9 > head.length) return null;
+      return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
+    }
+    at += 2 + view.getUint16(at + 2);
+  }
+  return null;
+}
+
+/** The width and height a JPEG or PNG file declares, as stored (before any EXIF turn); null for anything else. */
+export function declaredSize(head: Uint8Array): PictureSize | null {
+  const size = pngSize(head) ?? jpegSize(head);
+  return size && size.width > 0 && size.height > 0 ? size : null;
+}
+
+/** `declaredSize` of a blob's first bytes. */
+export async function pictureSize(blob: Blob): Promise<PictureSize | null> {
+  return declaredSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+}
