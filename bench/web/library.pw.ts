@@ -76,7 +76,7 @@ test('library grid: first tiles painted with 10,000 items against 100, and the h
   );
   figure('library grid · 10,000 items: "全部" to first tiles painted ms', median(timings.big));
   figure('library grid · 100 items: "全部" to first tiles painted ms', median(timings.small));
-  ratio('library grid · first tiles 10,000 / 100 items', median(timings.big) / median(timings.small), { atMost: 1.5 });
+  ratio('library grid · first tiles 10,000 / 100 items', median(timings.big) / median(timings.small), { atMost: 1.2 });
 
   await openAll(page, FIRST_TILES_PAINTED);
   const cdp = await page.context().newCDPSession(page);

@@ -68,5 +68,5 @@ test('start: navigation to the calculator painted, against a blank page of the s
   figure('start · navigation to calculator painted ms', median(app.calculator));
   figure('start · blank page first contentful paint ms', median(blank));
   figure('start · JavaScript loaded KiB', app.jsBytes / 1024);
-  ratio('start · first contentful paint, app / blank page', median(app.fcp) / median(blank));
+  ratio('start · first contentful paint, app / blank page', median(app.fcp) / median(blank), { atMost: 3 });
 });
