@@ -1,0 +1,29 @@
+import { diskFiles, type DiskFiles } from '../../../jest/fakes/files';
+import { readDatabase, sqlJsSqlite } from '../../../jest/fakes/sqlite';
+
+let files: DiskFiles;
+beforeEach(() => {
+  files = diskFiles();
+});
+afterEach(() => files.dispose());
+
+const writes = () => files.calls.filter((call) => call.op === 'write');
+
+it('writes one save at a time, so the file ends as the last change left it', async () => {
+  const db = await sqlJsSqlite(files).open('t.db');
+  await db.exec('CREATE TABLE t (n INTEGER)');
+  const release = files.holdAt('write', 't.db');
+  const first = db.run('INSERT INTO t VALUES (?)', [1]);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(writes()).toHaveLength(2);
+  const second = db.run('INSERT INTO t VALUES (?)', [2]);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  // The second save waits for the first to be in place.
+  expect(writes()).toHaveLength(2);
+  release();
+  await Promise.all([first, second]);
+  expect(writes()).toHaveLength(3);
+
+  const stored = await readDatabase(await files.read(`${await files.databaseDir()}/t.db`));
+  expect(stored.exec('SELECT n FROM t ORDER BY n')[0].values).toEqual([[1], [2]]);
+});
