@@ -10,10 +10,16 @@ import { renderWithApp } from '../../jest/renderWithApp';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 let files: DiskFiles;
+// Fake timers: the list's batched cell updates then run only inside act, when a test advances the clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   files = diskFiles();
 });
-afterEach(() => files.dispose());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  files.dispose();
+});
 
 const PATHS = ['/v/0.mp4', '/v/1.mp4', '/v/2.mp4'];
 
@@ -131,12 +137,6 @@ describe('VideoPlayerScreen', () => {
   });
 
   describe('the controls hide 3 s after the last interaction', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
-
     async function shownControls() {
       const { players } = renderPlayer();
       await waitFor(() => expect(players.opened).toHaveLength(1));
