@@ -22,6 +22,7 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/web',
+  setupFiles: [...shared.setupFiles, '<rootDir>/jest/webSetup.ts'],
   testMatch: ['**/*.web.test.ts?(x)', '<rootDir>/src/platform/browser-device/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ignored,
 };

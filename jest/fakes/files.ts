@@ -25,6 +25,11 @@ export interface DiskFiles extends FilesPort {
    * into the target, as a stream broken midway would.
    */
   failAt(op: FileOperation, pathPart?: string): void;
+  /**
+   * Makes the next matching call wait, once it is recorded in `calls`, until the returned release
+   * is called: for tests of what overlapping calls do.
+   */
+  holdAt(op: FileOperation, pathPart?: string): () => void;
   /** Removes the temporary directory. */
   dispose(): void;
 }
@@ -43,12 +48,17 @@ export function diskFiles(): DiskFiles {
   const root = mkdtempSync(join(tmpdir(), 'tessaline-files-'));
   const dirs = { support: join(root, 'support'), cache: join(root, 'cache'), databases: join(root, 'databases') };
   const faults: Fault[] = [];
+  const holds: (Fault & { released: Promise<void> })[] = [];
 
-  function enter(op: FileOperation, ...paths: string[]): boolean {
+  const matching = (op: FileOperation, paths: string[]) => (f: Fault) =>
+    f.op === op && (f.pathPart === undefined || paths.some((path) => path.includes(f.pathPart!)));
+
+  /** Records the call, waits while it is held, and answers whether it is to fail. */
+  async function enter(op: FileOperation, ...paths: string[]): Promise<boolean> {
     fake.calls.push({ op, paths });
-    const index = faults.findIndex(
-      (f) => f.op === op && (f.pathPart === undefined || paths.some((path) => path.includes(f.pathPart!))),
-    );
+    const held = holds.findIndex(matching(op, paths));
+    if (held >= 0) await holds.splice(held, 1)[0].released;
+    const index = faults.findIndex(matching(op, paths));
     if (index < 0) return false;
     faults.splice(index, 1);
     return true;
@@ -64,6 +74,11 @@ export function diskFiles(): DiskFiles {
     unreleasedSources: 0,
     failAt(op, pathPart) {
       faults.push({ op, pathPart });
+    },
+    holdAt(op, pathPart) {
+      let release!: () => void;
+      holds.push({ op, pathPart, released: new Promise<void>((resolve) => (release = resolve)) });
+      return release;
     },
     dispose() {
       rmSync(root, { recursive: true, force: true });
@@ -81,11 +96,11 @@ export function diskFiles(): DiskFiles {
       return dirs.databases;
     },
     async makeDirectory(path) {
-      if (enter('makeDirectory', path)) throw injected('makeDirectory', path);
+      if (await enter('makeDirectory', path)) throw injected('makeDirectory', path);
       await mkdir(path, { recursive: true });
     },
     async list(path) {
-      if (enter('list', path)) throw injected('list', path);
+      if (await enter('list', path)) throw injected('list', path);
       const entries: DirEntry[] = [];
       for (const dirent of await readdir(path, { withFileTypes: true })) {
         const entryPath = `${path}/${dirent.name}`;
@@ -96,7 +111,7 @@ export function diskFiles(): DiskFiles {
       return entries;
     },
     async listFiles(path, take) {
-      if (enter('listFiles', path)) throw injected('listFiles', path);
+      if (await enter('listFiles', path)) throw injected('listFiles', path);
       // One batch, as Android lists a directory at once; an entry costs a path only when it is a file.
       const paths: string[] = [];
       for (const dirent of await readdir(path, { withFileTypes: true })) {
@@ -108,13 +123,13 @@ export function diskFiles(): DiskFiles {
       take(paths);
     },
     async stat(path) {
-      if (enter('stat', path)) throw injected('stat', path);
+      if (await enter('stat', path)) throw injected('stat', path);
       const info = await statOrNull(path);
       if (!info) return { exists: false, isDirectory: false, size: 0 };
       return { exists: true, isDirectory: info.isDirectory(), size: info.isDirectory() ? 0 : info.size };
     },
     async copy(source, target) {
-      if (enter('copy', source, target)) {
+      if (await enter('copy', source, target)) {
         const size = (await stat(source)).size;
         const half = Buffer.alloc(Math.floor(size / 2));
         const handle = await open(source, 'r');
@@ -127,27 +142,27 @@ export function diskFiles(): DiskFiles {
       await copyFile(source, target);
     },
     async read(path) {
-      if (enter('read', path)) throw injected('read', path);
+      if (await enter('read', path)) throw injected('read', path);
       return new Uint8Array(await readFile(path));
     },
     async write(path, bytes) {
-      if (enter('write', path)) throw injected('write', path);
+      if (await enter('write', path)) throw injected('write', path);
       await writeFile(path, bytes);
     },
     async rename(from, to) {
-      if (enter('rename', from, to)) throw injected('rename', from);
+      if (await enter('rename', from, to)) throw injected('rename', from);
       // node:fs renames directories too; the port moves files only.
       if ((await statOrNull(from))?.isDirectory()) throw new Error(`${from} is a directory`);
       await rename(from, to);
     },
     async remove(path) {
-      if (enter('remove', path)) throw injected('remove', path);
+      if (await enter('remove', path)) throw injected('remove', path);
       const info = await statOrNull(path);
       if (info?.isDirectory()) throw new Error(`${path} is a directory`);
       await rm(path, { force: true });
     },
     async displaySource(path) {
-      if (enter('displaySource', path)) throw injected('displaySource', path);
+      if (await enter('displaySource', path)) throw injected('displaySource', path);
       fake.unreleasedSources += 1;
       let released = false;
       return {

@@ -51,7 +51,7 @@ describe('PIN tile', () => {
   ])('stored %j opens %s', async (value, title) => {
     renderHome({ settings: value === undefined ? memorySettings() : withPin(value) });
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
   });
 
   it('reads the stored PIN anew on every tap', async () => {
@@ -60,9 +60,9 @@ describe('PIN tile', () => {
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
     fireEvent.changeText(await screen.findByLabelText('密码'), '2468');
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    expect(await screen.findByText('密码锁已开启')).toBeTruthy();
+    expect(await screen.findByText('密码锁已开启')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
-    expect(await screen.findByText('当前密码锁已开启')).toBeTruthy();
+    expect(await screen.findByText('当前密码锁已开启')).toBeOnTheScreen();
   });
 });
 
@@ -81,12 +81,12 @@ describe('EnablePinDialog', () => {
     fireEvent.changeText(await screen.findByLabelText('密码'), input);
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     if (message) {
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('开启密码锁')).toBeNull();
     } else {
       // Give the confirm action its turn, then the dialog is still there with its input.
       await act(async () => {});
-      expect(screen.getByText('开启密码锁')).toBeTruthy();
+      expect(screen.getByText('开启密码锁')).toBeOnTheScreen();
       expect(screen.getByLabelText('密码').props.value).toBe(input);
     }
     await expectLockPwd(settings, undefined, expected);
@@ -136,7 +136,7 @@ describe('ChangePinDialog', () => {
     const counters = screen.getAllByText(/^\d\/4$/).map((counter) => counter.props.children);
     expect(counters).toEqual([`${oldPin.length}/4`, `${newPin.length}/4`]);
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('修改密码') === null).toBe(expected !== 'unchanged');
     await expectLockPwd(settings, before, expected);
   });
@@ -171,9 +171,9 @@ describe('DisablePinDialog', () => {
     const settings = withPin(before);
     await openManagement(settings, '关闭密码锁');
     fireEvent.changeText(await screen.findByLabelText('密码'), input);
-    expect(screen.getByText(`${input.length}/4`)).toBeTruthy();
+    expect(screen.getByText(`${input.length}/4`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('关闭密码锁') === null).toBe(expected !== 'unchanged');
     await expectLockPwd(settings, before, expected);
   });
@@ -187,7 +187,7 @@ describe('icon tile', () => {
     fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
     fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByText('已切换计算器伪装图标，重启App生效')).toBeTruthy();
+    expect(await screen.findByText('已切换计算器伪装图标，重启App生效')).toBeOnTheScreen();
     expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator: true } }]);
     expect(settings.stored.get('app_icon_index')).toEqual({ type: 'int', value: 1 });
     expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
@@ -199,11 +199,11 @@ describe('icon tile', () => {
     const iconChannel = recordingChannel();
     renderHome({ settings, iconChannel });
     fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
-    expect(await screen.findByRole('radio', { name: '计算器图标', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '原生图标', checked: false })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: '计算器图标', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '原生图标', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '原生图标' }));
-    expect(screen.getByRole('radio', { name: '原生图标', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '计算器图标', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '原生图标', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '计算器图标', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('选择应用图标样式')).toBeNull());
     expect(iconChannel.calls).toEqual([]);
@@ -266,8 +266,8 @@ describe('a change that cannot be stored', () => {
     const before = new Map(settings.stored);
     renderHome({ settings: refusingWrites(settings), iconChannel: recordingChannel() });
     await steps();
-    expect(await screen.findByText('保存失败，请重试')).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText('保存失败，请重试')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     expect(settings.stored).toEqual(before);
     expect(screen.queryByText(/^(密码锁已开启|密码修改成功|密码锁已关闭|已切换计算器伪装图标，重启App生效)$/)).toBeNull();
   });
@@ -280,7 +280,7 @@ describe('import entries', () => {
   ])('%s opens the picker for %s when access is held', async (label, kind) => {
     renderHome({ allFilesAccess: fakeAllFilesAccess('granted') });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(`picker:${kind}`)).toBeTruthy();
+    expect(await screen.findByText(`picker:${kind}`)).toBeOnTheScreen();
   });
 
   it.each<[PermissionStatus | null, boolean]>([
@@ -293,7 +293,7 @@ describe('import entries', () => {
     const allFilesAccess = fakeAllFilesAccess('denied', answer);
     renderHome({ allFilesAccess });
     fireEvent.press(screen.getByRole('button', { name: '导入视频' }));
-    expect(await screen.findByText('需要存储权限，方可使用素材导入功能')).toBeTruthy();
+    expect(await screen.findByText('需要存储权限，方可使用素材导入功能')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '前往授权' }));
     await waitFor(() => expect(allFilesAccess.requests).toBe(1));
     await act(async () => {});
@@ -326,7 +326,7 @@ it('the tutorial shows its four lines and closes on "知道了"', async () => {
   const text =
     '1、首页导入本地图片视频文件；\n2、进入资源库点击即可查看；\n3、支持手势缩放、横竖屏播放等操作；\n4、资源库内长按文件导出到本地相册。';
   fireEvent.press(screen.getByRole('button', { name: '使用教程' }));
-  expect(await screen.findByText(text)).toBeTruthy();
+  expect(await screen.findByText(text)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: '知道了' }));
   await waitFor(() => expect(screen.queryByText(text)).toBeNull());
 });

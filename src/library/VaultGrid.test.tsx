@@ -106,7 +106,7 @@ describe('VaultGrid', () => {
     fireEvent.press(await screen.findByText('导出至相册'));
     await screen.findByText('已经导出至系统相册');
     await waitFor(() => expect(screen.queryByText('素材操作')).toBeNull());
-    expect(screen.getByTestId('vault-tile-7.jpg')).toBeTruthy();
+    expect(screen.getByTestId('vault-tile-7.jpg')).toBeOnTheScreen();
   });
 
   it('shows the first entries while the listing goes on, and its empty state only at the end', async () => {
@@ -114,13 +114,13 @@ describe('VaultGrid', () => {
     const held = heldListings();
     renderGrid(2);
     await waitFor(() => expect(held).toHaveLength(1));
-    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    expect(screen.getByTestId('grid-loading')).toBeOnTheScreen();
     held[0].take([first]);
-    expect(await screen.findByTestId('vault-tile-1.jpg')).toBeTruthy();
+    expect(await screen.findByTestId('vault-tile-1.jpg')).toBeOnTheScreen();
     expect(screen.queryByTestId('grid-loading')).toBeNull();
     held[0].take([second]);
     held[0].finish();
-    expect(await screen.findByTestId('vault-tile-2.jpg')).toBeTruthy();
+    expect(await screen.findByTestId('vault-tile-2.jpg')).toBeOnTheScreen();
   });
 
   it('keeps the spinner, not the empty text, while a listing has found nothing yet', async () => {
@@ -129,7 +129,7 @@ describe('VaultGrid', () => {
     renderGrid(0);
     await waitFor(() => expect(held).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    expect(screen.getByTestId('grid-loading')).toBeOnTheScreen();
     expect(screen.queryByText('当前分类暂无素材')).toBeNull();
     held[0].finish();
     await screen.findByText('当前分类暂无素材');
@@ -146,15 +146,15 @@ describe('VaultGrid', () => {
     fireEvent.press(await screen.findByText('导出并从私密移除'));
     await waitFor(() => expect(held).toHaveLength(2));
     // A new listing shows its spinner in the grid's place until it has something to show.
-    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    expect(screen.getByTestId('grid-loading')).toBeOnTheScreen();
     held[1].take([third]);
-    expect(await screen.findByTestId('vault-tile-3.jpg')).toBeTruthy();
+    expect(await screen.findByTestId('vault-tile-3.jpg')).toBeOnTheScreen();
     held[0].take([second]);
     expect(screen.queryByTestId('vault-tile-2.jpg')).toBeNull();
-    expect(screen.getByTestId('vault-tile-3.jpg')).toBeTruthy();
+    expect(screen.getByTestId('vault-tile-3.jpg')).toBeOnTheScreen();
     held[1].finish();
     held[0].finish();
-    expect(await screen.findByTestId('vault-tile-2.jpg')).toBeTruthy();
+    expect(await screen.findByTestId('vault-tile-2.jpg')).toBeOnTheScreen();
     expect(screen.queryByTestId('vault-tile-3.jpg')).toBeNull();
   });
 

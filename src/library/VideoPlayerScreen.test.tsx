@@ -1,23 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { makePorts } from '../../jest/fakes/ports';
 import { recordingSystemUi } from '../../jest/fakes/systemUi';
 import { fakeVideoPlayers } from '../../jest/fakes/videoPlayer';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 let files: DiskFiles;
+// Fake timers: the list's batched cell updates then run only inside act, when a test advances the clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   files = diskFiles();
 });
-afterEach(() => files.dispose());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  files.dispose();
+});
 
 const PATHS = ['/v/0.mp4', '/v/1.mp4', '/v/2.mp4'];
 
-function renderPlayer() {
+function renderPlayer(startIndex = 0) {
   const players = fakeVideoPlayers();
   const systemUi = recordingSystemUi();
   const log: string[] = [];
@@ -25,7 +32,7 @@ function renderPlayer() {
     ports: makePorts({ files, videoPlayer: players, systemUi, debugLog: { write: (line) => log.push(line) } }),
     pages: { VideoPlayer: VideoPlayerScreen },
   });
-  act(() => view.navigation.navigate('VideoPlayer', { paths: PATHS, startIndex: 0 }));
+  act(() => view.navigation.navigate('VideoPlayer', { paths: PATHS, startIndex }));
   return { ...view, players, systemUi, log };
 }
 
@@ -91,5 +98,77 @@ describe('VideoPlayerScreen', () => {
     await act(() => players.opened[0].player.finishInit(new Error('missing file')));
     expect(log).toEqual(['预加载失败 0: missing file']);
     expect(screen.getAllByTestId('video-loading').length).toBeGreaterThan(0);
+  });
+
+  it('opens at its start index: that video and the one before it are prepared, and it plays on the current page', async () => {
+    const { players } = renderPlayer(2);
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    await act(() => players.opened[0].player.finishInit());
+    await waitFor(() => expect(players.opened).toHaveLength(2));
+    await act(() => players.opened[1].player.finishInit());
+    const uris = await Promise.all(players.opened.map(async ({ source }) => (await source()).uri));
+    expect(uris).toEqual(['file:///v/1.mp4', 'file:///v/2.mp4']);
+    expect(players.opened[1].player.calls).toEqual(['initialise', 'play']);
+    fireEvent.press(screen.getByTestId('video-page'));
+    expect(screen.getByTestId('video-play-pause')).toBeOnTheScreen();
+  });
+
+  it('a swipe to another page hides the controls', async () => {
+    const { players } = renderPlayer();
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    await act(() => players.opened[0].player.finishInit());
+    await waitFor(() => expect(players.opened).toHaveLength(2));
+    await act(() => players.opened[1].player.finishInit());
+    fireEvent.press(screen.getByTestId('video-page'));
+    expect(screen.getByTestId('video-play-pause')).toBeOnTheScreen();
+
+    const { width, height } = Dimensions.get('window');
+    // The list renders the next page once it knows its size.
+    fireEvent(screen.getByTestId('video-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(screen.getByTestId('video-pager'), 'contentSizeChange', width * PATHS.length, height);
+    fireEvent.scroll(screen.getByTestId('video-pager'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        contentSize: { width: width * PATHS.length, height },
+        layoutMeasurement: { width, height },
+      },
+    });
+    expect(await screen.findByTestId('video-page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('video-play-pause')).toBeNull();
+  });
+
+  describe('the controls hide 3 s after the last interaction', () => {
+    async function shownControls() {
+      const { players } = renderPlayer();
+      await waitFor(() => expect(players.opened).toHaveLength(1));
+      await act(() => players.opened[0].player.finishInit());
+      fireEvent.press(screen.getByTestId('video-page'));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.getByTestId('video-play-pause')).toBeOnTheScreen();
+    }
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    const shown = () => screen.queryByTestId('video-play-pause') !== null;
+
+    it('stay up while the slider is dragged, and hide 3 s after the drag ends', async () => {
+      await shownControls();
+      fireEvent(screen.getByTestId('video-progress'), 'slidingStart', 4);
+      wait(10_000);
+      expect(shown()).toBe(true);
+      fireEvent(screen.getByTestId('video-progress'), 'slidingComplete', 6);
+      wait(2999);
+      expect(shown()).toBe(true);
+      wait(1);
+      expect(shown()).toBe(false);
+    });
+
+    it('count afresh once a rotation has been made', async () => {
+      await shownControls();
+      fireEvent.press(screen.getByTestId('video-rotate'));
+      await settle();
+      wait(2999);
+      expect(shown()).toBe(true);
+      wait(1);
+      expect(shown()).toBe(false);
+    });
   });
 });

@@ -94,6 +94,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="video-pager"
         data={paths}
         extraData={[version, showControls]}
         {...pagerListProps(page.width)}

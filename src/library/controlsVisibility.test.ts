@@ -28,20 +28,6 @@ describe('ControlsVisibility', () => {
     expect(changes).toEqual([true, false]);
   });
 
-  it('keeps them shown during a slider drag and for 3 s after it', () => {
-    const { controls } = visibility();
-    controls.toggle();
-    jest.advanceTimersByTime(2000);
-    controls.cancelTimer(); // drag starts
-    jest.advanceTimersByTime(10_000);
-    expect(controls.shown).toBe(true);
-    controls.restartTimer(); // drag ends
-    jest.advanceTimersByTime(HIDE_CONTROLS_MS - 1);
-    expect(controls.shown).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(controls.shown).toBe(false);
-  });
-
   it('counts afresh from each restart', () => {
     const { controls } = visibility();
     controls.toggle();

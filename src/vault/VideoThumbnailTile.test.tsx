@@ -30,8 +30,8 @@ const pictureUri = () => screen.getByTestId('thumbnail-picture').props.source;
 describe('VideoThumbnailTile', () => {
   it('shows the placeholder, then the first frame', async () => {
     tile('/v/1.mp4', scriptedFrames({ '/v/1.mp4': new Uint8Array([1, 2, 3]) }));
-    expect(screen.getByTestId('thumbnail-placeholder')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('thumbnail-picture')).toBeTruthy());
+    expect(screen.getByTestId('thumbnail-placeholder')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('thumbnail-picture')).toBeOnTheScreen());
     expect(JSON.stringify(pictureUri())).toContain('data:image/jpeg;base64,AQID');
   });
 
@@ -39,15 +39,15 @@ describe('VideoThumbnailTile', () => {
     const frames = scriptedFrames({});
     tile('/v/1.mp4', frames);
     await waitFor(() => expect(frames.calls).toHaveLength(1));
-    expect(screen.getByTestId('thumbnail-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('thumbnail-placeholder')).toBeOnTheScreen();
   });
 
   it('a new path shows the placeholder first, then that video, never the previous picture', async () => {
     const frames = scriptedFrames({ '/v/1.mp4': new Uint8Array([1]), '/v/2.mp4': new Uint8Array([2]) });
     const { rerender } = tile('/v/1.mp4', frames);
-    await waitFor(() => expect(screen.getByTestId('thumbnail-picture')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('thumbnail-picture')).toBeOnTheScreen());
     rerender('/v/2.mp4');
-    expect(screen.getByTestId('thumbnail-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('thumbnail-placeholder')).toBeOnTheScreen();
     await waitFor(() => expect(JSON.stringify(pictureUri())).toContain('base64,Ag=='));
   });
 });

@@ -51,20 +51,20 @@ async function walk(parts: string[], create: boolean): Promise<FileSystemDirecto
 /** `use` of the directory `parts`, through its remembered handle when there is one. */
 async function withDirectory<T>(
   parts: string[],
-  use: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  work: (dir: FileSystemDirectoryHandle) => Promise<T>,
   create = false,
 ): Promise<T> {
   const key = keyOf(parts);
   const known = parts.length === 0 ? await rootHandle() : directories.get(key);
   if (known) {
     try {
-      return await use(known);
+      return await work(known);
     } catch (error) {
       if (parts.length === 0 || !isNamed(error, 'NotFoundError')) throw error;
       forget(key);
     }
   }
-  return use(await walk(parts, create));
+  return work(await walk(parts, create));
 }
 
 /** The directory at `path`, created with its parents when `create` is set. */

@@ -1,0 +1,172 @@
+import { ReadableStream, WritableStream } from 'node:stream/web';
+
+// Just enough of the origin-private file system for the browser code: directories, files read
+// whole or as a stream, writables that replace a file only on close, removal, moves and listings.
+
+export interface OpfsFile {
+  kind: 'file';
+  chunks: Uint8Array[];
+}
+export interface OpfsDirectory {
+  kind: 'directory';
+  entries: Map<string, OpfsEntry>;
+}
+export type OpfsEntry = OpfsFile | OpfsDirectory;
+
+export interface FakeOpfs {
+  root: OpfsDirectory;
+  /** How files were read whole ('arrayBuffer', 'bytes', 'text'), in order. */
+  wholeReads: string[];
+  /** The length of every chunk written through a writable, in order. */
+  writtenChunks: number[];
+  /** The entry at an absolute path, or undefined. */
+  entryAt(path: string): OpfsEntry | undefined;
+  /** A file's bytes, or undefined when no file lies there. */
+  bytesAt(path: string): Uint8Array | undefined;
+  /** Puts a file made of these chunks at an absolute path, making its directories. */
+  putFile(path: string, ...chunks: Uint8Array[]): void;
+}
+
+function notFound(name: string): DOMException {
+  return new DOMException(name, 'NotFoundError');
+}
+
+function joined(file: OpfsFile): Uint8Array {
+  return new Uint8Array(file.chunks.flatMap((chunk) => [...chunk]));
+}
+
+function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unknown {
+  const child = (childName: string, create: boolean, make: () => OpfsEntry) => {
+    let entry = dir.entries.get(childName);
+    if (!entry && create) dir.entries.set(childName, (entry = make()));
+    if (!entry) throw notFound(childName);
+    return entry;
+  };
+  const handleOf = (childName: string, entry: OpfsEntry) =>
+    entry.kind === 'directory' ? directoryHandle(entry, childName, opfs) : fileHandle(entry, childName, dir, opfs);
+  async function* entries(): AsyncGenerator<[string, unknown]> {
+    for (const [childName, entry] of [...dir.entries]) yield [childName, handleOf(childName, entry)];
+  }
+  return {
+    kind: 'directory',
+    name,
+    directory: dir,
+    async getDirectoryHandle(childName: string, { create = false } = {}) {
+      const entry = child(childName, create, () => ({ kind: 'directory', entries: new Map() }));
+      if (entry.kind !== 'directory') throw new DOMException(childName, 'TypeMismatchError');
+      return handleOf(childName, entry);
+    },
+    async getFileHandle(childName: string, { create = false } = {}) {
+      const entry = child(childName, create, () => ({ kind: 'file', chunks: [] }));
+      if (entry.kind !== 'file') throw new DOMException(childName, 'TypeMismatchError');
+      return handleOf(childName, entry);
+    },
+    async removeEntry(childName: string, { recursive = false } = {}) {
+      const entry = child(childName, false, () => ({ kind: 'file', chunks: [] }));
+      if (entry.kind === 'directory' && entry.entries.size > 0 && !recursive) {
+        throw new DOMException(childName, 'InvalidModificationError');
+      }
+      dir.entries.delete(childName);
+    },
+    entries,
+    [Symbol.asyncIterator]: entries,
+    async *keys() {
+      for await (const [childName] of entries()) yield childName;
+    },
+    async *values() {
+      for await (const [, handle] of entries()) yield handle;
+    },
+  };
+}
+
+function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: FakeOpfs) {
+  let at = { parent, name };
+  return {
+    kind: 'file',
+    name,
+    async getFile() {
+      if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
+      return {
+        name: at.name,
+        size: joined(file).length,
+        stream: () =>
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of file.chunks) controller.enqueue(chunk);
+              controller.close();
+            },
+          }),
+        arrayBuffer: async () => (opfs.wholeReads.push('arrayBuffer'), joined(file).buffer),
+        bytes: async () => (opfs.wholeReads.push('bytes'), joined(file)),
+        text: async () => (opfs.wholeReads.push('text'), new TextDecoder().decode(joined(file))),
+      };
+    },
+    async createWritable({ keepExistingData = false } = {}) {
+      // Bytes go to a swap copy; the file changes on close only, and an abort leaves it as it was.
+      const pending: Uint8Array[] = keepExistingData ? [...file.chunks] : [];
+      const stream = new WritableStream<Uint8Array>({
+        write(chunk) {
+          opfs.writtenChunks.push(chunk.length);
+          pending.push(chunk.slice());
+        },
+        close() {
+          file.chunks = pending;
+        },
+      });
+      // A FileSystemWritableFileStream also takes writes without a writer.
+      return Object.assign(stream, {
+        async write(chunk: Uint8Array) {
+          const writer = stream.getWriter();
+          try {
+            await writer.write(chunk);
+          } finally {
+            writer.releaseLock();
+          }
+        },
+      });
+    },
+    async move(target: { directory: OpfsDirectory }, newName: string) {
+      if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
+      at.parent.entries.delete(at.name);
+      target.directory.entries.set(newName, file);
+      at = { parent: target.directory, name: newName };
+    },
+  };
+}
+
+/** Installs a fresh, empty fake as `navigator.storage`'s origin-private file system. */
+export function installFakeOpfs(): FakeOpfs {
+  const opfs: FakeOpfs = {
+    root: { kind: 'directory', entries: new Map() },
+    wholeReads: [],
+    writtenChunks: [],
+    entryAt(path) {
+      let entry: OpfsEntry | undefined = opfs.root;
+      for (const part of path.split('/').filter(Boolean)) {
+        entry = entry?.kind === 'directory' ? entry.entries.get(part) : undefined;
+      }
+      return entry;
+    },
+    bytesAt(path) {
+      const entry = opfs.entryAt(path);
+      return entry?.kind === 'file' ? joined(entry) : undefined;
+    },
+    putFile(path, ...chunks) {
+      const parts = path.split('/').filter(Boolean);
+      const name = parts.pop()!;
+      let dir = opfs.root;
+      for (const part of parts) {
+        let next = dir.entries.get(part);
+        if (!next) dir.entries.set(part, (next = { kind: 'directory', entries: new Map() }));
+        if (next.kind !== 'directory') throw new Error(`${part} is a file`);
+        dir = next;
+      }
+      dir.entries.set(name, { kind: 'file', chunks });
+    },
+  };
+  Object.defineProperty(navigator, 'storage', {
+    configurable: true,
+    value: { getDirectory: async () => directoryHandle(opfs.root, '', opfs) },
+  });
+  return opfs;
+}
