@@ -1,0 +1,62 @@
+/**
+ * Runs in a dedicated worker: decodes a picture and encodes a smaller JPEG of it, so that
+ * neither the decode nor the encode holds up the page.
+ */
+
+/** One request to the scaling worker. */
+export interface ScaleJob {
+  id: number;
+  picture: Blob;
+  maxWidth: number;
+  /** JPEG quality, 0 to 1. */
+  quality: number;
+  /** Answer null instead of a re-encoded copy when the picture is no wider than `maxWidth`. */
+  keepSmall: boolean;
+}
+
+export type ScaleReply = { id: number; blob: Blob | null } | { id: number; error: string };
+
+/** The picture as a JPEG at most `maxWidth` wide, or null when `keepSmall` and it already is. */
+async function scaledJpeg(job: ScaleJob, cancelled: () => boolean): Promise<Blob | null> {
+  const full = await createImageBitmap(job.picture);
+  let picture = full;
+  try {
+    if (!full.width || !full.height) throw new Error('the picture has no pixels');
+    if (full.width <= job.maxWidth && job.keepSmall) return null;
+    if (full.width > job.maxWidth) {
+      const resizeHeight = Math.max(1, Math.round((full.height * job.maxWidth) / full.width));
+      picture = await createImageBitmap(full, { resizeWidth: job.maxWidth, resizeHeight, resizeQuality: 'high' });
+      // The full-size pixels go as soon as the small copy exists.
+      full.close();
+    }
+    // A tile that left the screen meanwhile needs no encode.
+    if (cancelled()) throw new Error('cancelled');
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    canvas.getContext('2d')!.drawImage(picture, 0, 0);
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality });
+  } finally {
+    picture.close();
+    full.close();
+  }
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<ScaleJob | { cancel: number }>) => void) | null;
+  postMessage(message: ScaleReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const cancelled = new Set<number>();
+
+scope.onmessage = ({ data }) => {
+  if ('cancel' in data) {
+    cancelled.add(data.cancel);
+    return;
+  }
+  scaledJpeg(data, () => cancelled.has(data.id))
+    .then(
+      (blob) => scope.postMessage({ id: data.id, blob }),
+      (error: unknown) => scope.postMessage({ id: data.id, error: error instanceof Error ? error.message : String(error) }),
+    )
+    .finally(() => cancelled.delete(data.id));
+};
