@@ -18,12 +18,10 @@ export function sizeOf(bytes: Uint8Array | string): { width: number; height: num
 }
 
 export interface FakePictureScaler extends PictureScalerPort {
-  calls: { op: 'jpeg' | 'scaled'; path: string; maxWidth: number }[];
+  calls: { path: string; maxWidth: number }[];
   /** Decodes running now, and the most that ever ran at once. */
   running: number;
   mostRunning: number;
-  /** Scaled sources handed out and not yet released. */
-  unreleased: number;
   /** While true, decodes wait until `finishHeld` lets them go. */
   hold: boolean;
   finishHeld(): void;
@@ -33,8 +31,8 @@ export interface FakePictureScaler extends PictureScalerPort {
 export function fakePictureScaler(files: FilesPort): FakePictureScaler {
   let held: (() => void)[] = [];
 
-  async function decoded(op: 'jpeg' | 'scaled', path: string, maxWidth: number, signal: AbortSignal) {
-    fake.calls.push({ op, path, maxWidth });
+  async function jpeg(path: string, maxWidth: number, signal: AbortSignal) {
+    fake.calls.push({ path, maxWidth });
     fake.running += 1;
     fake.mostRunning = Math.max(fake.mostRunning, fake.running);
     try {
@@ -52,7 +50,6 @@ export function fakePictureScaler(files: FilesPort): FakePictureScaler {
     calls: [],
     running: 0,
     mostRunning: 0,
-    unreleased: 0,
     hold: false,
     finishHeld() {
       fake.hold = false;
@@ -64,20 +61,7 @@ export function fakePictureScaler(files: FilesPort): FakePictureScaler {
       const info = await stat(path);
       return { size: info.size, modified: info.mtimeMs };
     },
-    jpeg: (path, maxWidth, signal) => decoded('jpeg', path, maxWidth, signal),
-    async scaled(path, maxWidth, signal) {
-      const bytes = await decoded('scaled', path, maxWidth, signal);
-      fake.unreleased += 1;
-      let released = false;
-      return {
-        source: { uri: `scaled:${new TextDecoder().decode(bytes)}` },
-        release() {
-          if (released) return;
-          released = true;
-          fake.unreleased -= 1;
-        },
-      };
-    },
+    jpeg,
   };
   return fake;
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '#/ui/Icon';
 import { VideoThumbnailTile } from '#/vault/VideoThumbnailTile';
 
-import { useTilePicture } from './useTilePicture';
+import { useSmallPicture } from './useSmallPicture';
 import { isVideoName } from './vaultListing';
 
 interface Props {
@@ -17,7 +17,7 @@ interface Props {
 
 /** The picture's small JPEG once it is ready; a dark box until then, a mark when it cannot be decoded. */
 function ImageTile({ path }: { path: string }) {
-  const picture = useTilePicture(path);
+  const picture = useSmallPicture(path, 'tile');
   const [broken, setBroken] = useState<string | null>(null);
   if (picture && 'uri' in picture && broken !== picture.uri) {
     return (

@@ -51,8 +51,4 @@ export const pictureScalerPort = {
       if (savedUri) await filesPort.remove(savedUri).catch(() => {});
     }
   },
-  async scaled(path, maxWidth, signal) {
-    const image = await decodedAtWidth(path, maxWidth, signal);
-    return { source: image, release: () => image.release() };
-  },
 } satisfies PictureScalerPort;

@@ -3,17 +3,30 @@ import type { ScaleJob, ScaleReply } from './scaleWorker.web';
 import type { PictureScalerPort } from './types';
 
 const JPEG_QUALITY = 0.85;
+/** An idle worker is ended, which gives its decoder's memory back to the system. */
+const IDLE_MS = 500;
 
 interface Waiting {
-  resolve(blob: Blob | null): void;
+  resolve(blob: Blob): void;
   reject(error: Error): void;
 }
 
 let worker: Worker | null = null;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
+function endWhenIdle() {
+  if (waiting.size > 0) return;
+  idleTimer = setTimeout(() => {
+    worker?.terminate();
+    worker = null;
+  }, IDLE_MS);
+}
+
 function scaleWorker(): Worker {
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
   if (!worker) {
     worker = new Worker(new URL('./scaleWorker', import.meta.url));
     worker.onmessage = ({ data }: MessageEvent<ScaleReply>) => {
@@ -21,6 +34,7 @@ function scaleWorker(): Worker {
       waiting.delete(data.id);
       if ('error' in data) job?.reject(new Error(data.error));
       else job?.resolve(data.blob);
+      endWhenIdle();
     };
   }
   return worker;
@@ -30,18 +44,19 @@ function abortError(): DOMException {
   return new DOMException('the picture is no longer wanted', 'AbortError');
 }
 
-/** The worker's JPEG of the picture at `path`, or null when `keepSmall` and it is narrow enough already. */
-async function smallBlob(path: string, maxWidth: number, keepSmall: boolean, signal: AbortSignal): Promise<Blob | null> {
+/** The worker's JPEG of the picture at `path`. */
+async function smallBlob(path: string, maxWidth: number, signal: AbortSignal): Promise<Blob> {
   if (signal.aborted) throw abortError();
   const picture = await fileBlob(path);
   if (signal.aborted) throw abortError();
   const target = scaleWorker();
-  const job: ScaleJob = { id: nextId++, picture, maxWidth, quality: JPEG_QUALITY, keepSmall };
+  const job: ScaleJob = { id: nextId++, picture, maxWidth, quality: JPEG_QUALITY };
   return new Promise((resolve, reject) => {
     const onAbort = () => {
       waiting.delete(job.id);
       target.postMessage({ cancel: job.id });
       reject(abortError());
+      endWhenIdle();
     };
     signal.addEventListener('abort', onAbort, { once: true });
     const settled = () => signal.removeEventListener('abort', onAbort);
@@ -54,22 +69,13 @@ async function smallBlob(path: string, maxWidth: number, keepSmall: boolean, sig
   });
 }
 
-function objectUrlSource(blob: Blob) {
-  const uri = URL.createObjectURL(blob);
-  return { source: { uri }, release: () => URL.revokeObjectURL(uri) };
-}
-
 export const pictureScalerPort = {
   async version(path) {
     const file = await fileBlob(path);
     return { size: file.size, modified: file.lastModified };
   },
   async jpeg(path, maxWidth, signal) {
-    const blob = await smallBlob(path, maxWidth, false, signal);
-    return new Uint8Array(await blob!.arrayBuffer());
-  },
-  async scaled(path, maxWidth, signal) {
-    const blob = await smallBlob(path, maxWidth, true, signal);
-    return objectUrlSource(blob ?? (await fileBlob(path)));
+    const blob = await smallBlob(path, maxWidth, signal);
+    return new Uint8Array(await blob.arrayBuffer());
   },
 } satisfies PictureScalerPort;

@@ -10,19 +10,16 @@ export interface ScaleJob {
   maxWidth: number;
   /** JPEG quality, 0 to 1. */
   quality: number;
-  /** Answer null instead of a re-encoded copy when the picture is no wider than `maxWidth`. */
-  keepSmall: boolean;
 }
 
-export type ScaleReply = { id: number; blob: Blob | null } | { id: number; error: string };
+export type ScaleReply = { id: number; blob: Blob } | { id: number; error: string };
 
-/** The picture as a JPEG at most `maxWidth` wide, or null when `keepSmall` and it already is. */
-async function scaledJpeg(job: ScaleJob, cancelled: () => boolean): Promise<Blob | null> {
+/** The picture as a JPEG at most `maxWidth` wide. */
+async function scaledJpeg(job: ScaleJob, cancelled: () => boolean): Promise<Blob> {
   const full = await createImageBitmap(job.picture);
   let picture = full;
   try {
     if (!full.width || !full.height) throw new Error('the picture has no pixels');
-    if (full.width <= job.maxWidth && job.keepSmall) return null;
     if (full.width > job.maxWidth) {
       const resizeHeight = Math.max(1, Math.round((full.height * job.maxWidth) / full.width));
       picture = await createImageBitmap(full, { resizeWidth: job.maxWidth, resizeHeight, resizeQuality: 'high' });

@@ -1,16 +1,8 @@
-import type { ImageProps } from 'expo-image';
-
 /** What tells one content of a picture file from another stored later under the same name. */
 export interface PictureVersion {
   size: number;
   /** Last modification, milliseconds since the epoch. */
   modified: number;
-}
-
-/** A picture decoded no wider than was asked, for an image view; release it when the view goes. */
-export interface ScaledPicture {
-  source: NonNullable<ImageProps['source']>;
-  release(): void;
 }
 
 /**
@@ -22,6 +14,4 @@ export interface PictureScalerPort {
   version(path: string): Promise<PictureVersion>;
   /** JPEG bytes of the picture at `path`, at most `maxWidth` wide; rejects when it cannot be decoded. */
   jpeg(path: string, maxWidth: number, signal: AbortSignal): Promise<Uint8Array>;
-  /** The picture at `path` decoded at most `maxWidth` wide; rejects when it cannot be decoded. */
-  scaled(path: string, maxWidth: number, signal: AbortSignal): Promise<ScaledPicture>;
 }

@@ -3,7 +3,7 @@ import { utimesSync, writeFileSync } from 'node:fs';
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 
-import { cachedTilePicture, TILE_DECODE_WIDTH, tilePicture, tilePicturePath } from './tilePictureCache';
+import { cachedSmallPicture, smallPicture, smallPicturePath } from './smallPictureCache';
 import { thumbnailPath } from './thumbnailCache';
 
 let files: DiskFiles;
@@ -19,31 +19,37 @@ afterEach(() => files.dispose());
 
 const ports = () => ({ files, pictureScaler: scaler });
 const direct = (make: () => Promise<Uint8Array>) => make();
-const make = () => tilePicture(ports(), picture, direct, new AbortController().signal);
+const make = (kind: 'tile' | 'page' = 'tile') => smallPicture(ports(), kind, picture, direct, new AbortController().signal);
 
-describe('tilePicturePath', () => {
+describe('smallPicturePath', () => {
   it.each([
-    ['/c', '/s/image/1000023.jpg', { size: 5, modified: 1700000000123.7 }, '/c/tile_1000023.jpg.5-1700000000123.jpg'],
-    ['/data/cache', 'bare', { size: 0, modified: 0 }, '/data/cache/tile_bare.0-0.jpg'],
-  ])('%s + %s', (cacheDir, path, version, expected) => {
-    expect(tilePicturePath(cacheDir, path, version)).toBe(expected);
+    ['/c', 'tile', '/s/image/1000023.jpg', { size: 5, modified: 1700000000123.7 }, '/c/tile_1000023.jpg.5-1700000000123.jpg'],
+    ['/data/cache', 'page', 'bare', { size: 0, modified: 0 }, '/data/cache/page_bare.0-0.jpg'],
+  ] as const)('%s, %s + %s', (cacheDir, kind, path, version, expected) => {
+    expect(smallPicturePath(cacheDir, kind, path, version)).toBe(expected);
   });
 
   it('never takes the name of a video thumbnail, even for a file named like one', () => {
     const name = '/v/thumb_x.mp4';
-    expect(tilePicturePath('/c', name, { size: 1, modified: 1 })).not.toBe(thumbnailPath('/c', name));
-    expect(tilePicturePath('/c', name, { size: 1, modified: 1 }).slice(3)).not.toMatch(/^thumb_/);
+    for (const kind of ['tile', 'page'] as const) {
+      const path = smallPicturePath('/c', kind, name, { size: 1, modified: 1 });
+      expect(path).not.toBe(thumbnailPath('/c', name));
+      expect(path.slice(3)).not.toMatch(/^thumb_/);
+    }
   });
 });
 
-describe('tilePicture', () => {
-  it('makes a JPEG no wider than the tile width once, then reuses the cached file', async () => {
-    const first = await make();
-    expect(scaler.calls).toEqual([{ op: 'jpeg', path: picture, maxWidth: TILE_DECODE_WIDTH }]);
-    expect(sizeOf(await files.read(first))).toEqual({ width: 250, height: 188 });
-    expect(await cachedTilePicture(ports(), picture)).toBe(first);
+describe('smallPicture', () => {
+  it.each([
+    ['tile', { width: 250, height: 188 }],
+    ['page', { width: 1080, height: 810 }],
+  ] as const)('makes a %s copy no wider than its bound once, then reuses the cached file', async (kind, size) => {
+    const first = await make(kind);
+    expect(scaler.calls).toEqual([{ path: picture, maxWidth: size.width }]);
+    expect(sizeOf(await files.read(first))).toEqual(size);
+    expect(await cachedSmallPicture(ports(), kind, picture)).toBe(first);
 
-    expect(await make()).toBe(first);
+    expect(await make(kind)).toBe(first);
     expect(scaler.calls).toHaveLength(1);
   });
 
@@ -51,7 +57,7 @@ describe('tilePicture', () => {
     const first = await make();
     writeFileSync(picture, pictureText(600, 1200));
     utimesSync(picture, new Date(), new Date(Date.now() + 5000));
-    expect(await cachedTilePicture(ports(), picture)).toBeNull();
+    expect(await cachedSmallPicture(ports(), 'tile', picture)).toBeNull();
     const second = await make();
     expect(second).not.toBe(first);
     expect(scaler.calls).toHaveLength(2);
@@ -65,6 +71,6 @@ describe('tilePicture', () => {
     fault();
     await expect(make()).rejects.toThrow(message);
     expect(await files.list(await files.cacheDir())).toEqual([]);
-    expect(await cachedTilePicture(ports(), picture)).toBeNull();
+    expect(await cachedSmallPicture(ports(), 'tile', picture)).toBeNull();
   });
 });

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const IMAGE_DIR = '/data/support/secret_media/image';
+
+/** Draws a picture of the given size on a canvas in the page and stores it as a Vault file. */
+async function putPicture(page: Page, name: string, width: number, height: number) {
+  await page.evaluate(
+    async ([dir, fileName, w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#2a6');
+      gradient.addColorStop(1, '#a26');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, w, h);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      let handle = await navigator.storage.getDirectory();
+      for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part, { create: true });
+      const writable = await (await handle.getFileHandle(fileName, { create: true })).createWritable();
+      await writable.write(blob);
+      await writable.close();
+    },
+    [IMAGE_DIR, name, width, height] as const,
+  );
+}
+
+/** The decoded widths of the loaded pictures under a locator. */
+const naturalWidths = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((images) =>
+    (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0).map((image) => image.naturalWidth),
+  );
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('device.allFilesAccess', 'granted'));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test('a large picture reaches its tile at most 250 wide and its viewer page at most 1080 wide', async ({ page }) => {
+  await putPicture(page, 'big.jpg', 8000, 6000);
+  await putPicture(page, 'next.jpg', 4000, 3000);
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '私密图片', exact: true }).click();
+
+  const tiles = '[data-testid^="vault-tile-"] img';
+  await expect.poll(() => naturalWidths(page, tiles)).toHaveLength(2);
+  expect(Math.max(...(await naturalWidths(page, tiles)))).toBeLessThanOrEqual(250);
+  const cache: string[] = await page.evaluate(() => (globalThis as any).browserDevice.listDirectory('/data/cache'));
+  expect(cache.filter((name) => name.startsWith('tile_big.jpg.'))).toHaveLength(1);
+
+  await page.getByTestId('vault-tile-big.jpg').click();
+  await expect(page.getByTestId('viewer-back')).toBeVisible();
+  // The page and its neighbour kept built: both decoded within the bound, the full-size version among them.
+  const pages = '[data-testid="viewer-picture"] img';
+  await expect.poll(async () => Math.max(0, ...(await naturalWidths(page, pages)))).toBe(1080);
+  expect(Math.max(...(await naturalWidths(page, pages)))).toBeLessThanOrEqual(1080);
+});
+
+test('a picture that cannot be decoded shows the failure mark in its tile', async ({ page }) => {
+  await page.evaluate(async (dir) => {
+    let handle = await navigator.storage.getDirectory();
+    for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part, { create: true });
+    const writable = await (await handle.getFileHandle('broken.jpg', { create: true })).createWritable();
+    await writable.write('not a picture');
+    await writable.close();
+  }, IMAGE_DIR);
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '私密图片', exact: true }).click();
+  await expect(page.getByTestId('vault-tile-broken.jpg').getByTestId('tile-failed')).toBeVisible();
+});
