@@ -56,6 +56,31 @@ test('a large picture reaches its tile at most 250 wide and its viewer page at m
   expect(Math.max(...(await naturalWidths(page, pages)))).toBeLessThanOrEqual(1080);
 });
 
+test('a tile picture is reused while its picture stays, and made again when the picture is replaced', async ({ page }) => {
+  const tileFiles = async () =>
+    ((await page.evaluate(() => (globalThis as any).browserDevice.listDirectory('/data/cache'))) as string[]).filter((name) =>
+      name.startsWith('tile_p.jpg.'),
+    );
+  const showTile = async () => {
+    await page.getByRole('tab', { name: '资源库' }).click();
+    await page.getByRole('button', { name: '私密图片', exact: true }).click();
+    await expect.poll(() => naturalWidths(page, '[data-testid="vault-tile-p.jpg"] img')).toHaveLength(1);
+    const widths = await naturalWidths(page, '[data-testid="vault-tile-p.jpg"] img');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    return widths[0];
+  };
+  await putPicture(page, 'p.jpg', 4000, 3000);
+  expect(await showTile()).toBe(250);
+  const first = await tileFiles();
+  expect(first).toHaveLength(1);
+  expect(await showTile()).toBe(250);
+  expect(await tileFiles()).toEqual(first);
+
+  await putPicture(page, 'p.jpg', 200, 900);
+  expect(await showTile()).toBe(200);
+  expect((await tileFiles()).filter((name) => !first.includes(name))).toHaveLength(1);
+});
+
 test('a picture that cannot be decoded shows the failure mark in its tile', async ({ page }) => {
   await page.evaluate(async (dir) => {
     let handle = await navigator.storage.getDirectory();

@@ -48,6 +48,15 @@ describe('decodeSlots', () => {
     expect(started).toEqual(['running', 'later']);
   });
 
+  it('work asked for with a signal already aborted never starts', async () => {
+    const run = decodeSlots(1);
+    const gone = new AbortController();
+    gone.abort();
+    const work = jest.fn(async () => {});
+    await expect(run(work, gone.signal)).rejects.toBeDefined();
+    expect(work).not.toHaveBeenCalled();
+  });
+
   it('a failing piece of work frees its slot', async () => {
     const run = decodeSlots(1);
     await expect(run(() => Promise.reject(new Error('broken')), new AbortController().signal)).rejects.toThrow('broken');

@@ -11,14 +11,12 @@ function aborted(signal: AbortSignal): unknown {
  */
 export function decodeSlots(limit: number): SlotRunner {
   let running = 0;
-  const queue: { start(): void; signal: AbortSignal }[] = [];
+  const queue: { start(): void }[] = [];
 
   function next() {
     while (running < limit && queue.length > 0) {
-      const entry = queue.shift()!;
-      if (entry.signal.aborted) continue;
       running += 1;
-      entry.start();
+      queue.shift()!.start();
     }
   }
 
@@ -26,7 +24,6 @@ export function decodeSlots(limit: number): SlotRunner {
     new Promise((resolve, reject) => {
       if (signal.aborted) return reject(aborted(signal));
       const entry = {
-        signal,
         start() {
           signal.removeEventListener('abort', drop);
           work()
@@ -38,8 +35,8 @@ export function decodeSlots(limit: number): SlotRunner {
         },
       };
       function drop() {
-        const index = queue.indexOf(entry);
-        if (index >= 0) queue.splice(index, 1);
+        // Only a waiting entry listens, so it is in the queue.
+        queue.splice(queue.indexOf(entry), 1);
         reject(aborted(signal));
       }
       signal.addEventListener('abort', drop, { once: true });
