@@ -2,10 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 const IMAGE_DIR = '/data/support/secret_media/image';
 
-/** Draws a picture of the given size on a canvas in the page and stores it as a Vault file. */
-async function putPicture(page: Page, name: string, width: number, height: number) {
+/**
+ * Draws a picture of the given size on a canvas in the page and stores it as a Vault file; `turned`
+ * marks it with the EXIF orientation of a phone held upright (shown turned a quarter clockwise).
+ */
+async function putPicture(page: Page, name: string, width: number, height: number, turned = false) {
   await page.evaluate(
-    async ([dir, fileName, w, h]) => {
+    async ([dir, fileName, w, h, turn]) => {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext('2d')!;
       const gradient = context.createLinearGradient(0, 0, w, h);
@@ -13,14 +16,20 @@ async function putPicture(page: Page, name: string, width: number, height: numbe
       gradient.addColorStop(1, '#a26');
       context.fillStyle = gradient;
       context.fillRect(0, 0, w, h);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      let blob: Blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      if (turn) {
+        // An APP1 segment right after the start marker: Exif, big-endian TIFF, one entry, orientation 6.
+        const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8];
+        const entry = [0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+        blob = new Blob([blob.slice(0, 2), new Uint8Array([...exif, ...entry]), blob.slice(2)]);
+      }
       let handle = await navigator.storage.getDirectory();
       for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part, { create: true });
       const writable = await (await handle.getFileHandle(fileName, { create: true })).createWritable();
       await writable.write(blob);
       await writable.close();
     },
-    [IMAGE_DIR, name, width, height] as const,
+    [IMAGE_DIR, name, width, height, turned] as const,
   );
 }
 
@@ -79,6 +88,19 @@ test('a tile picture is reused while its picture stays, and made again when the 
   await putPicture(page, 'p.jpg', 200, 900);
   expect(await showTile()).toBe(200);
   expect((await tileFiles()).filter((name) => !first.includes(name))).toHaveLength(1);
+});
+
+test('a photo with an EXIF orientation reaches its tile and page upright', async ({ page }) => {
+  await putPicture(page, 'turned.jpg', 4000, 2000, true);
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '私密图片', exact: true }).click();
+  const sizes = (selector: string) =>
+    page.locator(selector).evaluateAll((images) =>
+      (images as HTMLImageElement[]).filter((image) => image.naturalWidth > 0).map((image) => [image.naturalWidth, image.naturalHeight]),
+    );
+  await expect.poll(() => sizes('[data-testid="vault-tile-turned.jpg"] img')).toEqual([[250, 500]]);
+  await page.getByTestId('vault-tile-turned.jpg').click();
+  await expect.poll(() => sizes('[data-testid="viewer-picture"] img')).toEqual([[1080, 2160]]);
 });
 
 test('a picture that cannot be decoded shows the failure mark in its tile', async ({ page }) => {

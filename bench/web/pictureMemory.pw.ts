@@ -94,12 +94,31 @@ async function growthWhileShown(page: Page, show: (tab: Page) => Promise<void>):
   }
 }
 
-/** Alternates the two prepared sets in the Vault and answers the median growth of each. */
-async function alternateSets(page: Page, sets: { big: string; small: string }, show: (tab: Page) => Promise<void>) {
+/** Deletes the app's cached small copies of pictures, so the next showing makes them again. */
+async function dropSmallCopies(page: Page) {
+  await page.evaluate(async () => {
+    const cache = await (window as unknown as BenchWindow).bench.dir('/data/cache', true);
+    const names: string[] = [];
+    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) if (/^(tile|page)_/.test(name)) await cache.removeEntry(name);
+  });
+}
+
+/**
+ * Alternates the two prepared sets in the Vault and answers the median growth of each. Once
+ * made, the small copies are reused, as on every later showing; `firstShowing` drops them before
+ * each round, so that every round decodes the originals.
+ */
+async function alternateSets(
+  page: Page,
+  sets: { big: string; small: string },
+  show: (tab: Page) => Promise<void>,
+  firstShowing = false,
+) {
   const growth = { big: [] as number[], small: [] as number[] };
   const side = (which: 'big' | 'small') => async (warm: boolean) => {
     await moveAll(page, sets[which], VAULT_IMAGE_DIR);
-    // The first showing makes the cached tile pictures; later rounds measure the steady state.
+    if (firstShowing) await dropSmallCopies(page);
     const bytes = await growthWhileShown(page, show);
     await moveAll(page, VAULT_IMAGE_DIR, sets[which]);
     if (!warm) growth[which].push(bytes);
@@ -126,11 +145,16 @@ test('viewer memory: one 8000×6000 page against one 1080×810 page', async ({ p
   const sets = { big: '/bench/page-8000', small: '/bench/page-1080' };
   await drawPictures(page, sets.big, 1, 8000, 6000);
   await drawPictures(page, sets.small, 1, 1080, 810);
-  const growth = await alternateSets(page, sets, async (tab) => {
+  const open = async (tab: Page) => {
     await tab.getByTestId('vault-tile-1000001.jpg').click();
     await tab.waitForFunction(VIEWER_PAINTED, undefined, { timeout: 120_000 });
-  });
+  };
+  const growth = await alternateSets(page, sets, open);
   figure('viewer memory · one 8000×6000 page · browser memory growth MiB', growth.big / 2 ** 20);
   figure('viewer memory · one 1080×810 page · browser memory growth MiB', growth.small / 2 ** 20);
   ratio('viewer memory · 8000×6000 / 1080×810 page', growth.big / growth.small, { atMost: 1.3 });
+  const first = await alternateSets(page, sets, open, true);
+  figure('viewer memory · first showing, one 8000×6000 page · browser memory growth MiB', first.big / 2 ** 20);
+  figure('viewer memory · first showing, one 1080×810 page · browser memory growth MiB', first.small / 2 ** 20);
+  ratio('viewer memory · first showing, 8000×6000 / 1080×810 page', first.big / first.small, { atMost: 1.3 });
 });
