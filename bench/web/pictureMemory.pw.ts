@@ -132,12 +132,17 @@ test('tile memory: a screenful of 4000×3000 tiles against the same screenful of
   const sets = { big: '/bench/tiles-4000', small: '/bench/tiles-1080' };
   await drawPictures(page, sets.big, SCREENFUL, 4000, 3000);
   await drawPictures(page, sets.small, SCREENFUL, 1080, 810);
-  const growth = await alternateSets(page, sets, async (tab) => {
+  const painted = async (tab: Page) => {
     await tab.waitForFunction(tilesPainted(12), undefined, { timeout: 120_000 });
-  });
+  };
+  const growth = await alternateSets(page, sets, painted);
   figure('tile memory · 21 tiles of 4000×3000 · browser memory growth MiB', growth.big / 2 ** 20);
   figure('tile memory · 21 tiles of 1080×810 · browser memory growth MiB', growth.small / 2 ** 20);
   ratio('tile memory · 4000×3000 / 1080×810 tiles', growth.big / growth.small, { atMost: 1.3 });
+  const first = await alternateSets(page, sets, painted, true);
+  figure('tile memory · first showing, 21 tiles of 4000×3000 · browser memory growth MiB', first.big / 2 ** 20);
+  figure('tile memory · first showing, 21 tiles of 1080×810 · browser memory growth MiB', first.small / 2 ** 20);
+  ratio('tile memory · first showing, 4000×3000 / 1080×810 tiles', first.big / first.small, { atMost: 1.3 });
 });
 
 test('viewer memory: one 8000×6000 page against one 1080×810 page', async ({ page }) => {
