@@ -69,6 +69,10 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('viewer-back')).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
+    // The page's own copy is made first; a double tap before any picture shows does nothing.
+    await expect
+      .poll(() => page.locator('[data-testid="viewer-picture"] img').evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
 
     await page.mouse.dblclick(150, 400);
     await expect.poll(() => scaleOf(page)).toBe(3);
