@@ -115,3 +115,11 @@ test('a picture that cannot be decoded shows the failure mark in its tile', asyn
   await page.getByRole('button', { name: '私密图片', exact: true }).click();
   await expect(page.getByTestId('vault-tile-broken.jpg').getByTestId('tile-failed')).toBeVisible();
 });
+
+test('when the scaling worker cannot start, tiles show the failure mark instead of waiting for ever', async ({ page }) => {
+  await page.route('**/scaleWorker-*.js', (route) => route.abort());
+  await putPicture(page, 'w.jpg', 800, 600);
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '私密图片', exact: true }).click();
+  await expect(page.getByTestId('vault-tile-w.jpg').getByTestId('tile-failed')).toBeVisible();
+});

@@ -36,6 +36,15 @@ function scaleWorker(): Worker {
       else job?.resolve(data.blob);
       endWhenIdle();
     };
+    // A worker that cannot start or dies fails what it was given; the next request starts another.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker?.terminate();
+      worker = null;
+      const failed = [...waiting.values()];
+      waiting.clear();
+      for (const job of failed) job.reject(new Error(event.message || 'the scaling worker failed'));
+    };
   }
   return worker;
 }
