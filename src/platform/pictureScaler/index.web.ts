@@ -17,6 +17,9 @@ let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
 function endWhenIdle() {
+  // One timer at most: a stale one would end the worker under a later picture.
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
   if (waiting.size > 0) return;
   idleTimer = setTimeout(() => {
     worker?.terminate();
