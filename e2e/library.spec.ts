@@ -69,10 +69,10 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('viewer-back')).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
-    // The page's own copy is made first; a double tap before any picture shows does nothing.
+    // A double tap before the picture is laid out does nothing; the page shows the tile's copy, then its own (600 wide).
     await expect
-      .poll(() => page.locator('[data-testid="viewer-picture"] img').evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0)))
-      .toBe(true);
+      .poll(() => page.locator('[data-testid="viewer-picture"] img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
+      .toEqual([600]);
 
     await page.mouse.dblclick(150, 400);
     await expect.poll(() => scaleOf(page)).toBe(3);
