@@ -112,9 +112,10 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('viewer-back')).toBeVisible();
     expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
-    // A double tap before the picture is laid out is ignored.
-    const loadedWidth = () => page.getByTestId('viewer-picture').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
-    await expect.poll(loadedWidth).toBeGreaterThan(0);
+    // A double tap before the picture is laid out does nothing; the page shows the tile's copy, then its own (600 wide).
+    await expect
+      .poll(() => page.locator('[data-testid="viewer-picture"] img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
+      .toEqual([600]);
 
     // Off the centre, where keeping the point under the finger takes the picture past its edges.
     const { width, height } = page.viewportSize()!;

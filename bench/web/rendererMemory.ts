@@ -49,7 +49,8 @@ function renderers(): number[] {
   const browsers = [...parents].filter(([pid, ppid]) => ppid === process.pid && !commandLine(pid).includes('--type='));
   if (browsers.length !== 1) throw new Error(`expected one browser launched by this worker, found ${browsers.length}`);
   const below = (pid: number): boolean => {
-    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) if (at === browsers[0][0]) return true;
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at))
+      if (at === browsers[0][0]) return true;
     return false;
   };
   return [...parents.keys()].filter((pid) => below(pid) && commandLine(pid).includes('--type=renderer'));
@@ -69,7 +70,8 @@ export async function pageRenderer(page: Page): Promise<number> {
   const spent = candidates.map((pid, n) => (procStat(pid)?.cpuTicks ?? 0) - before[n]);
   const busiest = spent.indexOf(Math.max(...spent));
   // 100 ticks a second: the busy page shows up to 50 (less on a loaded machine), an idle renderer hardly any.
-  if (busiest < 0 || spent[busiest] < 10) throw new Error(`no renderer ran the page's busy loop (ticks ${spent.join(', ')})`);
+  if (busiest < 0 || spent[busiest] < 10)
+    throw new Error(`no renderer ran the page's busy loop (ticks ${spent.join(', ')})`);
   return candidates[busiest];
 }
 

@@ -33,6 +33,7 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     // A component cannot throw on use like the other ports, so screens with a web view render a quiet fake.
     webView: fakeWebView(),
     locks: inProcessLocks(),
+    pictureScaler: unfaked('pictureScaler'),
     ...overrides,
   };
 }

@@ -137,7 +137,11 @@ describe('GalleryPicker', () => {
     const released: string[] = [];
     gallery.thumbnail = (id, signal) =>
       new Promise((resolve) =>
-        asked.push({ id, signal, answer: () => resolve({ uri: `file://thumb/${id}`, release: () => released.push(id) }) }),
+        asked.push({
+          id,
+          signal,
+          answer: () => resolve({ uri: `file://thumb/${id}`, release: () => released.push(id) }),
+        }),
       );
     const view = await openPicker('image');
     fireEvent.press(await screen.findByTestId(`asset-${picked}`));

@@ -1,7 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { writeFileSync } from 'node:fs';
+
+import { inProcessLocks } from '#/platform/locks/inProcess';
+import { smallPicture } from '#/vault/smallPictureCache';
+
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 import { makePorts } from '../../jest/fakes/ports';
 import { recordingSystemUi } from '../../jest/fakes/systemUi';
 import { renderWithApp } from '../../jest/renderWithApp';
@@ -9,15 +15,17 @@ import { renderWithApp } from '../../jest/renderWithApp';
 import { ImageViewer } from './ImageViewer';
 
 let files: DiskFiles;
+let scaler: FakePictureScaler;
 beforeEach(() => {
   files = diskFiles();
+  scaler = fakePictureScaler(files);
 });
 afterEach(() => files.dispose());
 
 function openViewer(paths: string[], startIndex: number) {
   const systemUi = recordingSystemUi();
   const view = renderWithApp(<Text>grid</Text>, {
-    ports: makePorts({ files, systemUi }),
+    ports: makePorts({ files, systemUi, pictureScaler: scaler }),
     pages: { ImageViewer },
   });
   act(() => view.navigation.navigate('ImageViewer', { paths, startIndex }));
@@ -26,17 +34,47 @@ function openViewer(paths: string[], startIndex: number) {
 
 describe('ImageViewer', () => {
   it.each([
-    ['the start page', ['/v/a.jpg', '/v/b.jpg'], 1],
-    ['a start index past the end', ['/v/a.jpg'], 4],
+    ['the start page', ['a.jpg', 'b.jpg'], 1],
+    ['a start index past the end', ['a.jpg'], 4],
     ['a list without pictures', [], 0],
-  ])('opens on %s in immersive mode and restores edge-to-edge on close', async (_case, paths, startIndex) => {
+  ])('opens on %s in immersive mode and restores edge-to-edge on close', async (_case, names, startIndex) => {
+    const paths = names.map((name) => `${files.root}/${name}`);
+    for (const path of paths) writeFileSync(path, pictureText(800, 600));
     const { systemUi, navigation } = openViewer(paths, startIndex);
     await screen.findByTestId('viewer-back');
     expect(systemUi.calls).toEqual(['enterImmersive']);
-    const shown = () => files.calls.filter((call) => call.op === 'displaySource').map((call) => call.paths[0]);
+    const shown = () => scaler.calls.map((call) => call.path);
     if (paths.length > 0) await waitFor(() => expect(shown()).toContain(paths.at(-1)));
     act(() => navigation.goBack());
     await waitFor(() => expect(systemUi.calls).toEqual(['enterImmersive', 'enterEdgeToEdge']));
+    await waitFor(() => expect(files.unreleasedSources).toBe(0));
+  });
+});
+
+describe('a viewer page', () => {
+  const sourceText = () => JSON.stringify(screen.getAllByTestId('viewer-image').map((image) => image.props.source));
+
+  it('shows the cached tile picture at once, then the picture decoded no wider than 1080', async () => {
+    const path = `${files.root}/big.jpg`;
+    writeFileSync(path, pictureText(8000, 6000));
+    const tile = await smallPicture(
+      { files, pictureScaler: scaler, locks: inProcessLocks() },
+      'tile',
+      path,
+      (make) => make(),
+      new AbortController().signal,
+    );
+    scaler.calls.length = 0;
+    scaler.hold = true;
+    const { navigation } = openViewer([path], 0);
+    await waitFor(() => expect(sourceText()).toContain(`file://${tile}`));
+    act(() => scaler.finishHeld());
+    await waitFor(() => expect(sourceText()).toContain('/cache/page_big.jpg.'));
+    expect(sourceText()).not.toContain('tile_');
+    const [, shown] = /file:\/\/([^"]+)/.exec(sourceText())!;
+    expect(sizeOf(await files.read(shown))).toEqual({ width: 1080, height: 810 });
+    expect(scaler.calls).toEqual([{ path, maxWidth: 1080 }]);
+    act(() => navigation.goBack());
     await waitFor(() => expect(files.unreleasedSources).toBe(0));
   });
 });

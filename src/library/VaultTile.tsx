@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
 import { VideoThumbnailTile } from '#/vault/VideoThumbnailTile';
 
-import { useDisplaySource } from './useDisplaySource';
+import { useSmallPicture } from './useSmallPicture';
 import { isVideoName } from './vaultListing';
 
 interface Props {
@@ -15,20 +15,27 @@ interface Props {
   onActions(path: string): void;
 }
 
-/** Decoded near the tile's size rather than at the photo's own resolution. */
-const TILE_DECODE_WIDTH = 250;
-
+/** The picture's small JPEG once it is ready; a dark box until then, a mark when it cannot be decoded. */
 function ImageTile({ path }: { path: string }) {
-  const uri = useDisplaySource(path);
-  if (!uri) return null;
+  const picture = useSmallPicture(path, 'tile');
+  const [broken, setBroken] = useState<string | null>(null);
+  if (picture && 'uri' in picture && broken !== picture.uri) {
+    return (
+      <Image
+        testID="tile-picture"
+        source={{ uri: picture.uri }}
+        contentFit="cover"
+        recyclingKey={path}
+        style={StyleSheet.absoluteFill}
+        onError={() => setBroken(picture.uri)}
+      />
+    );
+  }
+  const failed = picture !== null;
   return (
-    <Image
-      source={{ uri, width: TILE_DECODE_WIDTH }}
-      allowDownscaling
-      contentFit="cover"
-      recyclingKey={path}
-      style={StyleSheet.absoluteFill}
-    />
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={failed ? 'tile-failed' : 'tile-placeholder'}>
+      {failed ? <Icon glyph={0xe238} color="rgba(255, 255, 255, 0.24)" /> : null}
+    </View>
   );
 }
 
@@ -65,6 +72,7 @@ export const VaultTile = memo(function VaultTile({ path, position, onOpen, onAct
 
 const styles = StyleSheet.create({
   tile: { aspectRatio: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#111' },
+  placeholder: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 
-import { useDisplaySource } from './useDisplaySource';
+import { usePagePicture } from './usePagePicture';
 import {
   clampTransform,
   containSize,
@@ -18,9 +18,6 @@ import {
   zoomAround,
   type Size,
 } from './zoomMath';
-
-/** Pages are decoded at most this wide, whatever the photo's resolution. */
-export const PAGE_DECODE_WIDTH = 1080;
 
 /** How far a zoomed picture must be dragged past its edge to hand the drag on to the pager. */
 const EDGE_HANDOFF = 48;
@@ -41,7 +38,7 @@ interface Props {
 
 /** One viewer page: the picture fitted on black, with pinch, pan and double-tap zoom. */
 export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedChange, onEdge }: Props) {
-  const uri = useDisplaySource(path);
+  const source = usePagePicture(path);
   const [natural, setNatural] = useState<Size | null>(null);
   const [zoomed, setZoomed] = useState(false);
   const picture = containSize(natural ?? page, page);
@@ -155,9 +152,10 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[styles.page, page]} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, transformed]} testID="viewer-picture">
-          {uri ? (
+          {source ? (
             <Image
-              source={{ uri, width: PAGE_DECODE_WIDTH }}
+              testID="viewer-image"
+              source={source}
               allowDownscaling
               contentFit="contain"
               style={StyleSheet.absoluteFill}

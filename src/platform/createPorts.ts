@@ -6,6 +6,7 @@ import { filesPort } from './files';
 import { galleryPort } from './gallery';
 import { iconChannelPort } from './iconChannel';
 import { locksPort } from './locks';
+import { pictureScalerPort } from './pictureScaler';
 import type { Ports } from './ports';
 import { settingsPort } from './settings';
 import { sqlitePort } from './sqlite';
@@ -31,5 +32,6 @@ export function createPorts(): Ports {
     appSettings: appSettingsPort,
     webView: webViewPort,
     locks: locksPort,
+    pictureScaler: pictureScalerPort,
   };
 }

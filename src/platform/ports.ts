@@ -6,6 +6,7 @@ import type { FilesPort } from './files/types';
 import type { GalleryPort } from './gallery/types';
 import type { IconChannelPort } from './iconChannel/types';
 import type { LocksPort } from './locks/types';
+import type { PictureScalerPort } from './pictureScaler/types';
 import type { KeyValuePort } from './settings/types';
 import type { SqlitePort } from './sqlite/types';
 import type { SystemUiPort } from './systemUi/types';
@@ -29,4 +30,5 @@ export interface Ports {
   appSettings: AppSettingsPort;
   webView: WebViewPort;
   locks: LocksPort;
+  pictureScaler: PictureScalerPort;
 }

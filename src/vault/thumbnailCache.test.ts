@@ -111,7 +111,10 @@ describe('sweepThumbnailLeftovers', () => {
     ['.thumb_1000023.mp4.jpg.m1x2ab9q.part', true],
     ['.thumb_1000023.mp4.jpg.m1x2ab9q.part.crswap', true],
     ['thumb_1000023.mp4.jpg.crswap', true],
+    ['.tile_1000024.jpg.81920-1734680000000.jpg.m1x2ab9q.part', true],
+    ['.page_1000024.jpg.81920-1734680000000.jpg.m1x2ab9q.part.crswap', true],
     ['thumb_1000023.mp4.jpg', false],
+    ['tile_1000024.jpg.81920-1734680000000.jpg', false],
     ['thumb_a.part.jpg', false],
     ['thumb_x.crswap.jpg', false],
     ['.media_record.db.m1x2ab9q.part', false],
@@ -142,7 +145,12 @@ describe('sweepThumbnailLeftovers', () => {
       },
     };
     const video = '/vault/video/7.mp4';
-    const ports = { files: slowWrite, locks, videoFrames: scriptedFrames({ [video]: FRAME }), debugLog: { write() {} } };
+    const ports = {
+      files: slowWrite,
+      locks,
+      videoFrames: scriptedFrames({ [video]: FRAME }),
+      debugLog: { write() {} },
+    };
     const results: (Uint8Array | null)[] = [];
     const load = loadThumbnail(ports, video, { stillShown: () => true, done: (bytes) => results.push(bytes) });
     while ((await cacheNames()).length === 0) await new Promise((resolve) => setImmediate(resolve));

@@ -13,7 +13,8 @@ export const THUMBNAIL_FAILED_PREFIX = '生成缩略图失败: ';
 /** Held by each cache write, and by a sweep of the cache's leftovers, across every page of the app. */
 export const THUMBNAIL_LOCK = 'thumbnails';
 
-const THUMBNAIL_NAME = /^thumb_.+\.jpg$/;
+// The cache's own files: video thumbnails, and pictures' tile and page copies.
+const CACHE_FILE_NAME = /^(thumb|tile|page)_.+\.jpg$/;
 
 /** The cache file of a video's thumbnail: cacheDir + "/thumb_" + the video's file name + ".jpg". */
 export function thumbnailPath(cacheDir: string, videoPath: string): string {
@@ -63,6 +64,6 @@ export async function loadThumbnail(ports: ThumbnailPorts, videoPath: string, ta
 export async function sweepThumbnailLeftovers(files: FilesPort): Promise<void> {
   for (const entry of await files.list(await files.cacheDir())) {
     const target = unfinishedWriteOf(entry.name);
-    if (!entry.isDirectory && target !== null && THUMBNAIL_NAME.test(target)) await files.remove(entry.path);
+    if (!entry.isDirectory && target !== null && CACHE_FILE_NAME.test(target)) await files.remove(entry.path);
   }
 }

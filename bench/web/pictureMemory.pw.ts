@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+import { QUIET_DEVICE, freshDevice, test } from './fixtures';
+import { VAULT_IMAGE_DIR } from './opfsSetup';
+import type { BenchWindow } from './pageHelpers';
+import { browserMemoryBytes } from './processMemory';
+import { figure, interleave, median, ratio } from '../figures';
+
+const ROUNDS = 6;
+/** Seven rows of three: more than a phone-sized screenful of tiles. */
+const SCREENFUL = 21;
+const SETTLE_MS = 1500;
+
+/** Draws `count` distinct pictures of the given size on a canvas and stores them as JPEGs in `dir`. */
+async function drawPictures(page: Page, dir: string, count: number, width: number, height: number) {
+  await page.evaluate(
+    async ({ dir, count, width, height }) => {
+      const here = await (window as unknown as BenchWindow).bench.dir(dir, true);
+      const canvas = new OffscreenCanvas(width, height);
+      const g = canvas.getContext('2d')!;
+      for (let n = 0; n < count; n += 1) {
+        const gradient = g.createLinearGradient(0, 0, width, height);
+        gradient.addColorStop(0, `hsl(${(n * 47) % 360} 60% 45%)`);
+        gradient.addColorStop(1, `hsl(${(n * 47 + 180) % 360} 60% 30%)`);
+        g.fillStyle = gradient;
+        g.fillRect(0, 0, width, height);
+        g.fillStyle = '#fff';
+        g.font = `${Math.round(height / 4)}px sans-serif`;
+        g.fillText(String(n + 1), width / 8, height / 2);
+        const writable = await (await here.getFileHandle(`${1_000_001 + n}.jpg`, { create: true })).createWritable();
+        await writable.write(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
+        await writable.close();
+      }
+    },
+    { dir, count, width, height },
+  );
+}
+
+/** Moves every file of OPFS directory `from` into `to`; the Vault shows one prepared set at a time. */
+async function moveAll(page: Page, from: string, to: string) {
+  await page.evaluate(
+    async ({ from, to }) => {
+      const { bench } = window as unknown as BenchWindow;
+      const [source, target] = [await bench.dir(from, true), await bench.dir(to, true)];
+      const handles: FileSystemFileHandle[] = [];
+      for await (const handle of (source as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'file') handles.push(handle as FileSystemFileHandle);
+      }
+      for (const handle of handles)
+        await (handle as unknown as { move(dir: FileSystemDirectoryHandle): Promise<void> }).move(target);
+    },
+    { from, to },
+  );
+}
+
+/** Every tile inside the viewport shows a loaded picture (at least `least` of them). */
+function tilesPainted(least: number) {
+  return `(() => {
+    const shown = [...document.querySelectorAll('[data-testid^="vault-tile-"]')].filter((tile) => {
+      const box = tile.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight;
+    });
+    return shown.length >= ${least} && shown.every((tile) => {
+      const picture = tile.querySelector('img');
+      return picture !== null && picture.complete && picture.naturalWidth > 0;
+    });
+  })()`;
+}
+
+const VIEWER_PAINTED = `(() => {
+  const picture = document.querySelector('[data-testid="viewer-picture"] img');
+  return picture !== null && picture.complete && picture.naturalWidth >= 1000;
+})()`;
+
+/**
+ * Memory growth of the browser's processes from a fresh tab on a blank page of the origin to the
+ * same tab showing what `show` opens, after a garbage collection and a pause to settle.
+ */
+async function growthWhileShown(page: Page, show: (tab: Page) => Promise<void>): Promise<number> {
+  const tab = await page.context().newPage();
+  try {
+    await tab.goto('/metadata.json');
+    await tab.waitForTimeout(SETTLE_MS);
+    const before = browserMemoryBytes();
+    await tab.goto('/');
+    await tab.getByRole('tab', { name: '资源库' }).click();
+    await tab.getByRole('button', { name: '私密图片', exact: true }).click();
+    await show(tab);
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await tab.waitForTimeout(SETTLE_MS);
+    return browserMemoryBytes() - before;
+  } finally {
+    await tab.close();
+  }
+}
+
+/** Deletes the app's cached small copies of pictures, so the next showing makes them again. */
+async function dropSmallCopies(page: Page) {
+  await page.evaluate(async () => {
+    const cache = await (window as unknown as BenchWindow).bench.dir('/data/cache', true);
+    const names: string[] = [];
+    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) if (/^(tile|page)_/.test(name)) await cache.removeEntry(name);
+  });
+}
+
+/**
+ * Alternates the two prepared sets in the Vault and answers the median growth of each. Once
+ * made, the small copies are reused, as on every later showing; `firstShowing` drops them before
+ * each round, so that every round decodes the originals.
+ */
+async function alternateSets(
+  page: Page,
+  sets: { big: string; small: string },
+  show: (tab: Page) => Promise<void>,
+  firstShowing = false,
+) {
+  const growth = { big: [] as number[], small: [] as number[] };
+  const side = (which: 'big' | 'small') => async (warm: boolean) => {
+    await moveAll(page, sets[which], VAULT_IMAGE_DIR);
+    if (firstShowing) await dropSmallCopies(page);
+    const bytes = await growthWhileShown(page, show);
+    await moveAll(page, VAULT_IMAGE_DIR, sets[which]);
+    if (!warm) growth[which].push(bytes);
+  };
+  await interleave(ROUNDS, side('big'), side('small'));
+  return { big: median(growth.big), small: median(growth.small) };
+}
+
+test('tile memory: a screenful of 4000×3000 tiles against the same screenful of 1080×810 tiles', async ({ page }) => {
+  await freshDevice(page, QUIET_DEVICE);
+  const sets = { big: '/bench/tiles-4000', small: '/bench/tiles-1080' };
+  await drawPictures(page, sets.big, SCREENFUL, 4000, 3000);
+  await drawPictures(page, sets.small, SCREENFUL, 1080, 810);
+  const painted = async (tab: Page) => {
+    await tab.waitForFunction(tilesPainted(12), undefined, { timeout: 120_000 });
+  };
+  const growth = await alternateSets(page, sets, painted);
+  figure('tile memory · 21 tiles of 4000×3000 · browser memory growth MiB', growth.big / 2 ** 20);
+  figure('tile memory · 21 tiles of 1080×810 · browser memory growth MiB', growth.small / 2 ** 20);
+  ratio('tile memory · 4000×3000 / 1080×810 tiles', growth.big / growth.small, { atMost: 1.3 });
+  const first = await alternateSets(page, sets, painted, true);
+  figure('tile memory · first showing, 21 tiles of 4000×3000 · browser memory growth MiB', first.big / 2 ** 20);
+  figure('tile memory · first showing, 21 tiles of 1080×810 · browser memory growth MiB', first.small / 2 ** 20);
+  ratio('tile memory · first showing, 4000×3000 / 1080×810 tiles', first.big / first.small, { atMost: 1.3 });
+});
+
+test('viewer memory: one 8000×6000 page against one 1080×810 page', async ({ page }) => {
+  await freshDevice(page, QUIET_DEVICE);
+  const sets = { big: '/bench/page-8000', small: '/bench/page-1080' };
+  await drawPictures(page, sets.big, 1, 8000, 6000);
+  await drawPictures(page, sets.small, 1, 1080, 810);
+  const open = async (tab: Page) => {
+    await tab.getByTestId('vault-tile-1000001.jpg').click();
+    await tab.waitForFunction(VIEWER_PAINTED, undefined, { timeout: 120_000 });
+  };
+  const growth = await alternateSets(page, sets, open);
+  figure('viewer memory · one 8000×6000 page · browser memory growth MiB', growth.big / 2 ** 20);
+  figure('viewer memory · one 1080×810 page · browser memory growth MiB', growth.small / 2 ** 20);
+  ratio('viewer memory · 8000×6000 / 1080×810 page', growth.big / growth.small, { atMost: 1.3 });
+  const first = await alternateSets(page, sets, open, true);
+  figure('viewer memory · first showing, one 8000×6000 page · browser memory growth MiB', first.big / 2 ** 20);
+  figure('viewer memory · first showing, one 1080×810 page · browser memory growth MiB', first.small / 2 ** 20);
+  ratio('viewer memory · first showing, 8000×6000 / 1080×810 page', first.big / first.small, { atMost: 1.3 });
+});

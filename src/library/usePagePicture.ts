@@ -1,0 +1,13 @@
+import { useSmallPicture } from './useSmallPicture';
+
+/**
+ * What a viewer page shows for `path`: its tile picture at once when the grid already made one,
+ * then the page copy, at most 1080 wide whatever the photo's resolution. Null until either is ready
+ * and when the picture cannot be decoded.
+ */
+export function usePagePicture(path: string): { uri: string } | null {
+  const tile = useSmallPicture(path, 'tile', true);
+  const page = useSmallPicture(path, 'page');
+  if (page && 'uri' in page) return page;
+  return tile && 'uri' in tile ? tile : null;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+
+import { usePorts } from '#/app/PortsContext';
+import { cachedSmallPicture, smallPicture, type SmallPictureKind } from '#/vault/smallPictureCache';
+
+import { decodeSlots, type SlotRunner } from './decodeSlots';
+
+/** A few decodes at a time keep the grid's scrolling smooth while a screenful of tiles is made. */
+const DECODES: Record<SmallPictureKind, SlotRunner> = { tile: decodeSlots(3), page: decodeSlots(2) };
+
+export type SmallPictureState = { uri: string } | { failed: true } | null;
+
+/**
+ * A small copy of the picture at `path` as a URI for an image view: null while it is being made,
+ * `failed` when the picture cannot be decoded. With `onlyCached`, a copy that does not exist yet
+ * stays null and is not made. A view that goes or changes path cancels its pending work and
+ * releases what it showed.
+ */
+export function useSmallPicture(path: string, kind: SmallPictureKind, onlyCached = false): SmallPictureState {
+  const ports = usePorts();
+  const [state, setState] = useState<{ path: string; shown: SmallPictureState } | null>(null);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let release: (() => void) | null = null;
+    const made = onlyCached
+      ? cachedSmallPicture(ports, kind, path)
+      : smallPicture(ports, kind, path, (make) => DECODES[kind](make, abort.signal), abort.signal);
+    made
+      .then((cachePath) => (cachePath ? ports.files.displaySource(cachePath) : null))
+      .then(
+        (source) => {
+          if (!source) return;
+          if (abort.signal.aborted) return source.release();
+          release = () => source.release();
+          setState({ path, shown: { uri: source.uri } });
+        },
+        () => {
+          if (!abort.signal.aborted) setState({ path, shown: { failed: true } });
+        },
+      );
+    return () => {
+      abort.abort();
+      release?.();
+    };
+  }, [ports, path, kind, onlyCached]);
+
+  // A state left from another path counts as still loading, so the previous picture never shows.
+  return state?.path === path ? state.shown : null;
+}

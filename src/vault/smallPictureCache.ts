@@ -1,0 +1,70 @@
+import type { FilesPort } from '#/platform/files/types';
+import { writeWhole } from '#/platform/files/wholeFile';
+import type { LocksPort } from '#/platform/locks/types';
+import type { PictureScalerPort, PictureVersion } from '#/platform/pictureScaler/types';
+
+import { THUMBNAIL_LOCK } from './thumbnailCache';
+
+/** The small copies a picture is shown by: its grid tile, and its viewer page. */
+export const SMALL_PICTURES = {
+  tile: { prefix: 'tile_', width: 250 },
+  page: { prefix: 'page_', width: 1080 },
+} as const;
+
+export type SmallPictureKind = keyof typeof SMALL_PICTURES;
+
+/**
+ * The cache file of a picture's small copy: cacheDir + "/" + "tile_" or "page_" + the picture's file
+ * name + "." + its size + "-" + its modification time + ".jpg". A video thumbnail's name begins with
+ * "thumb_", so the two never meet; a picture replaced under the same name gets another file.
+ */
+export function smallPicturePath(
+  cacheDir: string,
+  kind: SmallPictureKind,
+  picturePath: string,
+  version: PictureVersion,
+): string {
+  const name = picturePath.slice(picturePath.lastIndexOf('/') + 1);
+  return `${cacheDir}/${SMALL_PICTURES[kind].prefix}${name}.${version.size}-${Math.trunc(version.modified)}.jpg`;
+}
+
+export interface SmallPicturePorts {
+  files: FilesPort;
+  pictureScaler: PictureScalerPort;
+  locks: LocksPort;
+}
+
+async function currentPath(ports: SmallPicturePorts, kind: SmallPictureKind, picturePath: string): Promise<string> {
+  const version = await ports.pictureScaler.version(picturePath);
+  return smallPicturePath(await ports.files.cacheDir(), kind, picturePath, version);
+}
+
+/** The cached small copy made from the picture as it is now, or null; never makes one. */
+export async function cachedSmallPicture(
+  ports: SmallPicturePorts,
+  kind: SmallPictureKind,
+  picturePath: string,
+): Promise<string | null> {
+  const cachePath = await currentPath(ports, kind, picturePath);
+  return (await ports.files.stat(cachePath)).exists ? cachePath : null;
+}
+
+/**
+ * The path of a picture's small JPEG copy, made and cached first when missing. `decode` runs the
+ * making of the JPEG (the caller limits how many run at once and cancels them).
+ */
+export async function smallPicture(
+  ports: SmallPicturePorts,
+  kind: SmallPictureKind,
+  picturePath: string,
+  decode: (make: () => Promise<Uint8Array>) => Promise<Uint8Array>,
+  signal: AbortSignal,
+): Promise<string> {
+  const cachePath = await currentPath(ports, kind, picturePath);
+  if ((await ports.files.stat(cachePath)).exists) return cachePath;
+  const bytes = await decode(() => ports.pictureScaler.jpeg(picturePath, SMALL_PICTURES[kind].width, signal));
+  // Appears only complete: a broken write must not leave a file that every later view trusts. The
+  // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
+  await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
+  return cachePath;
+}
