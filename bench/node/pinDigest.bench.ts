@@ -2,7 +2,7 @@ import { scrypt } from 'node:crypto';
 import { promisify } from 'node:util';
 
 import { alternate, figure, ratio } from '../figures';
-import { LOCK_PWD } from '#/app/settingsStore';
+import { LOCK_PWD } from '#/state/settingsStore';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
 import { memorySettings } from '../../jest/fakes/settings';
 

@@ -9,8 +9,9 @@ import { memorySettings } from '../../jest/fakes/settings';
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { settle } from '../../jest/settle';
 
+import { LOCK_PWD } from '#/state/settingsStore';
+
 import { AppRoot } from './AppRoot';
-import { LOCK_PWD } from './settingsStore';
 import { startUp, type HasPin } from './startup';
 
 function showApp(hasPin: boolean, storedPin = '') {

@@ -1,10 +1,10 @@
 import type { StoredValue } from '#/platform/settings/types';
+import { APP_ICON_INDEX, CALC_MASK_SWITCH, LOCK_PWD } from '#/state/settingsStore';
 
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings } from '../../jest/fakes/settings';
 
-import { APP_ICON_INDEX, CALC_MASK_SWITCH, LOCK_PWD } from './settingsStore';
 import { SETTINGS_UNREAD_PREFIX, startUp } from './startup';
 
 const pin = (value: string): StoredValue => ({ type: 'string', value });

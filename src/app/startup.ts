@@ -1,8 +1,7 @@
+import { errorText } from '#/lib/errorText';
 import type { Ports } from '#/platform/ports';
-
-import { errorText } from './errorText';
-import { switchLauncherIcon } from './launcherIcon';
-import { CALC_MASK_SWITCH, LOCK_PWD, SettingsStore } from './settingsStore';
+import { switchLauncherIcon } from '#/state/launcherIcon';
+import { CALC_MASK_SWITCH, LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 
 /** Whether a PIN protects the app; 'unknown' when the settings could not be read at launch. */
 export type HasPin = boolean | 'unknown';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 
 /** A URI that an image or video view can show for a file, released when the view goes or the path changes. */
 export function useDisplaySource(path: string): string | null {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { LOCK_PWD } from '#/app/settingsStore';
+import { LOCK_PWD } from '#/state/settingsStore';
 
 import { makePorts } from '../../jest/fakes/ports';
 import { memorySettings, type MemorySettings } from '../../jest/fakes/settings';

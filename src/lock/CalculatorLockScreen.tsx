@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
-import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
+import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import { useStillShown } from '#/ui/useStillShown';
 
 import { EMPTY_DISPLAY, KEY_ROWS, pressKey } from './calculatorKeys';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, WHITE_54, type PinDialogProps } from './PinBoxes';

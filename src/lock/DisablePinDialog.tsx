@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, usePinEntry, WHITE_54, type PinDialogProps } from './PinBoxes';

@@ -1,7 +1,7 @@
 import { Dialog } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, usePinEntry, type PinDialogProps } from './PinBoxes';

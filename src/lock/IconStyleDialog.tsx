@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import { SingleChoiceSegments, type Segment } from '#/ui/SingleChoiceSegments';
 
 import { ConfirmDialog } from './ConfirmDialog';

@@ -1,5 +1,5 @@
-import { switchLauncherIcon } from '#/app/launcherIcon';
-import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/app/settingsStore';
+import { switchLauncherIcon } from '#/state/launcherIcon';
+import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/state/settingsStore';
 import type { IconChannelPort } from '#/platform/iconChannel/types';
 import type { KeyValuePort } from '#/platform/settings/types';
 

@@ -1,4 +1,4 @@
-import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
+import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import type { KeyValuePort } from '#/platform/settings/types';
 
 import { hashPin, verifyPin } from './pinDigest';

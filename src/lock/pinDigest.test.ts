@@ -1,4 +1,4 @@
-import { LOCK_PWD } from '#/app/settingsStore';
+import { LOCK_PWD } from '#/state/settingsStore';
 import type { StoredValue } from '#/platform/settings/types';
 
 import { memorySettings } from '../../jest/fakes/settings';

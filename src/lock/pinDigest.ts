@@ -2,7 +2,7 @@ import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomValues } from 'expo-crypto';
 
-import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
+import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import type { KeyValuePort } from '#/platform/settings/types';
 
 const SCHEME = 'scrypt';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
+import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
 
 import { recordingAppSettings } from '../../jest/fakes/appSettings';
 import { makePorts } from '../../jest/fakes/ports';

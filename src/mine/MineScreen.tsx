@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
-import { policyServerBase } from '#/app/buildConstants';
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
+import { policyServerBase } from '#/state/buildConstants';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
 import { TabPage } from '#/ui/TabPage';
 
