@@ -52,7 +52,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   useEffect(() => {
     ports.gallery.requestAccess().then(
       (access) => {
-        if (access !== 'authorized') ports.appSettings.open().catch(() => {});
+        if (access !== 'authorized') ports.systemSettingsPage.open().catch(() => {});
       },
       () => {},
     );

@@ -52,7 +52,7 @@ export function HomeScreen() {
 
   const openPinLock = () =>
     quietly(
-      pinDialogToOpen(ports.settings).then((which) => {
+      pinDialogToOpen(ports.keyValue).then((which) => {
         if (stillShown()) setDialog({ kind: which === 'manage' ? 'managePin' : 'enablePin' });
       }),
     );

@@ -14,12 +14,12 @@ const WRONG_TEXT = '密码错误';
 
 /** Switches the PIN lock off after the PIN has been entered correctly. */
 export function DisablePinDialog({ stillShown, onClose }: PinDialogProps) {
-  const { settings } = usePorts();
+  const { keyValue } = usePorts();
   const { snack } = useMessages();
   const entry = usePinEntry();
 
   const confirm = useConfirmAction(async () => {
-    const disabled = await disablePin(settings, entry.value);
+    const disabled = await disablePin(keyValue, entry.value);
     if (!stillShown()) return;
     if (!disabled) {
       snack(WRONG_TEXT);

@@ -3,7 +3,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomValues } from 'expo-crypto';
 
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
-import type { KeyValuePort } from '#/platform/settings/types';
+import type { KeyValuePort } from '#/platform/keyValue/types';
 
 const SCHEME = 'scrypt';
 const COST = 2 ** 14;
