@@ -49,7 +49,7 @@ const AWAITING_FIXES = {
   'src/library/VaultGrid.tsx': ['react-hooks/refs', 'react-hooks/set-state-in-effect'],
   'src/library/ZoomablePicture.tsx': ['react-hooks/set-state-in-effect', 'react-hooks/immutability'],
   'src/lock/CalculatorLockScreen.test.tsx': ['testing-library/no-unnecessary-act', 'testing-library/prefer-find-by'],
-  'src/platform/browser-device/mediaProbe.ts': ['react-hooks/rules-of-hooks'],
+  'src/platform/browserDevice/mediaProbe.ts': ['react-hooks/rules-of-hooks'],
   'src/vault/VideoThumbnailTile.test.tsx': ['testing-library/prefer-find-by'],
   'src/vault/mediaRecordDatabase.test.ts': ['import/order'],
   'src/vault/vaultPaths.test.ts': ['import/order'],
