@@ -28,9 +28,9 @@ const nativeOnly = {
 const FEATURES = ['app', 'home', 'library', 'lock', 'search', 'mine'];
 const upward = {
   regex: `^#/(${FEATURES.join('|')})(/|$)`,
-  message: 'src/platform, src/ui and src/vault never import src/app or a feature folder.',
+  message: 'src/platform, src/lib, src/state, src/ui and src/vault never import src/app or a feature folder.',
 };
-const LOWER_LAYERS = ['src/platform/**', 'src/ui/**', 'src/vault/**'];
+const LOWER_LAYERS = ['src/platform/**', 'src/lib/**', 'src/state/**', 'src/ui/**', 'src/vault/**'];
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
 
 // Findings awaiting their fixes, in files that are being reworked at the moment: each entry goes with its fix.
@@ -49,7 +49,7 @@ const AWAITING_FIXES = {
   'src/library/VaultGrid.tsx': ['react-hooks/refs', 'react-hooks/set-state-in-effect'],
   'src/library/ZoomablePicture.tsx': ['react-hooks/set-state-in-effect', 'react-hooks/immutability'],
   'src/lock/CalculatorLockScreen.test.tsx': ['testing-library/no-unnecessary-act', 'testing-library/prefer-find-by'],
-  'src/platform/browser-device/mediaProbe.ts': ['react-hooks/rules-of-hooks'],
+  'src/platform/browserDevice/mediaProbe.ts': ['react-hooks/rules-of-hooks'],
   'src/vault/VideoThumbnailTile.test.tsx': ['testing-library/prefer-find-by'],
   'src/vault/mediaRecordDatabase.test.ts': ['import/order'],
   'src/vault/vaultPaths.test.ts': ['import/order'],
@@ -103,31 +103,6 @@ module.exports = defineConfig([
   { files: TESTS, ...testingLibrary.configs['flat/react'] },
   // Playwright fixtures hand over their value through a callback named `use`, which is not React's hook.
   { files: ['e2e/**', 'bench/web/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  // Layer breaks that exist today, each allowed only for the module it imports now; the move of the shared
-  // state and helpers out of src/app removes them, and this block with them.
-  {
-    files: [
-      'src/ui/FullScreenBackground.tsx',
-      'src/ui/TabPage.tsx',
-      'src/vault/thumbnailCache.ts',
-      'src/vault/VideoThumbnailTile.tsx',
-      'src/vault/VideoThumbnailTile.test.tsx',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            nativeOnly,
-            {
-              ...upward,
-              regex: `^#/(?!app/(backgroundThemeFlag|shellBarHeight|errorText|PortsContext)$)(${FEATURES.join('|')})(/|$)`,
-            },
-          ],
-        },
-      ],
-    },
-  },
   ...Object.entries(AWAITING_FIXES).map(([file, rules]) => ({
     files: [file],
     rules: Object.fromEntries(rules.map((rule) => [rule, 'off'])),

@@ -9,7 +9,7 @@ const shared = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 // The browser's own code: web files and the browser device.
-const browserTests = ['\\.web\\.test\\.tsx?$', '/src/platform/browser-device/'];
+const browserTests = ['\\.web\\.test\\.tsx?$', '/src/platform/browserDevice/'];
 
 const android = {
   ...shared,
@@ -23,7 +23,7 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   setupFiles: [...shared.setupFiles, '<rootDir>/jest/webSetup.ts'],
-  testMatch: ['**/*.web.test.ts?(x)', '<rootDir>/src/platform/browser-device/**/*.test.ts?(x)'],
+  testMatch: ['**/*.web.test.ts?(x)', '<rootDir>/src/platform/browserDevice/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ignored,
 };
 

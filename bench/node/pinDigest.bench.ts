@@ -2,9 +2,9 @@ import { scrypt } from 'node:crypto';
 import { promisify } from 'node:util';
 
 import { alternate, figure, ratio } from '../figures';
-import { LOCK_PWD } from '#/app/settingsStore';
+import { LOCK_PWD } from '#/state/settingsStore';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
 const nativeScrypt = promisify(scrypt) as (pin: string, salt: Uint8Array, keylen: number, options: object) => Promise<Buffer>;
 const ROUNDS = 15;
@@ -14,7 +14,7 @@ const platformScrypt = () =>
   nativeScrypt('2580', new Uint8Array(16), 32, { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 });
 
 it('measures hashPin and verifyPin against the platform scrypt', async () => {
-  const settings = memorySettings({ [LOCK_PWD]: { type: 'string', value: await hashPin('2580') } });
+  const settings = memoryKeyValue({ [LOCK_PWD]: { type: 'string', value: await hashPin('2580') } });
 
   const hashed = await alternate(ROUNDS, () => hashPin('2580'), platformScrypt);
   const verified = await alternate(ROUNDS, () => verifyPin(settings, '1111'), platformScrypt);

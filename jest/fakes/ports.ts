@@ -1,7 +1,7 @@
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { Ports } from '#/platform/ports';
 
-import { memorySettings } from './settings';
+import { memoryKeyValue } from './keyValue';
 import { fakeWebView } from './webView';
 
 function unfaked(name: string): never {
@@ -15,10 +15,10 @@ function unfaked(name: string): never {
   ) as never;
 }
 
-/** A full set of ports for a test: fakes where given, in-memory settings, and ports that throw otherwise. */
+/** A full set of ports for a test: fakes where given, an in-memory key-value store, and ports that throw otherwise. */
 export function makePorts(overrides: Partial<Ports> = {}): Ports {
   return {
-    settings: memorySettings(),
+    keyValue: memoryKeyValue(),
     iconChannel: unfaked('iconChannel'),
     debugLog: { write: () => {} },
     files: unfaked('files'),
@@ -29,7 +29,7 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     videoFrames: unfaked('videoFrames'),
     videoPlayer: unfaked('videoPlayer'),
     systemUi: unfaked('systemUi'),
-    appSettings: unfaked('appSettings'),
+    systemSettingsPage: unfaked('systemSettingsPage'),
     // A component cannot throw on use like the other ports, so screens with a web view render a quiet fake.
     webView: fakeWebView(),
     locks: inProcessLocks(),

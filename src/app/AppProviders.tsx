@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Ports } from '#/platform/ports';
+import { MessagesProvider } from '#/state/Messages';
+import { PortsProvider } from '#/state/PortsContext';
 
-import { MessagesProvider } from './Messages';
-import { PortsProvider } from './PortsContext';
 import { paperTheme } from './theme';
 
 interface Props {

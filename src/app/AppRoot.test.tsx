@@ -4,18 +4,19 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 
 import { diskFiles } from '../../jest/fakes/files';
 import { makePorts } from '../../jest/fakes/ports';
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { settle } from '../../jest/settle';
 
+import { LOCK_PWD } from '#/state/settingsStore';
+
 import { AppRoot } from './AppRoot';
-import { LOCK_PWD } from './settingsStore';
 import { startUp, type HasPin } from './startup';
 
 function showApp(hasPin: boolean, storedPin = '') {
-  const settings = memorySettings({ [LOCK_PWD]: { type: 'string', value: storedPin } });
-  render(<AppRoot hasPin={hasPin} ports={makePorts({ settings })} />);
+  const settings = memoryKeyValue({ [LOCK_PWD]: { type: 'string', value: storedPin } });
+  render(<AppRoot hasPin={hasPin} ports={makePorts({ keyValue: settings })} />);
 }
 
 const homeTab = () => screen.queryByRole('tab', { name: '首页' });
@@ -39,9 +40,9 @@ describe('AppRoot', () => {
 
   describe('when start-up cannot read the settings', () => {
     async function launchBlocked(storedPin: string | null) {
-      const settings = memorySettings(storedPin === null ? {} : { [LOCK_PWD]: { type: 'string', value: storedPin } });
+      const settings = memoryKeyValue(storedPin === null ? {} : { [LOCK_PWD]: { type: 'string', value: storedPin } });
       settings.blocked = true;
-      const ports = makePorts({ settings, iconChannel: recordingChannel() });
+      const ports = makePorts({ keyValue: settings, iconChannel: recordingChannel() });
       let hasPin: HasPin | null = null;
       await startUp(ports, (decided) => (hasPin = decided));
       render(<AppRoot hasPin={hasPin!} ports={ports} />);

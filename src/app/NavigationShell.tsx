@@ -8,9 +8,9 @@ import { HomeScreen } from '#/home/HomeScreen';
 import { LibraryTab } from '#/library/LibraryTab';
 import { MineScreen } from '#/mine/MineScreen';
 import { SearchScreen } from '#/search/SearchScreen';
+import { ShellBarHeightContext } from '#/state/shellBarHeight';
 import { Icon } from '#/ui/Icon';
 
-import { ShellBarHeightContext } from './shellBarHeight';
 import { SHELL_TABS } from './shellTabs';
 
 const PAGES: readonly ComponentType[] = [HomeScreen, SearchScreen, LibraryTab, MineScreen];

@@ -1,10 +1,9 @@
 import { IMPORT_LOCK } from '#/home/importPipeline';
+import { errorText } from '#/lib/errorText';
 import type { FilesPort } from '#/platform/files/types';
 import type { Ports } from '#/platform/ports';
 import { sweepThumbnailLeftovers, THUMBNAIL_LOCK } from '#/vault/thumbnailCache';
 import { sweepStaging } from '#/vault/vaultPaths';
-
-import { errorText } from './errorText';
 
 export const SWEEP_FAILED_PREFIX = '清理残留文件失败: ';
 

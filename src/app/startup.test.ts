@@ -1,10 +1,10 @@
-import type { StoredValue } from '#/platform/settings/types';
+import type { StoredValue } from '#/platform/keyValue/types';
+import { APP_ICON_INDEX, CALC_MASK_SWITCH, LOCK_PWD } from '#/state/settingsStore';
 
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { makePorts } from '../../jest/fakes/ports';
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
-import { APP_ICON_INDEX, CALC_MASK_SWITCH, LOCK_PWD } from './settingsStore';
 import { SETTINGS_UNREAD_PREFIX, startUp } from './startup';
 
 const pin = (value: string): StoredValue => ({ type: 'string', value });
@@ -23,15 +23,15 @@ describe('startUp', () => {
   ])('with %s, sends enableCalculator %s and starts with hasPin %s', async (_name, stored, enableCalculator, hasPin) => {
     const iconChannel = recordingChannel();
     const start = jest.fn();
-    await startUp(makePorts({ settings: memorySettings(stored), iconChannel }), start);
+    await startUp(makePorts({ keyValue: memoryKeyValue(stored), iconChannel }), start);
     expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator } }]);
     expect(start.mock.calls).toEqual([[hasPin]]);
   });
 
   it.each(['noHandler', 'throws'] as const)('reaches the first screen when the channel %s', async (behaviour) => {
     const start = jest.fn();
-    const settings = memorySettings({ [LOCK_PWD]: pin('1234') });
-    await startUp(makePorts({ settings, iconChannel: recordingChannel(behaviour) }), start);
+    const settings = memoryKeyValue({ [LOCK_PWD]: pin('1234') });
+    await startUp(makePorts({ keyValue: settings, iconChannel: recordingChannel(behaviour) }), start);
     expect(start.mock.calls).toEqual([[true]]);
   });
 
@@ -51,18 +51,18 @@ describe('startUp', () => {
   });
 
   it('loads the store once', async () => {
-    const settings = memorySettings();
-    await startUp(makePorts({ settings, iconChannel: recordingChannel() }), () => {});
+    const settings = memoryKeyValue();
+    await startUp(makePorts({ keyValue: settings, iconChannel: recordingChannel() }), () => {});
     expect(settings.loadCount).toBe(1);
   });
 
   it('without readable settings starts on the lock, sends no icon choice and logs why', async () => {
-    const settings = memorySettings({ [CALC_MASK_SWITCH]: flag(true) });
+    const settings = memoryKeyValue({ [CALC_MASK_SWITCH]: flag(true) });
     settings.blocked = true;
     const iconChannel = recordingChannel();
     const logged: string[] = [];
     const start = jest.fn();
-    await startUp(makePorts({ settings, iconChannel, debugLog: { write: (line) => logged.push(line) } }), start);
+    await startUp(makePorts({ keyValue: settings, iconChannel, debugLog: { write: (line) => logged.push(line) } }), start);
     expect(start.mock.calls).toEqual([['unknown']]);
     expect(iconChannel.calls).toEqual([]);
     expect(logged).toEqual([`${SETTINGS_UNREAD_PREFIX}storage blocked`]);

@@ -1,8 +1,7 @@
+import { errorText } from '#/lib/errorText';
 import type { Ports } from '#/platform/ports';
-
-import { errorText } from './errorText';
-import { switchLauncherIcon } from './launcherIcon';
-import { CALC_MASK_SWITCH, LOCK_PWD, SettingsStore } from './settingsStore';
+import { switchLauncherIcon } from '#/state/launcherIcon';
+import { CALC_MASK_SWITCH, LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 
 /** Whether a PIN protects the app; 'unknown' when the settings could not be read at launch. */
 export type HasPin = boolean | 'unknown';
@@ -16,7 +15,7 @@ export const SETTINGS_UNREAD_PREFIX = '读取设置失败: ';
 export async function startUp(ports: Ports, start: (hasPin: HasPin) => void): Promise<void> {
   let store: SettingsStore;
   try {
-    store = await SettingsStore.obtain(ports.settings);
+    store = await SettingsStore.obtain(ports.keyValue);
   } catch (error) {
     // Fail closed: the lock is shown. The icon choice is unknown, so none is sent (a guess could undo a disguise).
     ports.debugLog.write(SETTINGS_UNREAD_PREFIX + errorText(error));

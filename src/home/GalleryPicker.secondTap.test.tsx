@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { recordingAppSettings } from '../../jest/fakes/appSettings';
+import { recordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
@@ -24,7 +24,7 @@ it('a second "确认" before the button is disabled starts no second import', as
   const assetFile = gallery.assetFile;
   gallery.assetFile = (asset) => (asked.push(asset), assetFile(asset));
   const release = gallery.holdFile(id);
-  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), appSettings: recordingAppSettings() });
+  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), systemSettingsPage: recordingSettingsPage() });
   const view = renderWithApp(<Text>home</Text>, { ports, pages: { GalleryPicker } });
   await act(async () => view.navigation.navigate('GalleryPicker', { kind: 'image' }));
   fireEvent.press(await screen.findByTestId(`asset-${id}`));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { recordingAppSettings, type RecordingAppSettings } from '../../jest/fakes/appSettings';
+import { recordingSettingsPage, type RecordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
@@ -13,12 +13,12 @@ import { GalleryPicker } from './GalleryPicker';
 
 let files: DiskFiles;
 let gallery: FakeGallery;
-let appSettings: RecordingAppSettings;
+let systemSettingsPage: RecordingSettingsPage;
 
 beforeEach(() => {
   files = diskFiles();
   gallery = fakeGallery(`${files.root}/gallery`);
-  appSettings = recordingAppSettings();
+  systemSettingsPage = recordingSettingsPage();
 });
 afterEach(() => files.dispose());
 
@@ -27,7 +27,7 @@ let logged: string[];
 async function openPicker(kind: GalleryMediaType) {
   logged = [];
   const debugLog = { write: (line: string) => void logged.push(line) };
-  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), appSettings, debugLog });
+  const ports = makePorts({ files, gallery, sqlite: sqlJsSqlite(files), systemSettingsPage, debugLog });
   const view = renderWithApp(<Text>home</Text>, { ports, pages: { GalleryPicker } });
   await act(async () => view.navigation.navigate('GalleryPicker', { kind }));
   return view;
@@ -47,7 +47,7 @@ describe('GalleryPicker', () => {
     expect(cell(older)).toBeChecked();
     fireEvent.press(cell(older));
     expect(cell(older)).not.toBeChecked();
-    expect(appSettings.openCount).toBe(0);
+    expect(systemSettingsPage.openCount).toBe(0);
     expect((await files.stat(`${files.root}/support/secret_media`)).isDirectory).toBe(true);
   });
 
@@ -64,7 +64,7 @@ describe('GalleryPicker', () => {
       gallery.requestAccess = async () => access;
       gallery.add('image');
       await openPicker('image');
-      await waitFor(() => expect(appSettings.openCount).toBe(1));
+      await waitFor(() => expect(systemSettingsPage.openCount).toBe(1));
       expect(await screen.findAllByRole('checkbox')).toHaveLength(1);
     },
   );

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/app/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import { TitleBar } from '#/ui/TitleBar';
@@ -52,7 +52,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   useEffect(() => {
     ports.gallery.requestAccess().then(
       (access) => {
-        if (access !== 'authorized') ports.appSettings.open().catch(() => {});
+        if (access !== 'authorized') ports.systemSettingsPage.open().catch(() => {});
       },
       () => {},
     );

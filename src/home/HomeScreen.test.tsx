@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { fakeAllFilesAccess } from '../../jest/fakes/allFilesAccess';
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { makePorts } from '../../jest/fakes/ports';
-import { memorySettings, type MemorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
 import type { RootScreenProps } from '#/app/routes';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
@@ -26,14 +26,14 @@ function renderHome(overrides: Partial<Ports> = {}) {
   });
 }
 
-function withPin(value: string): MemorySettings {
-  return memorySettings({ lock_pwd: { type: 'string', value } });
+function withPin(value: string): MemoryKeyValue {
+  return memoryKeyValue({ lock_pwd: { type: 'string', value } });
 }
 
-const storedPin = (settings: MemorySettings) => settings.stored.get('lock_pwd')?.value as string | undefined;
+const storedPin = (settings: MemoryKeyValue) => settings.stored.get('lock_pwd')?.value as string | undefined;
 
 /** What "lock_pwd" must hold after a flow: the digest of a PIN, an exact value, or what it held before. */
-async function expectLockPwd(settings: MemorySettings, before: string | undefined, expected: string) {
+async function expectLockPwd(settings: MemoryKeyValue, before: string | undefined, expected: string) {
   const stored = storedPin(settings);
   if (expected === 'unchanged') expect(stored).toBe(before);
   else if (expected === '""') expect(stored).toBe('');
@@ -49,14 +49,14 @@ describe('PIN tile', () => {
     ['', '开启密码锁'],
     ['1234', '密码锁管理'],
   ])('stored %j opens %s', async (value, title) => {
-    renderHome({ settings: value === undefined ? memorySettings() : withPin(value) });
+    renderHome({ keyValue: value === undefined ? memoryKeyValue() : withPin(value) });
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
     expect(await screen.findByText(title)).toBeOnTheScreen();
   });
 
   it('reads the stored PIN anew on every tap', async () => {
-    const settings = memorySettings();
-    renderHome({ settings });
+    const settings = memoryKeyValue();
+    renderHome({ keyValue: settings });
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
     fireEvent.changeText(await screen.findByLabelText('密码'), '2468');
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
@@ -75,8 +75,8 @@ describe('EnablePinDialog', () => {
     ['', 'unchanged', null],
     ['12a4', 'unchanged', null],
   ])('input %j stores %s and shows %s', async (input, expected, message) => {
-    const settings = memorySettings();
-    renderHome({ settings });
+    const settings = memoryKeyValue();
+    renderHome({ keyValue: settings });
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
     fireEvent.changeText(await screen.findByLabelText('密码'), input);
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
@@ -93,8 +93,8 @@ describe('EnablePinDialog', () => {
   });
 
   it('shows the typed characters unmasked, and cancel stores nothing', async () => {
-    const settings = memorySettings();
-    renderHome({ settings });
+    const settings = memoryKeyValue();
+    renderHome({ keyValue: settings });
     fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
     fireEvent.changeText(await screen.findByLabelText('密码'), '97');
     expect(screen.getByTestId('pin-box-0')).toHaveTextContent('9');
@@ -107,8 +107,8 @@ describe('EnablePinDialog', () => {
   });
 });
 
-async function openManagement(settings: MemorySettings, choice: '关闭密码锁' | '修改密码') {
-  renderHome({ settings });
+async function openManagement(settings: MemoryKeyValue, choice: '关闭密码锁' | '修改密码') {
+  renderHome({ keyValue: settings });
   fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
   fireEvent.press(await screen.findByRole('button', { name: choice }));
 }
@@ -181,9 +181,9 @@ describe('DisablePinDialog', () => {
 
 describe('icon tile', () => {
   it.each(['answers', 'noHandler'] as const)('confirming the calculator icon when the channel %s', async (behaviour) => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     const iconChannel = recordingChannel(behaviour);
-    renderHome({ settings, iconChannel });
+    renderHome({ keyValue: settings, iconChannel });
     fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
     fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
@@ -195,9 +195,9 @@ describe('icon tile', () => {
   });
 
   it('preselects the stored style, and cancel changes nothing', async () => {
-    const settings = memorySettings({ calc_mask_switch: { type: 'bool', value: true } });
+    const settings = memoryKeyValue({ calc_mask_switch: { type: 'bool', value: true } });
     const iconChannel = recordingChannel();
-    renderHome({ settings, iconChannel });
+    renderHome({ keyValue: settings, iconChannel });
     fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
     expect(await screen.findByRole('radio', { name: '计算器图标', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '原生图标', checked: false })).toBeOnTheScreen();
@@ -213,15 +213,15 @@ describe('icon tile', () => {
 });
 
 describe('a change that cannot be stored', () => {
-  const refusingWrites = (settings: MemorySettings) => {
+  const refusingWrites = (settings: MemoryKeyValue) => {
     settings.write = () => Promise.reject(new Error('storage full'));
     return settings;
   };
 
-  it.each<[string, MemorySettings, () => Promise<void>, string]>([
+  it.each<[string, MemoryKeyValue, () => Promise<void>, string]>([
     [
       'switching the lock on',
-      memorySettings(),
+      memoryKeyValue(),
       async () => {
         fireEvent.press(screen.getByRole('button', { name: '应用密码锁' }));
         fireEvent.changeText(await screen.findByLabelText('密码'), '2468');
@@ -254,7 +254,7 @@ describe('a change that cannot be stored', () => {
     ],
     [
       'choosing an icon',
-      memorySettings(),
+      memoryKeyValue(),
       async () => {
         fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
         fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
@@ -264,7 +264,7 @@ describe('a change that cannot be stored', () => {
     ],
   ])('%s leaves the dialog open and says it was not saved', async (_flow, settings, steps, title) => {
     const before = new Map(settings.stored);
-    renderHome({ settings: refusingWrites(settings), iconChannel: recordingChannel() });
+    renderHome({ keyValue: refusingWrites(settings), iconChannel: recordingChannel() });
     await steps();
     expect(await screen.findByText('保存失败，请重试')).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();

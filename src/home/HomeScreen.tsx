@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
 import { ChangePinDialog } from '#/lock/ChangePinDialog';
 import { DisablePinDialog } from '#/lock/DisablePinDialog';
@@ -52,7 +52,7 @@ export function HomeScreen() {
 
   const openPinLock = () =>
     quietly(
-      pinDialogToOpen(ports.settings).then((which) => {
+      pinDialogToOpen(ports.keyValue).then((which) => {
         if (stillShown()) setDialog({ kind: which === 'manage' ? 'managePin' : 'enablePin' });
       }),
     );

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import type { DisplaySource } from '#/platform/files/types';
 import type { GalleryAsset, GalleryMediaType } from '#/platform/gallery/types';
 import { Icon } from '#/ui/Icon';

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
 import { useStillShown } from '#/ui/useStillShown';
 

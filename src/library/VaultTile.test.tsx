@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { PortsProvider } from '#/app/PortsContext';
+import { PortsProvider } from '#/state/PortsContext';
 
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 
 import { VideoControls } from './VideoControls';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { useWindowSize } from '#/ui/useWindowSize';

@@ -1,4 +1,4 @@
-import { errorText } from '#/app/errorText';
+import { errorText } from '#/lib/errorText';
 
 /** What the pool needs from one platform player. */
 export interface PoolPlayer {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import { cachedSmallPicture, smallPicture, type SmallPictureKind } from '#/vault/smallPictureCache';
 
 import { decodeSlots, type SlotRunner } from './decodeSlots';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { LOCK_PWD } from '#/app/settingsStore';
+import { LOCK_PWD } from '#/state/settingsStore';
 
 import { makePorts } from '../../jest/fakes/ports';
-import { memorySettings, type MemorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
 
 import { CalculatorLockScreen } from './CalculatorLockScreen';
@@ -14,12 +14,12 @@ function Shell() {
   return <Text>shell</Text>;
 }
 
-function settingsWithPin(pin: string): MemorySettings {
-  return memorySettings({ [LOCK_PWD]: { type: 'string', value: pin } });
+function settingsWithPin(pin: string): MemoryKeyValue {
+  return memoryKeyValue({ [LOCK_PWD]: { type: 'string', value: pin } });
 }
 
 /** Holds the store's first load until `release` is called. */
-function heldLoad(settings: MemorySettings) {
+function heldLoad(settings: MemoryKeyValue) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   const load = settings.loadAll;
@@ -30,8 +30,8 @@ function heldLoad(settings: MemorySettings) {
   return () => act(async () => release());
 }
 
-function showLock(settings: MemorySettings) {
-  return renderWithApp(<CalculatorLockScreen />, { ports: makePorts({ settings }), pages: { Shell } });
+function showLock(settings: MemoryKeyValue) {
+  return renderWithApp(<CalculatorLockScreen />, { ports: makePorts({ keyValue: settings }), pages: { Shell } });
 }
 
 function press(...labels: string[]) {
@@ -43,7 +43,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
-function storedPin(settings: MemorySettings): unknown {
+function storedPin(settings: MemoryKeyValue): unknown {
   return settings.stored.get(LOCK_PWD);
 }
 
@@ -85,7 +85,7 @@ describe('CalculatorLockScreen', () => {
     const stored = storedPin(settings) as { type: string; value: string };
     expect(stored.type).toBe('string');
     expect(isPlainStoredPin(stored.value)).toBe(false);
-    await expect(verifyPin(memorySettings({ [LOCK_PWD]: stored as never }), '1200')).resolves.toBe(true);
+    await expect(verifyPin(memoryKeyValue({ [LOCK_PWD]: stored as never }), '1200')).resolves.toBe(true);
   });
 
   it('checks only when a key makes the text four characters long', async () => {

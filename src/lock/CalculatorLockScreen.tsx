@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
-import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
+import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import { useStillShown } from '#/ui/useStillShown';
 
 import { EMPTY_DISPLAY, KEY_ROWS, pressKey } from './calculatorKeys';
@@ -19,7 +19,7 @@ const KEY_FILL = '#2B2B2B';
 export function CalculatorLockScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const settingsUnread = useRoute<RouteProp<RootStackParamList, 'Lock'>>().params?.settingsUnread === true;
-  const { settings } = usePorts();
+  const { keyValue } = usePorts();
   const insets = useSafeAreaInsets();
   const stillShown = useStillShown();
   const [display, setDisplay] = useState(EMPTY_DISPLAY);
@@ -35,13 +35,13 @@ export function CalculatorLockScreen() {
 
   const checkPin = useCallback(async () => {
     try {
-      const store = await SettingsStore.obtain(settings);
+      const store = await SettingsStore.obtain(keyValue);
       const stored = store.readString(LOCK_PWD) ?? '';
       if (!stillShown()) return;
       // Without a PIN, only a lock shown for unread settings opens: start-up would have opened the app.
       if (stored === '' && !settingsUnread) return;
       const typed = current.current.expression;
-      const matches = stored === '' || (await verifyPin(settings, typed));
+      const matches = stored === '' || (await verifyPin(keyValue, typed));
       // A slower check of the same PIN may finish after another one has already unlocked.
       if (!matches || !stillShown() || unlocking.current) return;
       unlocking.current = true;
@@ -56,7 +56,7 @@ export function CalculatorLockScreen() {
     } catch {
       // An unreadable store is no match.
     }
-  }, [navigation, settings, settingsUnread, stillShown]);
+  }, [navigation, keyValue, settingsUnread, stillShown]);
 
   const onKey = (label: string) => {
     const next = pressKey(current.current, label);

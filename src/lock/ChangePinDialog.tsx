@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, WHITE_54, type PinDialogProps } from './PinBoxes';
@@ -15,7 +15,7 @@ const REFUSED_TEXT = '旧密码错误或新密码格式不对';
 
 /** Replaces the PIN after the old one has been entered correctly. */
 export function ChangePinDialog({ stillShown, onClose }: PinDialogProps) {
-  const { settings } = usePorts();
+  const { keyValue } = usePorts();
   const { snack } = useMessages();
   const [oldInput, setOldInput] = useState('');
   const [newInput, setNewInput] = useState('');
@@ -39,7 +39,7 @@ export function ChangePinDialog({ stillShown, onClose }: PinDialogProps) {
   };
 
   const confirm = useConfirmAction(async () => {
-    const changed = await changePin(settings, oldInput, newInput);
+    const changed = await changePin(keyValue, oldInput, newInput);
     if (!stillShown()) return;
     if (!changed) {
       snack(REFUSED_TEXT);

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, usePinEntry, WHITE_54, type PinDialogProps } from './PinBoxes';
@@ -14,12 +14,12 @@ const WRONG_TEXT = '密码错误';
 
 /** Switches the PIN lock off after the PIN has been entered correctly. */
 export function DisablePinDialog({ stillShown, onClose }: PinDialogProps) {
-  const { settings } = usePorts();
+  const { keyValue } = usePorts();
   const { snack } = useMessages();
   const entry = usePinEntry();
 
   const confirm = useConfirmAction(async () => {
-    const disabled = await disablePin(settings, entry.value);
+    const disabled = await disablePin(keyValue, entry.value);
     if (!stillShown()) return;
     if (!disabled) {
       snack(WRONG_TEXT);

@@ -1,7 +1,7 @@
 import { Dialog } from 'react-native-paper';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { PinBoxes, usePinEntry, type PinDialogProps } from './PinBoxes';
@@ -12,12 +12,12 @@ const ENABLED_TEXT = '密码锁已开启';
 
 /** Switches the PIN lock on with a new four-digit PIN. */
 export function EnablePinDialog({ stillShown, onClose }: PinDialogProps) {
-  const { settings } = usePorts();
+  const { keyValue } = usePorts();
   const { snack } = useMessages();
   const entry = usePinEntry();
 
   const confirm = useConfirmAction(async () => {
-    if (!(await enablePin(settings, entry.value))) return;
+    if (!(await enablePin(keyValue, entry.value))) return;
     if (!stillShown()) return;
     onClose();
     snack(ENABLED_TEXT);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
-import { usePorts } from '#/app/PortsContext';
+import { usePorts } from '#/state/PortsContext';
 import { SingleChoiceSegments, type Segment } from '#/ui/SingleChoiceSegments';
 
 import { ConfirmDialog } from './ConfirmDialog';
@@ -21,11 +21,11 @@ interface Props {
 
 /** Lets the user pick the launcher icon style; nothing is applied until "确定". */
 export function IconStyleDialog({ initial, onResult }: Props) {
-  const { settings } = usePorts();
+  const { keyValue } = usePorts();
   const [selected, setSelected] = useState<IconStyle>(initial);
 
   const confirm = useConfirmAction(async () => {
-    await recordIconStyle(settings, selected);
+    await recordIconStyle(keyValue, selected);
     onResult(selected);
   });
   const cancel = () => onResult(null);

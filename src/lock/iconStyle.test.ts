@@ -1,5 +1,5 @@
 import { recordingChannel } from '../../jest/fakes/iconChannel';
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
 import { CALCULATOR_ICON_TOAST, NATIVE_ICON_TOAST, openIconStyle, recordIconStyle, type IconStyle } from './iconStyle';
 
@@ -29,9 +29,9 @@ describe('openIconStyle', () => {
     [false, 0],
     [true, 1],
   ])('stored calc_mask_switch %s preselects %s', async (stored, preselected) => {
-    const settings = memorySettings(stored === undefined ? {} : { calc_mask_switch: { type: 'bool', value: stored } });
+    const settings = memoryKeyValue(stored === undefined ? {} : { calc_mask_switch: { type: 'bool', value: stored } });
     const { screen, offered } = home(null);
-    await openIconStyle({ settings, iconChannel: recordingChannel() }, screen);
+    await openIconStyle({ keyValue: settings, iconChannel: recordingChannel() }, screen);
     expect(offered).toEqual([preselected]);
   });
 
@@ -42,10 +42,10 @@ describe('openIconStyle', () => {
         [1, true, CALCULATOR_ICON_TOAST],
         [0, false, NATIVE_ICON_TOAST],
       ] as const) {
-        const settings = memorySettings();
+        const settings = memoryKeyValue();
         const iconChannel = recordingChannel(behaviour);
         const { screen, toasts } = home(choice);
-        await openIconStyle({ settings, iconChannel }, screen);
+        await openIconStyle({ keyValue: settings, iconChannel }, screen);
         expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator: enabled } }]);
         expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: enabled });
         expect(toasts).toEqual([toast]);
@@ -54,26 +54,26 @@ describe('openIconStyle', () => {
   );
 
   it('the same choice again is handled again', async () => {
-    const settings = memorySettings({ calc_mask_switch: { type: 'bool', value: true } });
+    const settings = memoryKeyValue({ calc_mask_switch: { type: 'bool', value: true } });
     const iconChannel = recordingChannel();
     const { screen, toasts } = home(1);
-    await openIconStyle({ settings, iconChannel }, screen);
+    await openIconStyle({ keyValue: settings, iconChannel }, screen);
     expect(iconChannel.calls).toHaveLength(1);
     expect(toasts).toEqual([CALCULATOR_ICON_TOAST]);
   });
 
   it('a cancelled dialog sends, stores and shows nothing', async () => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     const iconChannel = recordingChannel();
     const { screen, toasts } = home(null);
-    await openIconStyle({ settings, iconChannel }, screen);
+    await openIconStyle({ keyValue: settings, iconChannel }, screen);
     expect(iconChannel.calls).toEqual([]);
     expect(settings.stored.size).toBe(0);
     expect(toasts).toEqual([]);
   });
 
   it('Home gone when the dialog closes: nothing is sent or stored', async () => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     const iconChannel = recordingChannel();
     let shown = true;
     const { screen, toasts } = home(1, () => shown);
@@ -81,14 +81,14 @@ describe('openIconStyle', () => {
       shown = false;
       return 1;
     };
-    await openIconStyle({ settings, iconChannel }, screen);
+    await openIconStyle({ keyValue: settings, iconChannel }, screen);
     expect(iconChannel.calls).toEqual([]);
     expect(settings.stored.size).toBe(0);
     expect(toasts).toEqual([]);
   });
 
   it('Home gone during the native call: the choice is stored, no message', async () => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     let shown = true;
     const iconChannel = recordingChannel();
     const answer = iconChannel.invoke;
@@ -97,7 +97,7 @@ describe('openIconStyle', () => {
       return answer(method, args);
     };
     const { screen, toasts } = home(1, () => shown);
-    await openIconStyle({ settings, iconChannel }, screen);
+    await openIconStyle({ keyValue: settings, iconChannel }, screen);
     expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
     expect(toasts).toEqual([]);
   });
@@ -107,7 +107,7 @@ describe('openIconStyle', () => {
   ])(
     'a refused store of the choice, Home %s: no success message, says so while Home is shown',
     async (_case, stays, said) => {
-      const settings = memorySettings();
+      const settings = memoryKeyValue();
       settings.write = () => Promise.reject(new Error('storage full'));
       let shown = true;
       const iconChannel = recordingChannel();
@@ -117,7 +117,7 @@ describe('openIconStyle', () => {
         return answer(method, args);
       };
       const { screen, toasts, snacks } = home(1, () => shown);
-      await openIconStyle({ settings, iconChannel }, screen);
+      await openIconStyle({ keyValue: settings, iconChannel }, screen);
       expect(iconChannel.calls).toHaveLength(1);
       expect(toasts).toEqual([]);
       expect(snacks).toEqual(said);
@@ -127,7 +127,7 @@ describe('openIconStyle', () => {
 
 describe('recordIconStyle', () => {
   it.each<IconStyle>([0, 1])('stores %s under app_icon_index', async (style) => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     await recordIconStyle(settings, style);
     expect(settings.stored.get('app_icon_index')).toEqual({ type: 'int', value: style });
   });

@@ -1,7 +1,7 @@
-import { switchLauncherIcon } from '#/app/launcherIcon';
-import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/app/settingsStore';
+import { switchLauncherIcon } from '#/state/launcherIcon';
+import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/state/settingsStore';
 import type { IconChannelPort } from '#/platform/iconChannel/types';
-import type { KeyValuePort } from '#/platform/settings/types';
+import type { KeyValuePort } from '#/platform/keyValue/types';
 
 import { SAVE_FAILED_TEXT } from './saveFailedText';
 
@@ -23,10 +23,10 @@ export interface IconStyleScreen {
 
 /** The icon tile's action: preselect the stored style, let the user choose, apply and store the choice. */
 export async function openIconStyle(
-  ports: { settings: KeyValuePort; iconChannel: IconChannelPort },
+  ports: { keyValue: KeyValuePort; iconChannel: IconChannelPort },
   screen: IconStyleScreen,
 ): Promise<void> {
-  const store = await SettingsStore.obtain(ports.settings);
+  const store = await SettingsStore.obtain(ports.keyValue);
   if (!screen.stillShown()) return;
   const initial: IconStyle = store.readBool(CALC_MASK_SWITCH) ? 1 : 0;
   const chosen = await screen.chooseStyle(initial);

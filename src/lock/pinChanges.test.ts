@@ -1,5 +1,5 @@
-import { memorySettings } from '../../jest/fakes/settings';
-import type { StoredValue } from '#/platform/settings/types';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import type { StoredValue } from '#/platform/keyValue/types';
 
 import { changePin, disablePin, enablePin, pinCounter, pinDialogToOpen } from './pinChanges';
 import { hashPin, verifyPin } from './pinDigest';
@@ -7,7 +7,7 @@ import { hashPin, verifyPin } from './pinDigest';
 type Expected = { digestOf: string } | { exactly: string } | 'unchanged';
 
 function storeWith(lockPwd?: string) {
-  return memorySettings(lockPwd === undefined ? {} : { lock_pwd: { type: 'string', value: lockPwd } });
+  return memoryKeyValue(lockPwd === undefined ? {} : { lock_pwd: { type: 'string', value: lockPwd } });
 }
 
 /** Checks what is persisted, read back by a fresh process as start-up would. */
@@ -67,7 +67,7 @@ describe('changePin', () => {
     ['digest', '', '5678', false, 'unchanged'],
   ])('stored %s of 1234, old %j, new %j → accepted %s', async (form, oldInput, newInput, ok, expected) => {
     const before: StoredValue = { type: 'string', value: form === 'plain' ? '1234' : digestOf1234 };
-    const settings = memorySettings({ lock_pwd: before });
+    const settings = memoryKeyValue({ lock_pwd: before });
     expect(await changePin(settings, oldInput, newInput)).toBe(ok);
     await expectStored(settings.stored.get('lock_pwd'), before, expected);
   });
@@ -89,7 +89,7 @@ describe('disablePin', () => {
     ['plain', '12 4', false, 'unchanged'],
   ])('stored %s of 1234, input %j → accepted %s', async (form, input, ok, expected) => {
     const before: StoredValue = { type: 'string', value: form === 'plain' ? '1234' : digestOf1234 };
-    const settings = memorySettings({ lock_pwd: before });
+    const settings = memoryKeyValue({ lock_pwd: before });
     expect(await disablePin(settings, input)).toBe(ok);
     await expectStored(settings.stored.get('lock_pwd'), before, expected);
   });

@@ -1,5 +1,5 @@
-import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
-import type { KeyValuePort } from '#/platform/settings/types';
+import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
+import type { KeyValuePort } from '#/platform/keyValue/types';
 
 import { hashPin, verifyPin } from './pinDigest';
 

@@ -1,12 +1,12 @@
-import { LOCK_PWD } from '#/app/settingsStore';
-import type { StoredValue } from '#/platform/settings/types';
+import { LOCK_PWD } from '#/state/settingsStore';
+import type { StoredValue } from '#/platform/keyValue/types';
 
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
 import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
 
 function storeWith(value?: StoredValue) {
-  return memorySettings(value ? { [LOCK_PWD]: value } : {});
+  return memoryKeyValue(value ? { [LOCK_PWD]: value } : {});
 }
 
 function storedPin(value: string) {

@@ -2,8 +2,8 @@ import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomValues } from 'expo-crypto';
 
-import { LOCK_PWD, SettingsStore } from '#/app/settingsStore';
-import type { KeyValuePort } from '#/platform/settings/types';
+import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
+import type { KeyValuePort } from '#/platform/keyValue/types';
 
 const SCHEME = 'scrypt';
 const COST = 2 ** 14;

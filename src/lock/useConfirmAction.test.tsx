@@ -2,21 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { makePorts } from '../../jest/fakes/ports';
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
-import type { StoredValue } from '#/platform/settings/types';
+import type { StoredValue } from '#/platform/keyValue/types';
 
 import { DisablePinDialog } from './DisablePinDialog';
 import { IconStyleDialog } from './IconStyleDialog';
 
 /** Renders a dialog over settings holding the plain PIN 1234, recording every write. */
 function openDialog(dialog: ReactElement) {
-  const settings = memorySettings({ lock_pwd: { type: 'string', value: '1234' } });
+  const settings = memoryKeyValue({ lock_pwd: { type: 'string', value: '1234' } });
   const writes: [string, StoredValue][] = [];
   const write = settings.write;
   settings.write = (key, value) => (writes.push([key, value]), write(key, value));
-  renderWithApp(dialog, { ports: makePorts({ settings }) });
+  renderWithApp(dialog, { ports: makePorts({ keyValue: settings }) });
   return writes;
 }
 

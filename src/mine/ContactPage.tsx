@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { supportEmailAddress } from '#/app/buildConstants';
+import { supportEmailAddress } from '#/state/buildConstants';
 import { TitleBar } from '#/ui/TitleBar';
 
 const INVITATION = '如您在使用软件过程中有疑问、意见或者功能建议，欢迎通过邮件沟通。';

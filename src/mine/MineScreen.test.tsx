@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
+import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
 
-import { recordingAppSettings } from '../../jest/fakes/appSettings';
+import { recordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
 import { makePorts } from '../../jest/fakes/ports';
 import { fakeWebView, type FakeWebView } from '../../jest/fakes/webView';
 import { renderWithApp } from '../../jest/renderWithApp';
@@ -45,11 +45,11 @@ describe('MineScreen', () => {
   it.each(['opens', 'fails'] as const)(
     'asks for the app settings page, which %s, and shows nothing',
     async (behaviour) => {
-      const appSettings = recordingAppSettings(behaviour);
+      const systemSettingsPage = recordingSettingsPage(behaviour);
       const lines: string[] = [];
-      await showMine(makePorts({ appSettings, debugLog: { write: (line) => lines.push(line) } }));
+      await showMine(makePorts({ systemSettingsPage, debugLog: { write: (line) => lines.push(line) } }));
       await act(async () => tap('存储权限管理'));
-      expect(appSettings.openCount).toBe(1);
+      expect(systemSettingsPage.openCount).toBe(1);
       expect(lines).toHaveLength(behaviour === 'fails' ? 1 : 0);
       expect(screen.queryByText('缓存清理完成')).toBeNull();
     },

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackgroundThemeFlag } from '#/app/backgroundThemeFlag';
-import { policyServerBase } from '#/app/buildConstants';
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
+import { policyServerBase } from '#/state/buildConstants';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
 import { TabPage } from '#/ui/TabPage';
 
@@ -17,11 +17,11 @@ const CACHE_CLEARED = '缓存清理完成';
 export function MineScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { toast } = useMessages();
-  const { appSettings, debugLog } = usePorts();
+  const { systemSettingsPage, debugLog } = usePorts();
 
-  const openAppSettings = () => {
+  const openSettingsPage = () => {
     // Nothing is shown when the platform cannot open the page.
-    appSettings.open().catch((error: unknown) => debugLog.write(`打开应用设置失败: ${String(error)}`));
+    systemSettingsPage.open().catch((error: unknown) => debugLog.write(`打开应用设置失败: ${String(error)}`));
   };
 
   return (
@@ -42,7 +42,7 @@ export function MineScreen() {
         <Text style={styles.heading}>软件设置</Text>
         <View style={styles.group}>
           <SettingsRow glyph={0xe167} title="清除APP缓存" action={() => toast(CACHE_CLEARED)} />
-          <SettingsRow glyph={0xe2a3} title="存储权限管理" action={openAppSettings} />
+          <SettingsRow glyph={0xe2a3} title="存储权限管理" action={openSettingsPage} />
           <SettingsRow glyph={0xe1b0} title="深浅主题切换" action={BackgroundThemeFlag.flip} />
         </View>
 

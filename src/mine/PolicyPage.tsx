@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMessages } from '#/app/Messages';
-import { usePorts } from '#/app/PortsContext';
+import { useMessages } from '#/state/Messages';
+import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import { TitleBar } from '#/ui/TitleBar';
 import { useStillShown } from '#/ui/useStillShown';

@@ -1,15 +1,15 @@
 import { albumSaverPort } from './albumSaver';
 import { allFilesAccessPort } from './allFilesAccess';
-import { appSettingsPort } from './appSettings';
 import { debugLogPort } from './debugLog';
 import { filesPort } from './files';
 import { galleryPort } from './gallery';
 import { iconChannelPort } from './iconChannel';
+import { keyValuePort } from './keyValue';
 import { locksPort } from './locks';
 import { pictureScalerPort } from './pictureScaler';
 import type { Ports } from './ports';
-import { settingsPort } from './settings';
 import { sqlitePort } from './sqlite';
+import { systemSettingsPagePort } from './systemSettingsPage';
 import { systemUiPort } from './systemUi';
 import { videoFramesPort } from './videoFrames';
 import { videoPlayerPort } from './videoPlayer';
@@ -18,7 +18,7 @@ import { webViewPort } from './webview';
 /** The ports of the platform this bundle was built for (picked by file suffix). */
 export function createPorts(): Ports {
   return {
-    settings: settingsPort,
+    keyValue: keyValuePort,
     iconChannel: iconChannelPort,
     debugLog: debugLogPort,
     files: filesPort,
@@ -29,7 +29,7 @@ export function createPorts(): Ports {
     videoFrames: videoFramesPort,
     videoPlayer: videoPlayerPort,
     systemUi: systemUiPort,
-    appSettings: appSettingsPort,
+    systemSettingsPage: systemSettingsPagePort,
     webView: webViewPort,
     locks: locksPort,
     pictureScaler: pictureScalerPort,

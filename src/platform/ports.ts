@@ -1,14 +1,14 @@
 import type { AlbumSaverPort } from './albumSaver/types';
 import type { AllFilesAccessPort } from './allFilesAccess/types';
-import type { AppSettingsPort } from './appSettings/types';
 import type { DebugLogPort } from './debugLog/types';
 import type { FilesPort } from './files/types';
 import type { GalleryPort } from './gallery/types';
 import type { IconChannelPort } from './iconChannel/types';
+import type { KeyValuePort } from './keyValue/types';
 import type { LocksPort } from './locks/types';
 import type { PictureScalerPort } from './pictureScaler/types';
-import type { KeyValuePort } from './settings/types';
 import type { SqlitePort } from './sqlite/types';
+import type { SystemSettingsPagePort } from './systemSettingsPage/types';
 import type { SystemUiPort } from './systemUi/types';
 import type { VideoFramePort } from './videoFrames/types';
 import type { VideoPlayerPort } from './videoPlayer/types';
@@ -16,7 +16,7 @@ import type { WebViewPort } from './webview/types';
 
 /** Every facility the app takes from its platform. */
 export interface Ports {
-  settings: KeyValuePort;
+  keyValue: KeyValuePort;
   iconChannel: IconChannelPort;
   debugLog: DebugLogPort;
   files: FilesPort;
@@ -27,7 +27,7 @@ export interface Ports {
   videoFrames: VideoFramePort;
   videoPlayer: VideoPlayerPort;
   systemUi: SystemUiPort;
-  appSettings: AppSettingsPort;
+  systemSettingsPage: SystemSettingsPagePort;
   webView: WebViewPort;
   locks: LocksPort;
   pictureScaler: PictureScalerPort;

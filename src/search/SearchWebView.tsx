@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 
-import { searchEngineHosts } from '#/app/buildConstants';
-import { usePorts } from '#/app/PortsContext';
+import { searchEngineHosts } from '#/state/buildConstants';
+import { usePorts } from '#/state/PortsContext';
 import type { WebViewHandle } from '#/platform/webview/types';
 
 import { cleanUpResultPage } from './cleanUpResultPage';

@@ -1,4 +1,4 @@
-import { searchEngineHosts } from '#/app/buildConstants';
+import { searchEngineHosts } from '#/state/buildConstants';
 
 export type SearchEngineKey = keyof typeof searchEngineHosts;
 

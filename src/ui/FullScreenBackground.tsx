@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { useBackgroundThemeFlag } from '#/app/backgroundThemeFlag';
+import { useBackgroundThemeFlag } from '#/state/backgroundThemeFlag';
 
 interface Props {
   /** Picture while the background theme flag is true. */

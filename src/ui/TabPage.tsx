@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useShellBarHeight } from '#/app/shellBarHeight';
+import { useShellBarHeight } from '#/state/shellBarHeight';
 
 import { FullScreenBackground } from './FullScreenBackground';
 

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { PortsProvider } from '#/app/PortsContext';
+import { PortsProvider } from '#/state/PortsContext';
 
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { makePorts } from '../../jest/fakes/ports';

@@ -1,4 +1,4 @@
-import { errorText } from '#/app/errorText';
+import { errorText } from '#/lib/errorText';
 import type { DebugLogPort } from '#/platform/debugLog/types';
 import type { FilesPort } from '#/platform/files/types';
 import { unfinishedWriteOf, writeWhole } from '#/platform/files/wholeFile';

@@ -1,5 +1,5 @@
-import { deviceConfig } from '../browser-device/config';
-import { addGalleryAssetFromFile } from '../browser-device/gallery';
+import { deviceConfig } from '../browserDevice/config';
+import { addGalleryAssetFromFile } from '../browserDevice/gallery';
 import type { AlbumSaverPort } from './types';
 
 // The browser device's system album is its gallery; `device.albumSaver` decides how it answers.

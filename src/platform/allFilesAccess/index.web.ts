@@ -1,4 +1,4 @@
-import { deviceConfig } from '../browser-device/config';
+import { deviceConfig } from '../browserDevice/config';
 import type { AllFilesAccessPort, PermissionStatus } from './types';
 
 // The simulated phone keeps its own grant under a device-owned key, never among the app's settings.

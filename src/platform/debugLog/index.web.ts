@@ -1,4 +1,4 @@
-import { exposeOnInspector } from '../browser-device/inspector';
+import { exposeOnInspector } from '../browserDevice/inspector';
 import type { DebugLogPort } from './types';
 
 const lines: string[] = [];

@@ -1,4 +1,4 @@
-import { exposeOnInspector } from '../browser-device/inspector';
+import { exposeOnInspector } from '../browserDevice/inspector';
 import {
   directoryAt,
   eachEntry,
@@ -10,7 +10,7 @@ import {
   readBytes,
   removeFile,
   writeBytes,
-} from '../browser-device/opfs';
+} from '../browserDevice/opfs';
 import type { FilesPort } from './types';
 
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.

@@ -1,7 +1,7 @@
-import { installDeviceControl } from '../browser-device/deviceControl';
-import { deleteFromGallery, galleryFile, listGallery } from '../browser-device/gallery';
-import { thumbnailJpeg } from '../browser-device/mediaProbe';
-import { fileBlob } from '../browser-device/opfs';
+import { installDeviceControl } from '../browserDevice/deviceControl';
+import { deleteFromGallery, galleryFile, listGallery } from '../browserDevice/gallery';
+import { thumbnailJpeg } from '../browserDevice/mediaProbe';
+import { fileBlob } from '../browserDevice/opfs';
 import type { GalleryPort } from './types';
 
 // The device's user reaches its gallery through the device's own control, beside the app.

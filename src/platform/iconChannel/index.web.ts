@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { deviceConfig } from '../browser-device/config';
-import { exposeOnInspector } from '../browser-device/inspector';
+import { deviceConfig } from '../browserDevice/config';
+import { exposeOnInspector } from '../browserDevice/inspector';
 import type { IconChannelPort } from './types';
 
 type LauncherIcon = 'app' | 'calculator';

@@ -1,4 +1,4 @@
-import { fileBlob } from '../browser-device/opfs';
+import { fileBlob } from '../browserDevice/opfs';
 import type { ScaleJob, ScaleReply } from './scaleWorker.web';
 import type { PictureScalerPort } from './types';
 

@@ -1,4 +1,4 @@
-import type { KeyValuePort, StoredValue } from '#/platform/settings/types';
+import type { KeyValuePort, StoredValue } from '#/platform/keyValue/types';
 
 /** Settings keys the app reads or writes. */
 export const LOCK_PWD = 'lock_pwd';

@@ -1,6 +1,6 @@
-import type { KeyValuePort, StoredValue } from '#/platform/settings/types';
+import type { KeyValuePort, StoredValue } from '#/platform/keyValue/types';
 
-export interface MemorySettings extends KeyValuePort {
+export interface MemoryKeyValue extends KeyValuePort {
   /** What is persisted, as the platform store would keep it. */
   stored: Map<string, StoredValue>;
   loadCount: number;
@@ -9,8 +9,8 @@ export interface MemorySettings extends KeyValuePort {
 }
 
 /** An in-memory key-value store, optionally pre-filled. */
-export function memorySettings(initial: Record<string, StoredValue> = {}): MemorySettings {
-  const fake: MemorySettings = {
+export function memoryKeyValue(initial: Record<string, StoredValue> = {}): MemoryKeyValue {
+  const fake: MemoryKeyValue = {
     stored: new Map(Object.entries(initial)),
     loadCount: 0,
     blocked: false,

@@ -1,13 +1,15 @@
 import Constants from 'expo-constants';
 
-import type { appSettingsPort as AppSettingsPort } from './index.native';
+import type { systemSettingsPagePort as SystemSettingsPagePort } from './index.native';
 
 // Stand-in for expo-intent-launcher's native side, which starts the activity for a result.
 const startActivity = jest.fn();
 (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher = {
   startActivity,
 };
-const { appSettingsPort } = require('./index.native') as { appSettingsPort: typeof AppSettingsPort };
+const { systemSettingsPagePort } = require('./index.native') as {
+  systemSettingsPagePort: typeof SystemSettingsPagePort;
+};
 
 /** The app config that expo-constants embeds in the build. */
 function buildConfig(android: { package?: string }) {
@@ -20,7 +22,7 @@ describe('Android app settings page', () => {
   it("opens this app's details page, without asking for a new task", async () => {
     buildConfig({ package: 'com.example.vault' });
     startActivity.mockResolvedValue({ resultCode: 0 });
-    await appSettingsPort.open();
+    await systemSettingsPagePort.open();
     expect(startActivity).toHaveBeenCalledWith('android.settings.APPLICATION_DETAILS_SETTINGS', {
       data: 'package:com.example.vault',
     });
@@ -32,6 +34,6 @@ describe('Android app settings page', () => {
   ])('rejects when %s', async (_case, android, message) => {
     buildConfig(android);
     startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await expect(appSettingsPort.open()).rejects.toThrow(message);
+    await expect(systemSettingsPagePort.open()).rejects.toThrow(message);
   });
 });

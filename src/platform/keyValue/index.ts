@@ -4,7 +4,7 @@ import { decodeStoredValue, encodeStoredValue } from './codec';
 import type { KeyValuePort, StoredValue } from './types';
 
 // AsyncStorage serves both targets (SharedPreferences-backed storage on Android, localStorage in the browser).
-export const settingsPort = {
+export const keyValuePort = {
   async loadAll() {
     const keys = await AsyncStorage.getAllKeys();
     const entries = await AsyncStorage.multiGet(keys);

@@ -14,7 +14,7 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 // Sources that belong to the browser build or to the tests, by the path the source map gives them.
 const FORBIDDEN = [
   [/^\/src\/.*\.web\.tsx?$/, 'a browser implementation'],
-  [/^\/src\/platform\/browser-device\//, 'the browser device'],
+  [/^\/src\/platform\/browserDevice\//, 'the browser device'],
   [/\/node_modules\/sql\.js\//, 'sql.js'],
   [/\.test\.tsx?$|\/__tests__\//, 'a test'],
   [/^\/jest\//, 'a Jest fake'],

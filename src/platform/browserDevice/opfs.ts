@@ -48,7 +48,7 @@ async function walk(parts: string[], create: boolean): Promise<FileSystemDirecto
   return dir;
 }
 
-/** `use` of the directory `parts`, through its remembered handle when there is one. */
+/** `work` on the directory `parts`, through its remembered handle when there is one. */
 async function withDirectory<T>(
   parts: string[],
   work: (dir: FileSystemDirectoryHandle) => Promise<T>,

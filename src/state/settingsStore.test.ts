@@ -1,12 +1,12 @@
-import type { StoredValue } from '#/platform/settings/types';
+import type { StoredValue } from '#/platform/keyValue/types';
 
-import { memorySettings } from '../../jest/fakes/settings';
+import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
 import { SettingsStore } from './settingsStore';
 
 describe('SettingsStore', () => {
   it('loads once, however many callers ask and whenever they ask', async () => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     const [first, second] = await Promise.all([SettingsStore.obtain(settings), SettingsStore.obtain(settings)]);
     const later = await SettingsStore.obtain(settings);
     expect(second).toBe(first);
@@ -15,8 +15,8 @@ describe('SettingsStore', () => {
   });
 
   it('keeps one store per platform store', async () => {
-    const a = await SettingsStore.obtain(memorySettings());
-    const b = await SettingsStore.obtain(memorySettings());
+    const a = await SettingsStore.obtain(memoryKeyValue());
+    const b = await SettingsStore.obtain(memoryKeyValue());
     expect(a).not.toBe(b);
   });
 
@@ -26,12 +26,12 @@ describe('SettingsStore', () => {
     ['a bool', { type: 'bool', value: false }, undefined, false, undefined],
     ['an integer', { type: 'int', value: 0 }, undefined, undefined, 0],
   ])('reads %s only as its own type', async (_name, value, asString, asBool, asInt) => {
-    const store = await SettingsStore.obtain(memorySettings({ key: value }));
+    const store = await SettingsStore.obtain(memoryKeyValue({ key: value }));
     expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual([asString, asBool, asInt]);
   });
 
   it('reads a key never written as absent in every type', async () => {
-    const store = await SettingsStore.obtain(memorySettings({ other: { type: 'string', value: 'x' } }));
+    const store = await SettingsStore.obtain(memoryKeyValue({ other: { type: 'string', value: 'x' } }));
     expect([store.readString('key'), store.readBool('key'), store.readInt('key')]).toEqual([
       undefined,
       undefined,
@@ -40,7 +40,7 @@ describe('SettingsStore', () => {
   });
 
   it('shows a write once it is persisted', async () => {
-    const settings = memorySettings();
+    const settings = memoryKeyValue();
     const store = await SettingsStore.obtain(settings);
     await Promise.all([store.writeString('s', 'v'), store.writeBool('b', true), store.writeInt('i', 1)]);
     expect([store.readString('s'), store.readBool('b'), store.readInt('i')]).toEqual(['v', true, 1]);
@@ -56,7 +56,7 @@ describe('SettingsStore', () => {
     ['a bool', (store) => store.writeBool('key', true)],
     ['an integer', (store) => store.writeInt('key', 2)],
   ])('keeps the old value when %s write is refused, before and after it fails', async (_type, write) => {
-    const settings = memorySettings({ key: { type: 'string', value: 'old' } });
+    const settings = memoryKeyValue({ key: { type: 'string', value: 'old' } });
     const store = await SettingsStore.obtain(settings);
     settings.write = () => Promise.reject(new Error('storage full'));
     const writing = write(store);
@@ -70,13 +70,13 @@ describe('SettingsStore', () => {
   });
 
   it('replaces a value with one of another type', async () => {
-    const store = await SettingsStore.obtain(memorySettings({ key: { type: 'int', value: 7 } }));
+    const store = await SettingsStore.obtain(memoryKeyValue({ key: { type: 'int', value: 7 } }));
     await store.writeString('key', '7');
     expect([store.readString('key'), store.readInt('key')]).toEqual(['7', undefined]);
   });
 
   it('lets a later request load again after a failed load', async () => {
-    const settings = memorySettings({ key: { type: 'bool', value: true } });
+    const settings = memoryKeyValue({ key: { type: 'bool', value: true } });
     const load = settings.loadAll;
     settings.loadAll = jest.fn().mockRejectedValueOnce(new Error('unavailable')).mockImplementation(load);
     await expect(SettingsStore.obtain(settings)).rejects.toThrow('unavailable');
