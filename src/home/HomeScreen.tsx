@@ -6,13 +6,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
-import { ChangePinDialog } from '#/lock/ChangePinDialog';
-import { DisablePinDialog } from '#/lock/DisablePinDialog';
-import { EnablePinDialog } from '#/lock/EnablePinDialog';
 import { IconStyleDialog } from '#/lock/IconStyleDialog';
-import { PinManagementDialog } from '#/lock/PinManagementDialog';
+import { PinFlow } from '#/lock/PinFlow';
 import { openIconStyle, type IconStyle } from '#/lock/iconStyle';
-import { pinDialogToOpen } from '#/lock/pinChanges';
+import { pinDialogToOpen, type FirstPinDialog } from '#/lock/pinChanges';
 import type { GalleryMediaType } from '#/platform/gallery/types';
 import { TabPage } from '#/ui/TabPage';
 import { useStillShown } from '#/ui/useStillShown';
@@ -26,10 +23,7 @@ import { openImport, requestAndOpen } from './openImport';
 type HomeDialog =
   | { kind: 'tutorial' }
   | { kind: 'permission'; media: GalleryMediaType }
-  | { kind: 'enablePin' }
-  | { kind: 'managePin' }
-  | { kind: 'changePin' }
-  | { kind: 'disablePin' }
+  | { kind: 'pin'; first: FirstPinDialog }
   | { kind: 'iconStyle'; initial: IconStyle; resolve(style: IconStyle | null): void };
 
 // A failed platform call ends the one action; the entry simply does nothing further.
@@ -53,7 +47,7 @@ export function HomeScreen() {
   const openPinLock = () =>
     quietly(
       pinDialogToOpen(ports.keyValue).then((which) => {
-        if (stillShown()) setDialog({ kind: which === 'manage' ? 'managePin' : 'enablePin' });
+        if (stillShown()) setDialog({ kind: 'pin', first: which });
       }),
     );
 
@@ -110,16 +104,7 @@ export function HomeScreen() {
           }}
         />
       ) : null}
-      {dialog?.kind === 'enablePin' ? <EnablePinDialog stillShown={stillShown} onClose={close} /> : null}
-      {dialog?.kind === 'managePin' ? (
-        <PinManagementDialog
-          onDisable={() => setDialog({ kind: 'disablePin' })}
-          onChange={() => setDialog({ kind: 'changePin' })}
-          onClose={close}
-        />
-      ) : null}
-      {dialog?.kind === 'changePin' ? <ChangePinDialog stillShown={stillShown} onClose={close} /> : null}
-      {dialog?.kind === 'disablePin' ? <DisablePinDialog stillShown={stillShown} onClose={close} /> : null}
+      {dialog?.kind === 'pin' ? <PinFlow first={dialog.first} stillShown={stillShown} onClose={close} /> : null}
       {dialog?.kind === 'iconStyle' ? (
         <IconStyleDialog
           initial={dialog.initial}

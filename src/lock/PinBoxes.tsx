@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { PIN_LENGTH } from './pinChanges';
+import { PIN_LENGTH } from './pinLength';
 
 const HIGHLIGHT_BORDER = '#448AFF';
 
@@ -26,7 +26,7 @@ interface Props {
   inputRef: RefObject<TextInput | null>;
 }
 
-/** What every PIN entry dialog is given by the Home screen that opens it. */
+/** What every PIN entry dialog is given by the PIN flow that opens it. */
 export interface PinDialogProps {
   /** Whether the Home screen is still shown. */
   stillShown(): boolean;

@@ -1,4 +1,5 @@
 import { evaluate } from './evaluate';
+import { PIN_LENGTH } from './pinLength';
 
 /** The key pad, row by row, as the labels the keys show. */
 export const KEY_ROWS: readonly (readonly string[])[] = [
@@ -17,8 +18,6 @@ export interface CalculatorDisplay {
 
 /** The display before any key. */
 export const EMPTY_DISPLAY: CalculatorDisplay = { expression: '', result: '' };
-
-const PIN_LENGTH = 4;
 
 /**
  * The effect of one key: the new display, and whether the key has just made the typed text

@@ -2,9 +2,7 @@ import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import type { KeyValuePort } from '#/platform/keyValue/types';
 
 import { hashPin, verifyPin } from './pinDigest';
-
-/** How many characters a PIN has. */
-export const PIN_LENGTH = 4;
+import { PIN_LENGTH } from './pinLength';
 
 /** The "n/4" counter of a PIN input: n counts the characters as typed, spaces included. */
 export function pinCounter(input: string): string {
@@ -20,8 +18,11 @@ export function validNewPin(input: string): string | null {
   return NEW_PIN.test(pin) ? pin : null;
 }
 
+/** The PIN dialogs the tile can open first. */
+export type FirstPinDialog = 'manage' | 'enable';
+
 /** Which dialog the PIN tile opens: management while a PIN is set, else the one that switches it on. */
-export async function pinDialogToOpen(settings: KeyValuePort): Promise<'manage' | 'enable'> {
+export async function pinDialogToOpen(settings: KeyValuePort): Promise<FirstPinDialog> {
   const stored = (await SettingsStore.obtain(settings)).readString(LOCK_PWD) ?? '';
   return stored === '' ? 'enable' : 'manage';
 }

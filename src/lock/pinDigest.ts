@@ -5,6 +5,8 @@ import { getRandomValues } from 'expo-crypto';
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import type { KeyValuePort } from '#/platform/keyValue/types';
 
+import { PIN_LENGTH } from './pinLength';
+
 const SCHEME = 'scrypt';
 const COST = 2 ** 14;
 const BLOCK_SIZE = 8;
@@ -20,8 +22,6 @@ const MAX_PARALLELISM = 4;
 const MAX_MEMORY = 64 * 1024 * 1024;
 // Lower-case hex of 1 to 64 bytes.
 const HEX_BYTES = /^(?:[0-9a-f]{2}){1,64}$/;
-
-const PLAIN_PIN_LENGTH = 4;
 
 interface Digest {
   N: number;
@@ -41,7 +41,7 @@ export async function hashPin(pin: string): Promise<string> {
 
 /** True when a stored "lock_pwd" value is a PIN kept in plain form rather than a digest. */
 export function isPlainStoredPin(stored: string): boolean {
-  return stored.length === PLAIN_PIN_LENGTH;
+  return stored.length === PIN_LENGTH;
 }
 
 /** Whether `text` matches the stored PIN; false when no PIN is set or the stored value is unreadable. */
