@@ -7,7 +7,7 @@ import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ControlsVisibility } from './controlsVisibility';
-import { pagerListProps, settledPage } from './pagerList';
+import { pagerListProps, settledPage, startPage } from './pagerList';
 import { PlayerPool } from './playerPool';
 import { VideoPage } from './VideoPage';
 
@@ -19,7 +19,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const [version, rebuild] = useReducer((count: number) => count + 1, 0);
   const [showControls, setShowControls] = useState(false);
   const isLandscape = useRef(false);
-  const initialIndex = Math.min(Math.max(startIndex, 0), Math.max(paths.length - 1, 0));
+  const initialIndex = startPage(startIndex, paths.length);
 
   const pool = useRef<PlayerPool<MediaPlayer> | null>(null);
   pool.current ??= new PlayerPool<MediaPlayer>(
