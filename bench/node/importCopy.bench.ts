@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { alternate, figure, ratio } from '../figures';
 import { importOne } from '#/home/importPipeline';
-import type { GalleryAsset } from '#/platform/gallery/types';
+import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { diskFiles } from '../../jest/fakes/files';
 import { fakeGallery } from '../../jest/fakes/gallery';
@@ -72,7 +72,7 @@ describe('import copy', () => {
 
   /** A gallery asset whose file is `source`, its import, and the Vault file that import writes. */
   function importOf(source: string) {
-    const asset: GalleryAsset = { id: String(1000001 + gallery.assets.length), type: 1, duration: 0 };
+    const asset: GalleryAsset = { id: String(1000001 + gallery.assets.length), type: GalleryAssetType.image, duration: 0 };
     gallery.assets.unshift({ ...asset, file: source });
     return {
       target: join(vaultImage, `${asset.id}.jpg`),

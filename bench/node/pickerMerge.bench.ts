@@ -1,11 +1,11 @@
 import { alternate, figure, median, now, ratio } from '../figures';
 import { freshAssets, GalleryPager, PAGE_SIZE } from '#/home/pickerPaging';
-import type { GalleryAsset } from '#/platform/gallery/types';
+import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 
 const REPEATS = 2000;
 
 function assets(from: number, count: number): GalleryAsset[] {
-  return Array.from({ length: count }, (_, n) => ({ id: String(1000001 + from + n), type: 1, duration: 0 }));
+  return Array.from({ length: count }, (_, n) => ({ id: String(1000001 + from + n), type: GalleryAssetType.image, duration: 0 }));
 }
 
 it('measures the de-duplication of a page against 9,900 shown assets and against none', async () => {

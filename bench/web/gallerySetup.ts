@@ -17,6 +17,7 @@ export async function writeGalleryIndex(page: Page, options: { first: number; co
       const { bench } = window as unknown as BenchWindow;
       await bench.dir(`${dir}/media`, true);
       const added = Date.now() - count;
+      // Written as the device stores it: type 1 is a picture (GalleryAssetType.image).
       const assets = Array.from({ length: count }, (_, n) => ({ id: String(first + n), type: 1, added: added + n, duration: 0 }));
       const writable = await (await bench.file(`${dir}/index.json`, true)).createWritable();
       await writable.write(JSON.stringify({ nextId: first + count, assets }));

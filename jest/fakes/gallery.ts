@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { GalleryAsset, GalleryMediaType, GalleryPort } from '#/platform/gallery/types';
+import { assetTypeOf, type GalleryAsset, type GalleryMediaType, type GalleryPort } from '#/platform/gallery/types';
 
 interface FakeAsset extends GalleryAsset {
   /** Where the asset's file lies, or null when the gallery has none for it. */
@@ -50,7 +50,7 @@ export function fakeGallery(dir: string): FakeGallery {
       const id = String(nextId++);
       const file = join(dir, `${id}.${kind === 'video' ? 'mp4' : 'jpg'}`);
       writeFileSync(file, bytes);
-      gallery.assets.unshift({ id, type: kind === 'video' ? 2 : 1, duration, file });
+      gallery.assets.unshift({ id, type: assetTypeOf(kind), duration, file });
       return id;
     },
     loseFile(id) {
@@ -67,7 +67,7 @@ export function fakeGallery(dir: string): FakeGallery {
       failing.add(op);
     },
     ids(kind) {
-      return gallery.assets.filter((a) => !kind || a.type === (kind === 'video' ? 2 : 1)).map((a) => a.id);
+      return gallery.assets.filter((a) => !kind || a.type === assetTypeOf(kind)).map((a) => a.id);
     },
     async requestAccess() {
       return 'authorized';
@@ -76,7 +76,7 @@ export function fakeGallery(dir: string): FakeGallery {
       gallery.requests.push([kind, start, end]);
       fail('listAssets');
       return gallery.assets
-        .filter((a) => a.type === (kind === 'video' ? 2 : 1))
+        .filter((a) => a.type === assetTypeOf(kind))
         .slice(start, end)
         .map(({ id, type, duration }) => ({ id, type, duration }));
     },

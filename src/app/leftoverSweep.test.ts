@@ -4,6 +4,7 @@ import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { importSelected, type ImportHost } from '#/home/importPipeline';
+import { GalleryAssetType } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 
 import { sweepLeftovers, SWEEP_FAILED_PREFIX } from './leftoverSweep';
@@ -80,7 +81,7 @@ describe('sweepLeftovers', () => {
       importSuccessToast: () => void events.push('导入成功'),
     };
     const copying = importSelected({ files: slowCopy, gallery, sqlite: sqlJsSqlite(files), locks }, host, [
-      { id, type: 1, duration: 0 },
+      { id, type: GalleryAssetType.image, duration: 0 },
     ]);
     while ((await names('support/secret_media/.incoming')).length === 0) {
       await new Promise((resolve) => setImmediate(resolve));

@@ -8,7 +8,7 @@ import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
-import type { GalleryAsset } from '#/platform/gallery/types';
+import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 
 import { PickerCell } from './PickerCell';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const asset = (id: string): GalleryAsset => ({ id, type: 1, duration: 0 });
+const asset = (id: string): GalleryAsset => ({ id, type: GalleryAssetType.image, duration: 0 });
 
 /** Renders a cell for asset `id`; `showAsset` hands the same cell another asset, as a recycled grid cell gets. */
 function renderCell(id: string) {

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
-import type { DisplaySource } from '#/platform/files/types';
 import type { GalleryAsset, GalleryMediaType } from '#/platform/gallery/types';
 import { Icon } from '#/ui/Icon';
+import { useHeldSource, type HeldSource } from '#/ui/useHeldSource';
 
 import { formatAssetDuration } from './formatAssetDuration';
 
@@ -19,41 +19,14 @@ interface Props {
   onToggle(id: string): void;
 }
 
-type Thumbnail = { state: 'loading' } | { state: 'shown'; uri: string } | { state: 'failed' };
-
 /**
  * The asset's thumbnail, asked for when the cell is built and released when it goes; no cache.
- * While `held` nothing is asked for and a request on its way is called off, so that an import's
- * copies do not wait behind decoding. Answers it with the call that marks it failed when the
- * picture cannot be drawn.
+ * Held off while `held`, so that an import's copies do not wait behind decoding.
  */
-function useThumbnail(id: string, held: boolean): [Thumbnail, () => void] {
+function useThumbnail(id: string, held: boolean): [HeldSource, () => void] {
   const { gallery } = usePorts();
-  const [answer, setAnswer] = useState<{ id: string; thumbnail: Thumbnail } | null>(null);
-  const thumbnail: Thumbnail = answer?.id === id ? answer.thumbnail : { state: 'loading' };
-  const waiting = thumbnail.state === 'loading';
-  const shown = useRef<DisplaySource | null>(null);
-  useEffect(
-    () => () => {
-      shown.current?.release();
-      shown.current = null;
-    },
-    [gallery, id],
-  );
-  useEffect(() => {
-    if (!waiting || held) return;
-    const call = new AbortController();
-    gallery.thumbnail(id, call.signal).then(
-      (source) => {
-        if (call.signal.aborted) return source?.release();
-        shown.current = source;
-        setAnswer({ id, thumbnail: source ? { state: 'shown', uri: source.uri } : { state: 'failed' } });
-      },
-      () => call.signal.aborted || setAnswer({ id, thumbnail: { state: 'failed' } }),
-    );
-    return () => call.abort();
-  }, [gallery, id, waiting, held]);
-  return [thumbnail, () => setAnswer({ id, thumbnail: { state: 'failed' } })];
+  const load = useCallback((signal: AbortSignal) => gallery.thumbnail(id, signal), [gallery, id]);
+  return useHeldSource(load, held);
 }
 
 /** One square grid cell: thumbnail, a video's length, and the selection circle; a tap toggles it. */

@@ -1,7 +1,7 @@
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
-import type { GalleryAsset } from '#/platform/gallery/types';
+import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
 import {
@@ -135,7 +135,7 @@ describe('importSelected', () => {
     expect(files.calls.filter(({ op }) => op !== 'stat' && op !== 'list')).toEqual([]);
   });
 
-  const plain = (id: string): GalleryAsset => ({ id, type: 1, duration: 0 });
+  const plain = (id: string): GalleryAsset => ({ id, type: GalleryAssetType.image, duration: 0 });
   it.each<[string, (ids: string[]) => GalleryAsset[], number]>([
     ['a copy cut off by a full disk', (ids) => (files.failAt('copy'), ids.map(assetOf)), 1],
     ['an id that is no plain file-name stem', (ids) => [...ids.map(assetOf), plain('../1')], 1],
@@ -371,7 +371,7 @@ describe('importOne', () => {
     async (id) => {
       gallery.add('image');
       gallery.assets[0].id = id;
-      expect(await importOne(ports, { id, type: 1, duration: 0 })).toBe(false);
+      expect(await importOne(ports, { id, type: GalleryAssetType.image, duration: 0 })).toBe(false);
       expect(files.calls).toEqual([]);
       expect(gallery.deleteCalls).toEqual([]);
     },

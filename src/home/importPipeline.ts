@@ -1,5 +1,5 @@
 import { copyWhole } from '#/platform/files/wholeFile';
-import type { GalleryAsset } from '#/platform/gallery/types';
+import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
 import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
 import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
@@ -82,7 +82,7 @@ export async function importOne(
 ): Promise<boolean> {
   if (!isPlainAssetId(asset.id)) return false;
   try {
-    const kind = asset.type === 2 ? 'video' : 'image';
+    const kind = mediaTypeOf(asset.type);
     const target = vaultFileFor(await dirs.dirFor(kind), asset.id, kind);
     const source = await gallery.assetFile(asset.id);
     if (source === null) return false;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
+import { GalleryAssetType } from '#/platform/gallery/types';
 
 import { freshAssets, GalleryPager, mayHaveMore, nearEnd, pageRange, type PagerState } from './pickerPaging';
 
@@ -34,7 +35,7 @@ async function scrollToEnd(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-const asset = (id: string) => ({ id, type: 1, duration: 0 });
+const asset = (id: string) => ({ id, type: GalleryAssetType.image, duration: 0 });
 
 describe('pure paging helpers', () => {
   it.each([

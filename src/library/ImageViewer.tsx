@@ -7,7 +7,7 @@ import type { RootScreenProps } from '#/app/routes';
 import { Icon } from '#/ui/Icon';
 import { useWindowSize } from '#/ui/useWindowSize';
 
-import { pagerListProps, settledPage } from './pagerList';
+import { pagerListProps, settledPage, startPage } from './pagerList';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** Full-screen pictures on black, one per page, with pinch and double-tap zoom. */
@@ -17,7 +17,7 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
   const insets = useSafeAreaInsets();
   const page = useWindowSize();
   // A start index past the end (possible for unusual video names) shows the last page.
-  const initialIndex = Math.min(Math.max(startIndex, 0), Math.max(paths.length - 1, 0));
+  const initialIndex = startPage(startIndex, paths.length);
   const [current, setCurrent] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const zoomAnimating = useRef(false);

@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
+import { usePlayerState } from '#/platform/videoPlayer/usePlayerState';
 import { Icon } from '#/ui/Icon';
 
 import { formatPlayTime } from './formatPlayTime';
@@ -21,9 +21,8 @@ interface Props {
 
 /** The progress slider and the two times; the only part that follows the player's position. */
 function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' | 'onDragStart' | 'onDragEnd'>) {
-  const [, refresh] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => player.subscribe(refresh), [player]);
-  const { durationUs, positionUs } = player.state();
+  const durationUs = usePlayerState(player, (p) => p.state().durationUs);
+  const positionUs = usePlayerState(player, (p) => p.state().positionUs);
   const { maximum, value } = sliderRange(durationUs, positionUs);
   return (
     <View style={styles.progress}>
@@ -51,15 +50,10 @@ function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' 
   );
 }
 
-/** Whether the player plays; redrawn when the player reports a start or stop, not by its progress. */
-function usePlaying(player: MediaPlayer): boolean {
-  const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
-  return useSyncExternalStore(subscribe, () => player.state().playing);
-}
-
 /** The controls laid over the current video: play/pause, rotate, progress and back. */
 export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragStart, onDragEnd }: Props) {
-  const playing = usePlaying(player);
+  // Redrawn when the player reports a start or stop, not by its progress.
+  const playing = usePlayerState(player, (p) => p.state().playing);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.centre} pointerEvents="box-none">

@@ -7,7 +7,7 @@ import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ControlsVisibility } from './controlsVisibility';
-import { pagerListProps, settledPage } from './pagerList';
+import { pagerListProps, settledPage, startPage } from './pagerList';
 import { PlayerPool } from './playerPool';
 import { VideoPage } from './VideoPage';
 
@@ -19,53 +19,51 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   const [version, rebuild] = useReducer((count: number) => count + 1, 0);
   const [showControls, setShowControls] = useState(false);
   const isLandscape = useRef(false);
-  const initialIndex = Math.min(Math.max(startIndex, 0), Math.max(paths.length - 1, 0));
+  const initialIndex = startPage(startIndex, paths.length);
 
-  const pool = useRef<PlayerPool<MediaPlayer> | null>(null);
-  pool.current ??= new PlayerPool<MediaPlayer>(
-    {
-      count: paths.length,
-      create: (index) => {
-        // The page mounts the new player's view at once; in the browser the file loads only then.
-        queueMicrotask(rebuild);
-        return ports.videoPlayer.open(() => ports.files.displaySource(paths[index]));
-      },
-      rebuild,
-      log: (line) => ports.debugLog.write(line),
-    },
-    initialIndex,
+  const [pool] = useState(
+    () =>
+      new PlayerPool<MediaPlayer>(
+        {
+          count: paths.length,
+          create: (index) => {
+            // The page mounts the new player's view at once; in the browser the file loads only then.
+            queueMicrotask(rebuild);
+            return ports.videoPlayer.open(() => ports.files.displaySource(paths[index]));
+          },
+          rebuild,
+          log: (line) => ports.debugLog.write(line),
+        },
+        initialIndex,
+      ),
   );
-  const controls = useRef<ControlsVisibility | null>(null);
-  controls.current ??= new ControlsVisibility(setShowControls);
+  const [controls] = useState(() => new ControlsVisibility(setShowControls));
 
   useEffect(() => {
-    const players = pool.current!;
-    const visibility = controls.current!;
     void ports.systemUi.hideSystemOverlays();
     // The start page shows its spinner for the first frame; preparing begins after it.
-    const frame = requestAnimationFrame(() => void players.preloadAround(players.currentPage));
+    const frame = requestAnimationFrame(() => void pool.preloadAround(pool.currentPage));
     return () => {
       cancelAnimationFrame(frame);
-      visibility.dispose();
+      controls.dispose();
       void ports.systemUi.lockPortraitUp().then(() => ports.systemUi.enterEdgeToEdge());
-      players.close();
+      pool.close();
     };
-  }, [ports.systemUi]);
+  }, [ports.systemUi, pool, controls]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // Only a settled page counts, not one passed through during a swipe.
       const index = settledPage(event.nativeEvent.contentOffset.x, page.width);
-      const players = pool.current!;
-      if (index === null || index < 0 || index >= paths.length || index === players.currentPage) return;
-      players.changePage(index);
-      controls.current!.hide();
+      if (index === null || index < 0 || index >= paths.length || index === pool.currentPage) return;
+      pool.changePage(index);
+      controls.hide();
       rebuild();
     },
-    [page.width, paths.length],
+    [page.width, paths.length, pool, controls],
   );
 
-  const currentPlayer = () => pool.current!.players.get(pool.current!.currentPage);
+  const currentPlayer = () => pool.players.get(pool.currentPage);
 
   const controlActions = {
     onPlayPause() {
@@ -75,20 +73,20 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
         else player.play().catch(() => {});
       }
       // The button follows the player's own report of the change, which comes later.
-      controls.current!.restartTimer();
+      controls.restartTimer();
     },
     onRotate() {
       isLandscape.current = !isLandscape.current;
       rebuild();
       const request = isLandscape.current ? ports.systemUi.lockLandscape() : ports.systemUi.lockPortraitUp();
-      void request.then(() => controls.current!.restartTimer());
+      void request.then(() => controls.restartTimer());
     },
     onBack() {
-      controls.current!.cancelTimer();
+      controls.cancelTimer();
       navigation.goBack();
     },
-    onDragStart: () => controls.current!.cancelTimer(),
-    onDragEnd: () => controls.current!.restartTimer(),
+    onDragStart: () => controls.cancelTimer(),
+    onDragEnd: () => controls.restartTimer(),
   };
 
   return (
@@ -102,11 +100,11 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
         onScroll={onScroll}
         renderItem={({ index }) => (
           <VideoPage
-            player={pool.current!.players.get(index)}
+            player={pool.players.get(index)}
             page={page}
-            current={index === pool.current!.currentPage}
+            current={index === pool.currentPage}
             showControls={showControls}
-            onToggleControls={() => controls.current!.toggle()}
+            onToggleControls={() => controls.toggle()}
             controlActions={controlActions}
           />
         )}

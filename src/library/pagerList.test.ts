@@ -1,4 +1,4 @@
-import { settledPage } from './pagerList';
+import { settledPage, startPage } from './pagerList';
 
 describe('settledPage', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('settledPage', () => {
     [410, null],
   ])('offset %p rests on %p', (offset, page) => {
     expect(settledPage(offset, 412)).toBe(page);
+  });
+});
+
+describe('startPage', () => {
+  it.each([
+    [2, 5, 2],
+    [-1, 5, 0],
+    [5, 5, 4],
+    [9, 5, 4],
+    [3, 0, 0],
+  ])('start index %p of %p pages opens page %p', (startIndex, count, page) => {
+    expect(startPage(startIndex, count)).toBe(page);
   });
 });

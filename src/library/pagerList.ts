@@ -4,6 +4,11 @@ export function settledPage(offset: number, pageWidth: number): number | null {
   return Math.abs(offset - index * pageWidth) <= 1 ? index : null;
 }
 
+/** The page a pager of `count` pages opens on: `startIndex`, kept within the pages (0 when there are none). */
+export function startPage(startIndex: number, count: number): number {
+  return Math.min(Math.max(startIndex, 0), Math.max(count - 1, 0));
+}
+
 /** The shared settings of the viewers' full-width pagers: snapping pages, built one at a time, neighbours kept. */
 export function pagerListProps(pageWidth: number) {
   return {

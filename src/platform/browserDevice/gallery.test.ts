@@ -1,4 +1,5 @@
 import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
+import { GalleryAssetType } from '#/platform/gallery/types';
 
 type Gallery = typeof import('./gallery');
 
@@ -43,7 +44,9 @@ it('lists newest added first, two added in one millisecond included, in pages of
   const ids = async (start: number, end: number) => (await gallery.listGallery('image', start, end)).map((a) => a.id);
   expect(await ids(0, 10)).toEqual([second, first, '1000003', '1000001']);
   expect(await ids(1, 3)).toEqual([first, '1000003']);
-  expect(await gallery.listGallery('video', 0, 10)).toEqual([{ id: '1000002', type: 2, duration: 5 }]);
+  expect(await gallery.listGallery('video', 0, 10)).toEqual([
+    { id: '1000002', type: GalleryAssetType.video, duration: 5 },
+  ]);
 });
 
 it('reports a damaged index and keeps it, rather than seeding a new gallery over it', async () => {

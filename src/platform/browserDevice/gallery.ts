@@ -1,6 +1,6 @@
 import { filesPort } from '../files/index.web';
 import { isStagingOf, writeWhole } from '../files/wholeFile';
-import type { GalleryAsset, GalleryMediaType } from '../gallery/types';
+import { assetTypeOf, GalleryAssetType, mediaTypeOf, type GalleryAsset, type GalleryMediaType } from '../gallery/types';
 import { locksPort } from '../locks/index.web';
 import { deviceConfig } from './config';
 import { exposeOnInspector } from './inspector';
@@ -28,9 +28,11 @@ const FIRST_ID = 1000001;
  */
 const INDEX_LOCK = 'device.gallery.index';
 
+type StoredType = ReturnType<typeof assetTypeOf>;
+
 interface StoredAsset {
   id: string;
-  type: 1 | 2;
+  type: StoredType;
   /** Date added, ms since the epoch. */
   added: number;
   duration: number;
@@ -44,7 +46,7 @@ interface GalleryIndex {
 }
 
 function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
-  return `${MEDIA_DIR}/${asset.id}${asset.type === 2 ? '.mp4' : '.jpg'}`;
+  return `${MEDIA_DIR}/${asset.id}${asset.type === GalleryAssetType.video ? '.mp4' : '.jpg'}`;
 }
 
 function isStoredAsset(value: unknown): value is StoredAsset {
@@ -53,7 +55,7 @@ function isStoredAsset(value: unknown): value is StoredAsset {
     typeof asset === 'object' &&
     asset !== null &&
     typeof asset.id === 'string' &&
-    (asset.type === 1 || asset.type === 2) &&
+    (asset.type === GalleryAssetType.image || asset.type === GalleryAssetType.video) &&
     Number.isFinite(asset.added) &&
     Number.isFinite(asset.duration)
   );
@@ -122,21 +124,21 @@ function nextAdded(index: GalleryIndex): number {
 /** Streams media into the asset's file; answers its duration in seconds (0 for a picture). */
 async function fill(asset: Pick<StoredAsset, 'id' | 'type'>, source: ReadableStream<Uint8Array>): Promise<number> {
   await pourInto(mediaPath(asset), source);
-  return asset.type === 2 ? videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0) : 0;
+  return asset.type === GalleryAssetType.video ? videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0) : 0;
 }
 
 async function seed(): Promise<void> {
   const index: GalleryIndex = { nextId: FIRST_ID, assets: [] };
   const { seedPictures, seedVideos } = deviceConfig();
   await directoryAt(MEDIA_DIR, true);
-  const add = async (type: 1 | 2, source: ReadableStream<Uint8Array>) => {
+  const add = async (type: StoredType, source: ReadableStream<Uint8Array>) => {
     const id = String(index.nextId);
     const duration = await fill({ id, type }, source);
     index.assets.push({ id, type, added: nextAdded(index), duration });
     index.nextId += 1;
   };
-  for (let n = 0; n < seedVideos; n += 1) await add(2, await demoVideo(n % DEMO_VIDEO_COUNT));
-  for (let n = 1; n <= seedPictures; n += 1) await add(1, (await drawDemoPicture(n)).stream());
+  for (let n = 0; n < seedVideos; n += 1) await add(GalleryAssetType.video, await demoVideo(n % DEMO_VIDEO_COUNT));
+  for (let n = 1; n <= seedPictures; n += 1) await add(GalleryAssetType.image, (await drawDemoPicture(n)).stream());
   // Written last: a start cut short seeds afresh next time.
   await writeIndex(index);
 }
@@ -180,9 +182,9 @@ async function changingIndex<T>(change: (index: GalleryIndex) => Promise<T>): Pr
 }
 
 // A parsed index is never changed (a change writes a copy), so its listing of a type is sorted once, not per page.
-const listings = new WeakMap<GalleryIndex, Map<number, StoredAsset[]>>();
+const listings = new WeakMap<GalleryIndex, Map<StoredType, StoredAsset[]>>();
 
-function newestFirst(index: GalleryIndex, type: 1 | 2): StoredAsset[] {
+function newestFirst(index: GalleryIndex, type: StoredType): StoredAsset[] {
   let byType = listings.get(index);
   if (!byType) listings.set(index, (byType = new Map()));
   let listed = byType.get(type);
@@ -192,7 +194,7 @@ function newestFirst(index: GalleryIndex, type: 1 | 2): StoredAsset[] {
 
 /** Assets of one kind in [start, end), newest added first. */
 export async function listGallery(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]> {
-  const type = kind === 'video' ? 2 : 1;
+  const type = assetTypeOf(kind);
   return (await readingIndex((index) => newestFirst(index, type).slice(start, end))).map(({ id, duration }) => ({
     id,
     type,
@@ -204,7 +206,7 @@ export async function listGallery(kind: GalleryMediaType, start: number, end: nu
 export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
   const asset = await readingIndex((index) => index.assets.find((a) => a.id === id));
   if (!asset || !(await probe(mediaPath(asset)))) return null;
-  return { path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' };
+  return { path: mediaPath(asset), kind: mediaTypeOf(asset.type) };
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */
@@ -236,7 +238,7 @@ function takeId(): Promise<string> {
  * lock, and the asset is listed only once its file is complete.
  */
 export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
-  const type = kind === 'video' ? 2 : 1;
+  const type = assetTypeOf(kind);
   const id = await takeId();
   let duration: number;
   try {
@@ -258,7 +260,7 @@ export async function addUserFile(
   kind: GalleryMediaType,
   dated: Pick<StoredAsset, 'added' | 'duration'>,
 ): Promise<string> {
-  const type = kind === 'video' ? 2 : 1;
+  const type = assetTypeOf(kind);
   const id = await takeId();
   try {
     await pourInto(mediaPath({ id, type }), source.stream());
@@ -278,7 +280,7 @@ export async function albumFiles(): Promise<{ id: string; path: string; kind: Ga
   return (await readingIndex((index) => index.assets))
     .filter((asset) => asset.album)
     .sort((a, b) => b.added - a.added)
-    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: asset.type === 2 ? 'video' : 'image' }));
+    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: mediaTypeOf(asset.type) }));
 }
 
 exposeOnInspector({

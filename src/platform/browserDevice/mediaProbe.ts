@@ -1,6 +1,7 @@
 /** Reading what the browser can tell about a picture or video blob: duration, a small JPEG. */
 
 import { pictureSize } from './pictureSize';
+import { withLoadedVideo } from './videoElement';
 
 const THUMBNAIL_SIDE = 220;
 
@@ -9,25 +10,13 @@ function withObjectUrl<T>(blob: Blob, use: (url: string) => Promise<T>): Promise
   return use(url).finally(() => URL.revokeObjectURL(url));
 }
 
-function loadedVideo(url: string, ready: 'loadedmetadata' | 'loadeddata'): Promise<HTMLVideoElement> {
-  return new Promise((resolve, reject) => {
-    const video = document.createElement('video');
-    video.muted = true;
-    video.preload = 'auto';
-    video.addEventListener(ready, () => resolve(video), { once: true });
-    video.addEventListener('error', () => reject(new Error('the video cannot be read')), { once: true });
-    video.src = url;
-  });
-}
-
 /** A video's length in whole seconds. */
 export function videoDuration(blob: Blob): Promise<number> {
-  return withObjectUrl(blob, async (url) => {
-    const video = await loadedVideo(url, 'loadedmetadata');
-    const seconds = Number.isFinite(video.duration) ? Math.floor(video.duration) : 0;
-    video.removeAttribute('src');
-    return seconds;
-  });
+  return withObjectUrl(blob, (url) =>
+    withLoadedVideo(url, 'loadedmetadata', (video) =>
+      Number.isFinite(video.duration) ? Math.floor(video.duration) : 0,
+    ),
+  );
 }
 
 /**
@@ -55,33 +44,38 @@ async function coverBitmap(blob: Blob, side: number): Promise<ImageBitmap> {
  * A 220 × 220 JPEG (quality 100) of a picture, or of a video's first frame, cropped to cover.
  * Rejects with the abort reason once `signal` is aborted.
  */
-export function thumbnailJpeg(blob: Blob, kind: 'image' | 'video', signal?: AbortSignal): Promise<Blob> {
-  return withObjectUrl(blob, async (url) => {
-    let source: CanvasImageSource;
-    let width: number;
-    let height: number;
-    if (kind === 'video') {
-      const video = await loadedVideo(url, 'loadeddata');
-      [source, width, height] = [video, video.videoWidth, video.videoHeight];
-    } else {
-      const bitmap = await coverBitmap(blob, THUMBNAIL_SIDE);
-      [source, width, height] = [bitmap, bitmap.width, bitmap.height];
+export async function thumbnailJpeg(blob: Blob, kind: 'image' | 'video', signal?: AbortSignal): Promise<Blob> {
+  let canvas: HTMLCanvasElement;
+  if (kind === 'video') {
+    canvas = await withObjectUrl(blob, (url) =>
+      withLoadedVideo(url, 'loadeddata', (video) => {
+        signal?.throwIfAborted();
+        return coverSquare(video, video.videoWidth, video.videoHeight);
+      }),
+    );
+  } else {
+    const bitmap = await coverBitmap(blob, THUMBNAIL_SIDE);
+    try {
+      signal?.throwIfAborted();
+      canvas = coverSquare(bitmap, bitmap.width, bitmap.height);
+    } finally {
+      bitmap.close();
     }
-    if (signal?.aborted) {
-      if (source instanceof ImageBitmap) source.close();
-      signal.throwIfAborted();
-    }
-    if (!width || !height) throw new Error('nothing to draw');
-    const canvas = document.createElement('canvas');
-    canvas.width = THUMBNAIL_SIDE;
-    canvas.height = THUMBNAIL_SIDE;
-    const side = Math.min(width, height);
-    canvas
-      .getContext('2d')!
-      .drawImage(source, (width - side) / 2, (height - side) / 2, side, side, 0, 0, THUMBNAIL_SIDE, THUMBNAIL_SIDE);
-    if (source instanceof ImageBitmap) source.close();
-    return canvasJpeg(canvas, 1);
-  });
+  }
+  return canvasJpeg(canvas, 1);
+}
+
+/** A thumbnail-sized canvas with the middle square of `source` drawn over all of it. */
+function coverSquare(source: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
+  if (!width || !height) throw new Error('nothing to draw');
+  const canvas = document.createElement('canvas');
+  canvas.width = THUMBNAIL_SIDE;
+  canvas.height = THUMBNAIL_SIDE;
+  const side = Math.min(width, height);
+  canvas
+    .getContext('2d')!
+    .drawImage(source, (width - side) / 2, (height - side) / 2, side, side, 0, 0, THUMBNAIL_SIDE, THUMBNAIL_SIDE);
+  return canvas;
 }
 
 /** The canvas as a JPEG blob. */

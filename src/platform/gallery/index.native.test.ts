@@ -1,4 +1,5 @@
 import type { galleryPort as GalleryPort } from './index.native';
+import { GalleryAssetType } from './types';
 
 // Stand-ins for the library's two native modules, as its Android side exports them: constants whose
 // keys equal their values; the legacy listing, whose options the Kotlin code turns into the query;
@@ -47,8 +48,8 @@ describe('Android gallery listing', () => {
       ],
     });
     await expect(galleryPort.listAssets('video', 0, 100)).resolves.toEqual([
-      { id: '41', type: 2, duration: 65 },
-      { id: '40', type: 2, duration: 0 },
+      { id: '41', type: GalleryAssetType.video, duration: 65 },
+      { id: '40', type: GalleryAssetType.video, duration: 0 },
     ]);
     await expect(galleryPort.thumbnail('41')).resolves.toMatchObject({
       uri: 'content://media/external/video/media/41',

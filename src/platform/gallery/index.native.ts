@@ -1,9 +1,20 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { deleteAssetsAsync, getAssetsAsync, MediaType, SortBy } from 'expo-media-library/legacy';
 
-import type { GalleryAccess, GalleryAsset, GalleryMediaType, GalleryPort } from './types';
+import {
+  GalleryAssetType,
+  type GalleryAssetTypeCode,
+  type GalleryAccess,
+  type GalleryAsset,
+  type GalleryMediaType,
+  type GalleryPort,
+} from './types';
 
-const TYPE_CODES: Record<string, number> = { photo: 1, video: 2, audio: 3 };
+const TYPE_CODES: Record<string, GalleryAssetTypeCode> = {
+  photo: GalleryAssetType.image,
+  video: GalleryAssetType.video,
+  audio: GalleryAssetType.audio,
+};
 
 /** The asset's MediaStore content URI: what expo-image decodes and the new Asset class resolves. */
 function contentUriOf(kind: GalleryMediaType, id: string): string {
@@ -31,7 +42,11 @@ export const galleryPort = {
     });
     return assets.map((asset): GalleryAsset => {
       contentUris.set(asset.id, contentUriOf(kind, asset.id));
-      return { id: asset.id, type: TYPE_CODES[asset.mediaType] ?? 0, duration: Math.floor(asset.duration) };
+      return {
+        id: asset.id,
+        type: TYPE_CODES[asset.mediaType] ?? GalleryAssetType.other,
+        duration: Math.floor(asset.duration),
+      };
     });
   },
   // expo-image decodes the content URI (a video's first frame too) down to the cell's size.

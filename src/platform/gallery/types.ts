@@ -3,10 +3,24 @@ import type { DisplaySource } from '../files/types';
 /** The two kinds of media an import handles. */
 export type GalleryMediaType = 'image' | 'video';
 
-/** One device gallery entry as the app sees it. type: 0 other, 1 image, 2 video, 3 audio. */
+/** A gallery entry's type; the numbers are stored (the browser device's index keeps them). */
+export const GalleryAssetType = { other: 0, image: 1, video: 2, audio: 3 } as const;
+export type GalleryAssetTypeCode = (typeof GalleryAssetType)[keyof typeof GalleryAssetType];
+
+/** The asset type listed for a kind. */
+export function assetTypeOf(kind: GalleryMediaType): typeof GalleryAssetType.image | typeof GalleryAssetType.video {
+  return kind === 'video' ? GalleryAssetType.video : GalleryAssetType.image;
+}
+
+/** The kind an asset is imported as: a video, or else a picture. */
+export function mediaTypeOf(type: GalleryAssetTypeCode): GalleryMediaType {
+  return type === GalleryAssetType.video ? 'video' : 'image';
+}
+
+/** One device gallery entry as the app sees it. */
 export interface GalleryAsset {
   id: string;
-  type: number;
+  type: GalleryAssetTypeCode;
   /** Whole seconds. */
   duration: number;
 }

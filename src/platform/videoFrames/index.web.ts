@@ -1,22 +1,6 @@
+import { videoEvent, withLoadedVideo } from '../browserDevice/videoElement';
 import { filesPort } from '../files';
 import type { FrameRequest, VideoFramePort } from './types';
-
-function once(target: HTMLVideoElement, success: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      target.removeEventListener(success, done);
-      target.removeEventListener('error', failed);
-      resolve();
-    };
-    const failed = () => {
-      target.removeEventListener(success, done);
-      target.removeEventListener('error', failed);
-      reject(new Error(target.error?.message || 'the video cannot be decoded'));
-    };
-    target.addEventListener(success, done);
-    target.addEventListener('error', failed);
-  });
-}
 
 async function drawFrame(video: HTMLVideoElement, request: FrameRequest): Promise<Uint8Array | null> {
   if (!video.videoWidth || !video.videoHeight) return null;
@@ -33,20 +17,14 @@ async function drawFrame(video: HTMLVideoElement, request: FrameRequest): Promis
 export const videoFramesPort = {
   async extractFrame(videoPath, request) {
     const source = await filesPort.displaySource(videoPath);
-    const video = document.createElement('video');
-    video.muted = true;
-    video.preload = 'auto';
     try {
-      const loaded = once(video, 'loadeddata');
-      video.src = source.uri;
-      await loaded;
-      const seeked = once(video, 'seeked');
-      video.currentTime = request.timeMs / 1000;
-      await seeked;
-      return await drawFrame(video, request);
+      return await withLoadedVideo(source.uri, 'loadeddata', async (video) => {
+        const seeked = videoEvent(video, 'seeked');
+        video.currentTime = request.timeMs / 1000;
+        await seeked;
+        return drawFrame(video, request);
+      });
     } finally {
-      video.removeAttribute('src');
-      video.load();
       source.release();
     }
   },

@@ -1,8 +1,9 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useReducer, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
 import type { DisplaySource } from '../files/types';
 import type { MediaPlayer, PlayerState, VideoSurfaceProps } from './types';
+import { usePlayerState } from './usePlayerState';
 
 /** Reads the picture size of a player that has become ready. */
 export type SizeReader = (player: VideoPlayer, uri: string) => Promise<{ width: number; height: number }>;
@@ -132,9 +133,8 @@ export function openExpoPlayer(source: () => Promise<DisplaySource>, readSize: S
 
 /** Shows an expo-video player's picture, without the player's own controls. */
 export function ExpoVideoSurface({ player, style }: VideoSurfaceProps) {
-  const [, refresh] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => player.subscribe(refresh), [player]);
-  const inner = player instanceof ExpoMediaPlayer ? player.inner : null;
+  // Redrawn when the player's inner player comes or goes.
+  const inner = usePlayerState(player, (p) => (p instanceof ExpoMediaPlayer ? p.inner : null));
   if (!inner) return null;
   // The browser build types its view with its own player class; the object is the same.
   const viewPlayer = inner as ComponentProps<typeof VideoView>['player'];
