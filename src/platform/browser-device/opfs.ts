@@ -48,23 +48,23 @@ async function walk(parts: string[], create: boolean): Promise<FileSystemDirecto
   return dir;
 }
 
-/** `use` of the directory `parts`, through its remembered handle when there is one. */
+/** `work` on the directory `parts`, through its remembered handle when there is one. */
 async function withDirectory<T>(
   parts: string[],
-  use: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  work: (dir: FileSystemDirectoryHandle) => Promise<T>,
   create = false,
 ): Promise<T> {
   const key = keyOf(parts);
   const known = parts.length === 0 ? await rootHandle() : directories.get(key);
   if (known) {
     try {
-      return await use(known);
+      return await work(known);
     } catch (error) {
       if (parts.length === 0 || !isNamed(error, 'NotFoundError')) throw error;
       forget(key);
     }
   }
-  return use(await walk(parts, create));
+  return work(await walk(parts, create));
 }
 
 /** The directory at `path`, created with its parents when `create` is set. */
