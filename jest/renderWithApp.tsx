@@ -11,7 +11,7 @@ import type { Ports } from '#/platform/ports';
 import { makePorts } from './fakes/ports';
 
 /** The route name under which the rendered element is the stack's first page. */
-export const TEST_PAGE = 'TestPage';
+const TEST_PAGE = 'TestPage';
 
 export interface RenderWithAppOptions {
   /** The platform ports the screens see; `makePorts()` when left out. */

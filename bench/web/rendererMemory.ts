@@ -30,7 +30,7 @@ function commandLine(pid: number): string {
 }
 
 /** Resident bytes of a process, or NaN once it is gone. */
-export function residentBytes(pid: number): number {
+function residentBytes(pid: number): number {
   try {
     return Number(readFileSync(`/proc/${pid}/statm`, 'utf8').split(' ')[1]) * PAGE_BYTES;
   } catch {

@@ -5,7 +5,7 @@ export type NativeAccessStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface IconSwitchModule {
   /** Shows the calculator launcher entry (true) or the app's own (false); rejects a malformed argument. */
-  switchIcon(args: Record<string, unknown>): Promise<null>;
+  switchIcon(args: { enableCalculator: boolean }): Promise<null>;
 }
 
 export interface AllFilesAccessModule {

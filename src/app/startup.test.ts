@@ -39,7 +39,7 @@ describe('startUp', () => {
     let answer!: () => void;
     const start = jest.fn();
     const iconChannel = {
-      invoke: () => new Promise<null>((resolve) => (answer = () => resolve(null))),
+      switchIcon: () => new Promise<void>((resolve) => (answer = resolve)),
     };
     const starting = startUp(makePorts({ iconChannel }), start);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -10,7 +10,7 @@ export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
 export const IMPORT_LOCK = 'import';
 
 /** How long one asset may take before the run stops waiting for it. */
-export const IMPORT_LIMIT_MS = 60_000;
+const IMPORT_LIMIT_MS = 60_000;
 
 export const IMPORT_TIMEOUT_TEXT = '导入超时，请选用体积更小的素材重试';
 

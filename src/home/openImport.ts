@@ -22,7 +22,7 @@ export async function openImport(
 }
 
 /** Whether a request's answer lets the import go on; a missing answer counts as denied. */
-export function answerAllowsImport(answer: PermissionStatus | null): boolean {
+function answerAllowsImport(answer: PermissionStatus | null): boolean {
   return answer !== null && answer !== 'denied' && answer !== 'permanentlyDenied';
 }
 

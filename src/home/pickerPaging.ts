@@ -4,7 +4,7 @@ import type { GalleryAsset } from '#/platform/gallery/types';
 export const PAGE_SIZE = 100;
 
 /** Distance from the end of the scrollable extent at which the next page is requested. */
-export const NEXT_PAGE_MARGIN = 80;
+const NEXT_PAGE_MARGIN = 80;
 
 /** The index range [start, end) of a page. */
 export function pageRange(page: number): [number, number] {

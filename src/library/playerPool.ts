@@ -20,7 +20,7 @@ export interface PoolHost<P extends PoolPlayer> {
   log(line: string): void;
 }
 
-export const PRELOAD_FAILED_PREFIX = '预加载失败 ';
+const PRELOAD_FAILED_PREFIX = '预加载失败 ';
 
 /** The players of a video pager: the current page and its two neighbours are kept ready, the rest disposed. */
 export class PlayerPool<P extends PoolPlayer> {

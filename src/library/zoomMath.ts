@@ -2,7 +2,7 @@
 // transform turns them into constants, so each is declared before its first use.
 
 /** The zoom range of a picture page and how far a held pinch may overshoot it. */
-export const ZOOM = { min: 1, max: 8, pinchMin: 0.8, pinchMax: 9.6 } as const;
+const ZOOM = { min: 1, max: 8, pinchMin: 0.8, pinchMax: 9.6 } as const;
 
 function clamp(value: number, low: number, high: number): number {
   'worklet';
@@ -43,7 +43,7 @@ export function settledScale(scale: number): number {
 }
 
 /** How far the picture may move from the centre at `scale` without showing space beyond its edges. */
-export function translateBounds(scale: number, picture: Size, page: Size): { x: number; y: number } {
+function translateBounds(scale: number, picture: Size, page: Size): { x: number; y: number } {
   'worklet';
   return {
     x: Math.max(0, (picture.width * scale - page.width) / 2),

@@ -3,7 +3,7 @@ const OPERATORS = ['+', '-', '×', '÷'] as const;
 type Operator = (typeof OPERATORS)[number];
 
 /** What "=" shows for a failed evaluation. */
-export const EVALUATION_ERROR = 'Error';
+const EVALUATION_ERROR = 'Error';
 
 // Optional sign, then digits with at most one point and at least one digit.
 const NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;

@@ -91,10 +91,10 @@ describe('openIconStyle', () => {
     const settings = memoryKeyValue();
     let shown = true;
     const iconChannel = recordingChannel();
-    const answer = iconChannel.invoke;
-    iconChannel.invoke = async (method, args) => {
+    const answer = iconChannel.switchIcon;
+    iconChannel.switchIcon = async (enableCalculator) => {
       shown = false;
-      return answer(method, args);
+      return answer(enableCalculator);
     };
     const { screen, toasts } = home(1, () => shown);
     await openIconStyle({ keyValue: settings, iconChannel }, screen);
@@ -111,10 +111,10 @@ describe('openIconStyle', () => {
       settings.write = () => Promise.reject(new Error('storage full'));
       let shown = true;
       const iconChannel = recordingChannel();
-      const answer = iconChannel.invoke;
-      iconChannel.invoke = async (method, args) => {
+      const answer = iconChannel.switchIcon;
+      iconChannel.switchIcon = async (enableCalculator) => {
         shown = stays;
-        return answer(method, args);
+        return answer(enableCalculator);
       };
       const { screen, toasts, snacks } = home(1, () => shown);
       await openIconStyle({ keyValue: settings, iconChannel }, screen);

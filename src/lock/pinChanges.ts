@@ -13,7 +13,7 @@ export function pinCounter(input: string): string {
 const NEW_PIN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
 
 /** A new PIN is the input without surrounding white space: exactly four digits 0-9. */
-export function validNewPin(input: string): string | null {
+function validNewPin(input: string): string | null {
   const pin = input.trim();
   return NEW_PIN.test(pin) ? pin : null;
 }

@@ -6,8 +6,8 @@ import type { WebViewHandle } from '#/platform/webview/types';
 
 import { cleanUpResultPage } from './cleanUpResultPage';
 
-export const SEARCH_USER_AGENT = 'Mozilla/5.0 (Android 13; Mobile; rv:109.0) Gecko/109.0 Firefox/109.0';
-export const SEARCH_START_PAGE = `https://${searchEngineHosts.bing}/images`;
+const SEARCH_USER_AGENT = 'Mozilla/5.0 (Android 13; Mobile; rv:109.0) Gecko/109.0 Firefox/109.0';
+const SEARCH_START_PAGE = `https://${searchEngineHosts.bing}/images`;
 
 /** What the Search screen asks of its web view. */
 export interface SearchWebViewHandle {

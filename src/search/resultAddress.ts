@@ -7,7 +7,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * The keyword as a URI component: UTF-8 bytes, letters, digits and - _ . ! ~ * ' ( ) kept, every other
  * byte as upper-case %XX (exactly what encodeURIComponent writes).
  */
-export function encodeKeyword(keyword: string): string {
+function encodeKeyword(keyword: string): string {
   return encodeURIComponent(keyword.replace(LONE_SURROGATE, '\uFFFD'));
 }
 

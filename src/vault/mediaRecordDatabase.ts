@@ -15,7 +15,7 @@ export const MEDIA_RECORD_DB = 'media_record.db';
 export const MEDIA_RECORD_LOCK = 'media_record.db';
 
 /** The table statement as executed; SQLite keeps its inner layout in the stored schema text. */
-export const CREATE_MEDIA_RECORD =
+const CREATE_MEDIA_RECORD =
   '          CREATE TABLE media_record(\n              id TEXT PRIMARY KEY,\n              origin_path TEXT,\n              extension TEXT\n          )\n          ';
 
 const SCHEMA_VERSION = 1;

@@ -86,7 +86,7 @@ function parentAndName(path: string): [string[], string] {
 }
 
 /** The file at `path`; `create` makes it (not its directory) when missing. */
-export async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
+async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
   const [dir, name] = parentAndName(path);
   return withDirectory(dir, (parent) => parent.getFileHandle(name, { create }));
 }

@@ -1,7 +1,7 @@
 /** A picture's pixel size read from its first bytes, so nothing has to decode it whole to know. */
 
 /** How much of a file is read for its size; a JPEG's size follows its metadata segments (at most 64 KiB each). */
-export const HEADER_BYTES = 128 * 1024;
+const HEADER_BYTES = 128 * 1024;
 
 export interface PictureSize {
   width: number;

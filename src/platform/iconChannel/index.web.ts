@@ -6,7 +6,8 @@ import type { IconChannelPort } from './types';
 
 type LauncherIcon = 'app' | 'calculator';
 
-const calls: { method: string; args: Record<string, unknown> }[] = [];
+// The calls as the native side would receive them, for the inspector.
+const calls: { method: 'switchIcon'; args: { enableCalculator: boolean } }[] = [];
 let shown: LauncherIcon = 'app';
 
 const LAUNCHER: Record<LauncherIcon, { title: string; icon: number }> = {
@@ -34,13 +35,9 @@ exposeOnInspector({
 });
 
 export const iconChannelPort = {
-  async invoke(method: string, args: Record<string, unknown>) {
+  async switchIcon(enableCalculator: boolean) {
     if (deviceConfig().iconChannel === 'absent') throw new Error('no handler for the icon channel');
-    calls.push({ method, args: { ...args } });
-    if (method !== 'switchIcon' || typeof args.enableCalculator !== 'boolean') {
-      throw new Error(`malformed call ${method}`);
-    }
-    showLauncher(args.enableCalculator ? 'calculator' : 'app');
-    return null;
+    calls.push({ method: 'switchIcon', args: { enableCalculator } });
+    showLauncher(enableCalculator ? 'calculator' : 'app');
   },
 } satisfies IconChannelPort;
