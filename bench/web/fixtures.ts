@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installPageHelpers } from './pageHelpers';
+import { installPageHelpers } from '../../e2e/support/pageHelpers';
 
 interface ProfileOptions {
   playwright: PlaywrightWorkerArgs['playwright'];

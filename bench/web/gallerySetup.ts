@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { BenchWindow } from './pageHelpers';
+import type { BenchWindow } from '../../e2e/support/pageHelpers';
 
 /** The browser device's gallery folder, its index and its media files. */
 const GALLERY_DIR = '/device/gallery';

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
-import type { BenchWindow } from './pageHelpers';
+import type { BenchWindow } from '../../e2e/support/pageHelpers';
 import { pageRenderer, residentGrowth } from './rendererMemory';
 import { figure, interleave, median, ratio } from '../figures';
 

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { VAULT_IMAGE_DIR, createFiles, iterateDirectories } from './opfsSetup';
-import type { BenchWindow } from './pageHelpers';
+import type { BenchWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const ROUNDS = 5;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { BenchWindow } from './pageHelpers';
+import type { BenchWindow } from '../../e2e/support/pageHelpers';
 
 /** The browser device's Vault image directory. */
 export const VAULT_IMAGE_DIR = '/data/support/secret_media/image';

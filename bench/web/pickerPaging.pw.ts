@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, freshDevice, test } from './fixtures';
 import { writeGalleryIndex } from './gallerySetup';
-import type { BenchWindow } from './pageHelpers';
+import type { BenchWindow } from '../../e2e/support/pageHelpers';
 import { figure, median, ratio } from '../figures';
 
 const ASSETS = 10_000;

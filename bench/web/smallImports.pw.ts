@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
-import type { BenchWindow } from './pageHelpers';
+import type { BenchWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const COUNT = 40;
