@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, presetDevice, test } from './support/test';
 
 const ENGINE_HOSTS = ['www.bing.com', 'image.baidu.com', 'image.so.com', 'pic.sogou.com'];
 const POLICY_ORIGIN = 'https://policy.tessaline.app';
@@ -47,11 +49,7 @@ test('the server sends the security headers with the app, its files and unknown 
 test('the app runs without a content security policy violation, and its frames send no Referer', async ({ page }) => {
   const referers = await standInHosts(page);
   const violations = await watchViolations(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('device.allFilesAccess', 'granted');
-    localStorage.setItem('device.seedPictures', '2');
-    localStorage.setItem('device.seedVideos', '1');
-  });
+  await presetDevice(page.context(), { allFilesAccess: 'granted', seedPictures: 2, seedVideos: 1 });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(violations).toEqual([]);
