@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { device } from './support/device';
+import { longPress } from './support/gestures';
 import { opfsSize as sizeOf } from './support/opfs';
 import { importThroughPicker } from './support/picker';
 import { expect, test } from './support/test';
@@ -150,10 +151,7 @@ test("the album's files can be downloaded from the device's panel", async ({ pag
 
   await page.getByRole('tab', { name: '资源库' }).click();
   await page.getByRole('button', { name: '私密图片', exact: true }).click();
-  await page.getByTestId(`vault-tile-${newest}.jpg`).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, `vault-tile-${newest}.jpg`);
   await page.getByText('导出至相册').click();
   await expect(page.getByText('已经导出至系统相册')).toBeVisible();
   const [saved] = await device(page).galleryIds('image');

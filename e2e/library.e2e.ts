@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
+import { longPress } from './support/gestures';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker } from './support/picker';
 import { expect, test } from './support/test';
@@ -17,13 +18,6 @@ async function openCategory(page: Page, entry: string) {
   await page.getByRole('tab', { name: '资源库' }).click();
   await expect(page.getByText('编辑')).toBeVisible();
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function longPress(page: Page, testId: string) {
-  await page.getByTestId(testId).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** The boxes of the elements `testId` names that overlap the viewport, with the viewport's size. */

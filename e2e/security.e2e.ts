@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { importThroughPicker } from './support/picker';
 import { expect, presetDevice, test } from './support/test';
 
 const ENGINE_HOSTS = ['www.bing.com', 'image.baidu.com', 'image.so.com', 'pic.sogou.com'];
@@ -55,17 +56,7 @@ test('the app runs without a content security policy violation, and its frames s
   expect(violations).toEqual([]);
 
   // An import writes the record database with sql.js (wasm) and shows gallery thumbnails from blob: URLs.
-  for (const [entry, title] of [
-    ['导入图片', '选择图片'],
-    ['导入视频', '选择视频'],
-  ]) {
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('button', { name: entry }).click();
-    await expect(page.getByText(title)).toBeVisible();
-    await page.getByRole('checkbox').first().click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('导入成功')).toBeVisible();
-  }
+  for (const kind of ['image', 'video'] as const) await importThroughPicker(page, kind, { count: 1 });
 
   // The grid draws the picture and the video's cached first frame; the viewer and the player open them.
   await page.getByRole('tab', { name: '资源库' }).click();

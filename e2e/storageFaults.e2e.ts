@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { device, type InspectedWindow } from './support/device';
+import { longPress } from './support/gestures';
 import { writeOpfsText } from './support/opfs';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { selectInPicker } from './support/picker';
@@ -58,13 +59,6 @@ async function pushLargePictures(page: Page, sizes: Record<string, number>) {
     },
     [VAULT_IMAGES, sizes] as const,
   );
-}
-
-async function longPress(page: Page, testId: string) {
-  await page.getByTestId(testId).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** Gallery entries without their file, and gallery files without their entry. */
