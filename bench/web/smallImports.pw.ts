@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import { device } from '../../e2e/support/device';
+import { deviceStorage } from '../../e2e/support/deviceState';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
@@ -12,7 +13,7 @@ const MASTERS = '/bench/masters';
 
 /** Seeds the device with COUNT demo pictures and keeps a copy of each, to put back before every round. */
 async function seedMasters(page: Page): Promise<number[]> {
-  await freshDevice(page, { ...QUIET_DEVICE, 'device.seedPictures': String(COUNT) });
+  await freshDevice(page, { ...QUIET_DEVICE, ...deviceStorage({ seedPictures: COUNT }) });
   await page.goto('/');
   await page.getByTestId('import-image').waitFor();
   const ids = await device(page).galleryIds('image');

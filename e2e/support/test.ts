@@ -1,22 +1,15 @@
 import { test as base, type BrowserContext } from '@playwright/test';
 
-import type { DeviceConfig } from '../../src/platform/browser-device/config';
+import { deviceStorage, type DeviceState } from './deviceState';
 import { installPageHelpers } from './pageHelpers';
 
 export { expect } from '@playwright/test';
 
-/** The simulated phone's starting state; what is left out keeps the device's default. */
-export type DeviceState = Partial<DeviceConfig>;
-
 /** Sets the device's state through localStorage before every load of a page of `context`. */
 export async function presetDevice(context: BrowserContext, state: DeviceState): Promise<void> {
-  const entries = Object.entries(state).map(([key, value]) => [
-    `device.${key}`,
-    typeof value === 'boolean' ? (value ? 'yes' : 'no') : String(value),
-  ]);
   await context.addInitScript((stored) => {
-    for (const [key, value] of stored) localStorage.setItem(key, value);
-  }, entries);
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, deviceStorage(state));
 }
 
 /**
