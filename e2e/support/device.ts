@@ -14,16 +14,12 @@ export type DeviceInspector = {
 
 type Entry = (...args: unknown[]) => unknown;
 
-async function call(page: Page, name: keyof BrowserDeviceInspector, args: unknown[]): Promise<unknown> {
-  const answer = await page.evaluate(
-    async ([entry, rest]) => {
-      const value = await ((window as InspectedWindow).browserDevice[entry] as Entry)(...rest);
-      // Bytes would arrive as an object keyed by index.
-      return value instanceof Uint8Array ? { bytes: Array.from(value) } : { bytes: null, value };
-    },
-    [name, args] as const,
-  );
-  return answer.bytes ? new Uint8Array(answer.bytes) : answer.value;
+// Playwright hands typed arrays over as they are, so a file's bytes arrive as a Uint8Array.
+function call(page: Page, name: keyof BrowserDeviceInspector, args: unknown[]): Promise<unknown> {
+  return page.evaluate(([entry, rest]) => ((window as InspectedWindow).browserDevice[entry] as Entry)(...rest), [
+    name,
+    args,
+  ] as const);
 }
 
 /** The browser device's inspector in `page`, as adb would show a phone. */
