@@ -10,7 +10,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installPageHelpers } from './pageHelpers';
+import { deviceStorage } from '../../e2e/support/deviceState';
+import { installPageHelpers } from '../../e2e/support/pageHelpers';
 
 interface ProfileOptions {
   playwright: PlaywrightWorkerArgs['playwright'];
@@ -69,11 +70,7 @@ export async function freshDevice(page: Page, entries: Record<string, string> = 
 }
 
 /** localStorage entries for a device that needs no permission prompt and seeds little. */
-export const QUIET_DEVICE = {
-  'device.allFilesAccess': 'granted',
-  'device.seedPictures': '0',
-  'device.seedVideos': '0',
-};
+export const QUIET_DEVICE = deviceStorage({ allFilesAccess: 'granted', seedPictures: 0, seedVideos: 0 });
 
 /**
  * Arms a timer in the page. It starts at the event time of the next pointer-down and stops at

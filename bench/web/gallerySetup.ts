@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { BenchWindow } from './pageHelpers';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 
 /** The browser device's gallery folder, its index and its media files. */
 const GALLERY_DIR = '/device/gallery';
@@ -14,17 +14,13 @@ const GALLERY_DIR = '/device/gallery';
 export async function writeGalleryIndex(page: Page, options: { first: number; count: number }): Promise<void> {
   await page.evaluate(
     async ({ dir, first, count }) => {
-      const { bench } = window as unknown as BenchWindow;
-      await bench.dir(`${dir}/media`, true);
+      const { pageHelpers } = window as PageHelpersWindow;
+      await pageHelpers.dir(`${dir}/media`, true);
       const added = Date.now() - count;
       // Written as the device stores it: type 1 is a picture (GalleryAssetType.image).
       const assets = Array.from({ length: count }, (_, n) => ({ id: String(first + n), type: 1, added: added + n, duration: 0 }));
-      const writable = await (await bench.file(`${dir}/index.json`, true)).createWritable();
-      await writable.write(JSON.stringify({ nextId: first + count, assets }));
-      await writable.close();
-      const stamp = await (await bench.file(`${dir}/index.stamp`, true)).createWritable();
-      await stamp.write(`bench-${Math.random()}`);
-      await stamp.close();
+      await pageHelpers.write(`${dir}/index.json`, JSON.stringify({ nextId: first + count, assets }));
+      await pageHelpers.write(`${dir}/index.stamp`, `bench-${Math.random()}`);
     },
     { dir: GALLERY_DIR, ...options },
   );

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
-import type { BenchWindow } from './pageHelpers';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { pageRenderer, residentGrowth } from './rendererMemory';
 import { figure, interleave, median, ratio } from '../figures';
 
@@ -26,7 +26,7 @@ function writePicture(page: Page, path: string, bytes: number) {
         g.fillRect(0, band * 100, 1600, 100);
       }
       const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-      const writable = await (await (window as unknown as BenchWindow).bench.file(path, true)).createWritable();
+      const writable = await (await (window as PageHelpersWindow).pageHelpers.file(path, true)).createWritable();
       await writable.write(jpeg);
       const chunk = new Uint8Array(2 ** 20);
       for (let written = jpeg.length; written < bytes; written += chunk.length) {
@@ -43,10 +43,10 @@ function writePicture(page: Page, path: string, bytes: number) {
 function streamCopy(page: Page, from: string, to: string): Promise<number> {
   return page.evaluate(
     async ({ from, to }) => {
-      const { bench } = window as unknown as BenchWindow;
+      const { pageHelpers } = window as PageHelpersWindow;
       const start = performance.now();
-      const source = await (await bench.file(from)).getFile();
-      await source.stream().pipeTo(await (await bench.file(to, true)).createWritable());
+      const source = await (await pageHelpers.file(from)).getFile();
+      await source.stream().pipeTo(await (await pageHelpers.file(to, true)).createWritable());
       return performance.now() - start;
     },
     { from, to },
@@ -57,7 +57,7 @@ function removeFile(page: Page, path: string) {
   return page.evaluate(async (target) => {
     const cut = target.lastIndexOf('/');
     try {
-      await (await (window as unknown as BenchWindow).bench.dir(target.slice(0, cut))).removeEntry(target.slice(cut + 1));
+      await (await (window as PageHelpersWindow).pageHelpers.dir(target.slice(0, cut))).removeEntry(target.slice(cut + 1));
     } catch {
       // Already gone.
     }
@@ -68,12 +68,12 @@ function removeFile(page: Page, path: string) {
 function moveFile(page: Page, from: string, to: string) {
   return page.evaluate(
     async ({ from, to }) => {
-      const { bench } = window as unknown as BenchWindow;
+      const { pageHelpers } = window as PageHelpersWindow;
       const cut = to.lastIndexOf('/');
-      const handle = (await bench.file(from)) as FileSystemFileHandle & {
+      const handle = (await pageHelpers.file(from)) as FileSystemFileHandle & {
         move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
       };
-      await handle.move(await bench.dir(to.slice(0, cut)), to.slice(cut + 1));
+      await handle.move(await pageHelpers.dir(to.slice(0, cut)), to.slice(cut + 1));
     },
     { from, to },
   );

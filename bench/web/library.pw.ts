@@ -2,7 +2,8 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { VAULT_IMAGE_DIR, createFiles, iterateDirectories } from './opfsSetup';
-import type { BenchWindow } from './pageHelpers';
+import type { InspectedWindow } from '../../e2e/support/device';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const ROUNDS = 5;
@@ -41,7 +42,7 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 /** Scrolls the grid down a screen at a time, as a fast thumb would, until its end. */
 async function scrollGridToEnd(page: Page) {
   await page.evaluate(async () => {
-    const scroller = (window as unknown as BenchWindow).bench.scrollerOf(document.querySelector('[data-testid^="vault-tile-"]')!);
+    const scroller = (window as PageHelpersWindow).pageHelpers.scrollerOf(document.querySelector('[data-testid^="vault-tile-"]')!);
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let stillFor = 0;
     while (stillFor < 10) {
@@ -107,9 +108,7 @@ test('vault listing over OPFS: opening "全部" with 10,000 files against a bare
       // The inspector's listing runs entriesOf, the function behind the files port's list.
       const listed = await page.evaluate(async (dir) => {
         const start = performance.now();
-        const device = (globalThis as unknown as { browserDevice: { listDirectory(path: string): Promise<string[]> } })
-          .browserDevice;
-        const names = await device.listDirectory(dir);
+        const names = await (window as InspectedWindow).browserDevice.listDirectory(dir);
         return { ms: performance.now() - start, count: names.length };
       }, VAULT_IMAGE_DIR);
       if (listed.count !== 10_000) throw new Error(`listed ${listed.count} files`);

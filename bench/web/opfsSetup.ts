@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { BenchWindow } from './pageHelpers';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 
 /** The browser device's Vault image directory. */
 export const VAULT_IMAGE_DIR = '/data/support/secret_media/image';
@@ -14,7 +14,7 @@ export async function createFiles(
   options: { dir: string; count: number; first?: number; content: 'empty' | 'jpeg' },
 ): Promise<void> {
   await page.evaluate(async ({ dir, count, first, content }) => {
-    const here = await (window as unknown as BenchWindow).bench.dir(dir, true);
+    const here = await (window as PageHelpersWindow).pageHelpers.dir(dir, true);
     let jpeg: Blob | null = null;
     if (content === 'jpeg') {
       const canvas = new OffscreenCanvas(64, 64);
@@ -45,7 +45,7 @@ export function iterateDirectories(page: Page, dirs: string[]): Promise<number> 
     for (const path of paths) {
       let dir: FileSystemDirectoryHandle;
       try {
-        dir = await (window as unknown as BenchWindow).bench.dir(path);
+        dir = await (window as PageHelpersWindow).pageHelpers.dir(path);
       } catch {
         continue;
       }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, freshDevice, test } from './fixtures';
 import { writeGalleryIndex } from './gallerySetup';
-import type { BenchWindow } from './pageHelpers';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, median, ratio } from '../figures';
 
 const ASSETS = 10_000;
@@ -19,7 +19,7 @@ const LATE = [90, 91, 92, 93, 94, 95, 96, 97, 98, 99];
 function appendNextPage(page: Page): Promise<{ laidOut: number; settled: number }> {
   return page.evaluate(async () => {
     const cells = () => Array.from(document.querySelectorAll('[data-testid^="asset-"]'));
-    const scroller = (window as unknown as BenchWindow).bench.scrollerOf(cells()[0]);
+    const scroller = (window as PageHelpersWindow).pageHelpers.scrollerOf(cells()[0]);
     const before = scroller.scrollHeight;
     const start = performance.now();
     scroller.scrollTop = before;

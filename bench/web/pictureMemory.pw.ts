@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, freshDevice, test } from './fixtures';
 import { VAULT_IMAGE_DIR } from './opfsSetup';
-import type { BenchWindow } from './pageHelpers';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { browserMemoryBytes } from './processMemory';
 import { figure, interleave, median, ratio } from '../figures';
 
@@ -15,7 +15,7 @@ const SETTLE_MS = 1500;
 async function drawPictures(page: Page, dir: string, count: number, width: number, height: number) {
   await page.evaluate(
     async ({ dir, count, width, height }) => {
-      const here = await (window as unknown as BenchWindow).bench.dir(dir, true);
+      const here = await (window as PageHelpersWindow).pageHelpers.dir(dir, true);
       const canvas = new OffscreenCanvas(width, height);
       const g = canvas.getContext('2d')!;
       for (let n = 0; n < count; n += 1) {
@@ -40,7 +40,7 @@ async function drawPictures(page: Page, dir: string, count: number, width: numbe
 async function moveAll(page: Page, from: string, to: string) {
   await page.evaluate(
     async ({ from, to }) => {
-      const { bench } = window as unknown as BenchWindow;
+      const { pageHelpers: bench } = window as PageHelpersWindow;
       const [source, target] = [await bench.dir(from, true), await bench.dir(to, true)];
       const handles: FileSystemFileHandle[] = [];
       for await (const handle of (source as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
@@ -98,7 +98,7 @@ async function growthWhileShown(page: Page, show: (tab: Page) => Promise<void>):
 /** Deletes the app's cached small copies of pictures, so the next showing makes them again. */
 async function dropSmallCopies(page: Page) {
   await page.evaluate(async () => {
-    const cache = await (window as unknown as BenchWindow).bench.dir('/data/cache', true);
+    const cache = await (window as PageHelpersWindow).pageHelpers.dir('/data/cache', true);
     const names: string[] = [];
     for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     for (const name of names) if (/^(tile|page)_/.test(name)) await cache.removeEntry(name);

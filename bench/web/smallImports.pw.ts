@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
-import type { BenchWindow } from './pageHelpers';
+import { device } from '../../e2e/support/device';
+import { deviceStorage } from '../../e2e/support/deviceState';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const COUNT = 40;
@@ -11,16 +13,16 @@ const MASTERS = '/bench/masters';
 
 /** Seeds the device with COUNT demo pictures and keeps a copy of each, to put back before every round. */
 async function seedMasters(page: Page): Promise<number[]> {
-  await freshDevice(page, { ...QUIET_DEVICE, 'device.seedPictures': String(COUNT) });
+  await freshDevice(page, { ...QUIET_DEVICE, ...deviceStorage({ seedPictures: COUNT }) });
   await page.goto('/');
   await page.getByTestId('import-image').waitFor();
-  const ids = await page.evaluate(() => (globalThis as any).browserDevice.galleryIds('image') as string[]);
+  const ids = await device(page).galleryIds('image');
   await page.evaluate(
     async ({ paths, masters }) => {
-      const { bench } = window as unknown as BenchWindow;
+      const { pageHelpers } = window as PageHelpersWindow;
       for (const [n, path] of paths.entries()) {
-        const source = await (await bench.file(path)).getFile();
-        await source.stream().pipeTo(await (await bench.file(`${masters}/${n}.jpg`, true)).createWritable());
+        const source = await (await pageHelpers.file(path)).getFile();
+        await source.stream().pipeTo(await (await pageHelpers.file(`${masters}/${n}.jpg`, true)).createWritable());
       }
     },
     { paths: ids.map((id) => galleryPicturePath(Number(id))), masters: MASTERS },
@@ -32,11 +34,11 @@ async function seedMasters(page: Page): Promise<number[]> {
 function copyMasters(page: Page, targets: string[]): Promise<number> {
   return page.evaluate(
     async ({ targets, masters }) => {
-      const { bench } = window as unknown as BenchWindow;
+      const { pageHelpers } = window as PageHelpersWindow;
       const start = performance.now();
       for (const [n, target] of targets.entries()) {
-        const source = await (await bench.file(`${masters}/${n}.jpg`)).getFile();
-        await source.stream().pipeTo(await (await bench.file(target, true)).createWritable());
+        const source = await (await pageHelpers.file(`${masters}/${n}.jpg`)).getFile();
+        await source.stream().pipeTo(await (await pageHelpers.file(target, true)).createWritable());
       }
       return performance.now() - start;
     },

@@ -1,5 +1,12 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+
+import { device, type InspectedWindow } from './support/device';
+import { longPress } from './support/gestures';
+import { writeOpfsText } from './support/opfs';
+import type { PageHelpersWindow } from './support/pageHelpers';
+import { selectInPicker } from './support/picker';
+import { expect, presetDevice, test } from './support/test';
 
 // The device gallery and the record database under two pages at once, overlapping work in one page, and
 // damaged files. Pages of one context share the origin's OPFS, as two tabs of one browser do.
@@ -12,39 +19,20 @@ const MiB = 2 ** 20;
 // the pages act within milliseconds of each other.
 const AT_ONCE = { force: true };
 
-async function startDevice(context: BrowserContext, seedPictures: number) {
-  await context.addInitScript((pictures) => {
-    localStorage.setItem('device.allFilesAccess', 'granted');
-    localStorage.setItem('device.seedPictures', String(pictures));
-    localStorage.setItem('device.seedVideos', '0');
-  }, seedPictures);
-}
+const withPictures = (seedPictures: number) => ({ allFilesAccess: 'granted', seedPictures, seedVideos: 0 }) as const;
 
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-function device<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, rest]) => {
-      const answer = await (globalThis as any).browserDevice[name as string](...(rest as unknown[]));
-      return answer instanceof Uint8Array ? Array.from(answer) : answer;
-    },
-    [call, args] as const,
-  );
-}
-
-const galleryIds = (page: Page) => device<string[]>(page, 'galleryIds', 'image');
-const listDirectory = (page: Page, path: string) => device<string[]>(page, 'listDirectory', path);
+const galleryIds = (page: Page) => device(page).galleryIds('image');
+const listDirectory = (page: Page, path: string) => device(page).listDirectory(path);
 
 /** SHA-256 of a file of the device's disk, computed in the page (the files are too large to hand over). */
 function digestOf(page: Page, path: string): Promise<string> {
   return page.evaluate(async (filePath) => {
-    const parts = filePath.split('/').filter(Boolean);
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+    const file = await (await (window as PageHelpersWindow).pageHelpers.file(filePath)).getFile();
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
     return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
   }, path);
@@ -54,8 +42,7 @@ function digestOf(page: Page, path: string): Promise<string> {
 async function pushLargePictures(page: Page, sizes: Record<string, number>) {
   await page.evaluate(
     async ([dirPath, wanted]) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of dirPath.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
+      const dir = await (window as PageHelpersWindow).pageHelpers.dir(dirPath, true);
       const canvas = new OffscreenCanvas(64, 64);
       canvas.getContext('2d')!.fillRect(8, 8, 48, 48);
       const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
@@ -74,13 +61,6 @@ async function pushLargePictures(page: Page, sizes: Record<string, number>) {
   );
 }
 
-async function longPress(page: Page, testId: string) {
-  await page.getByTestId(testId).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 /** Gallery entries without their file, and gallery files without their entry. */
 async function galleryMismatch(page: Page) {
   const entries = (await galleryIds(page)).map((id) => `${id}.jpg`);
@@ -93,8 +73,7 @@ async function galleryMismatch(page: Page) {
 
 async function recordIds(page: Page): Promise<string[]> {
   const SQL = await initSqlJs();
-  const bytes = await device<number[]>(page, 'readFile', '/data/databases/media_record.db');
-  const db = new SQL.Database(new Uint8Array(bytes));
+  const db = new SQL.Database(await device(page).readFile('/data/databases/media_record.db'));
   return db.exec('SELECT id FROM media_record ORDER BY id')[0].values.flat() as string[];
 }
 
@@ -102,7 +81,7 @@ test('two pages running "导出并从私密移除" at once put both large pictur
   context,
 }) => {
   test.setTimeout(180_000);
-  await startDevice(context, 3);
+  await presetDevice(context, withPictures(3));
   const pages = [await context.newPage(), await context.newPage()];
   await openApp(pages[0]);
   const sizes = { '8000001.jpg': 20 * MiB + 12_345, '8000002.jpg': 80 * MiB - 6_789 };
@@ -134,21 +113,14 @@ test('two pages running "导出并从私密移除" at once put both large pictur
 
 test('two pages importing at once: every picture is in exactly one place, and recorded once', async ({ context }) => {
   test.setTimeout(120_000);
-  await startDevice(context, 12);
+  await presetDevice(context, withPictures(12));
   const pages = [await context.newPage(), await context.newPage()];
   for (const page of pages) await openApp(page);
   const picked: string[][] = [];
   for (const [n, page] of pages.entries()) {
     await page.bringToFront();
-    await page.getByRole('button', { name: '导入图片' }).click();
-    const cells = page.getByRole('checkbox');
-    await expect(cells).toHaveCount(12);
-    const ids: string[] = [];
-    for (let i = n * 6; i < n * 6 + 6; i += 1) {
-      ids.push((await cells.nth(i).getAttribute('data-testid'))!.replace('asset-', ''));
-      await cells.nth(i).click();
-    }
-    picked.push(ids);
+    picked.push(await selectInPicker(page, 'image', { count: 6, from: n * 6 }));
+    await expect(page.getByRole('checkbox')).toHaveCount(12);
   }
   await Promise.all(pages.map((page) => page.getByRole('button', { name: '确认' }).click(AT_ONCE)));
   for (const page of pages) await expect(page.getByText('选择图片')).toHaveCount(0);
@@ -160,26 +132,23 @@ test('two pages importing at once: every picture is in exactly one place, and re
   expect(await recordIds(pages[0])).toEqual(all);
 });
 
+/** The page's record of the reads beside an import. */
+type ReaderWindow = typeof window & { readerState: { reads: number; failures: string[]; stop: boolean } };
+
 test('reads of the gallery while an import in the same page deletes from it never fail or skip', async ({ page }) => {
-  await startDevice(page.context(), 16);
+  await presetDevice(page.context(), withPictures(16));
   await openApp(page);
-  await page.getByRole('button', { name: '导入图片' }).click();
-  const cells = page.getByRole('checkbox');
-  await expect(cells).toHaveCount(16);
-  const ids: string[] = [];
-  for (let i = 0; i < 16; i += 1) {
-    ids.push((await cells.nth(i).getAttribute('data-testid'))!.replace('asset-', ''));
-    await cells.nth(i).click();
-  }
+  const ids = await selectInPicker(page, 'image', { count: 16 });
+  await expect(page.getByRole('checkbox')).toHaveCount(16);
   // A second run of reads in the same page, as a picker's listing and thumbnails are, until the import ends.
   await page.evaluate(() => {
     const state = { reads: 0, failures: [] as string[], stop: false };
-    (globalThis as any).readerState = state;
+    (window as ReaderWindow).readerState = state;
     void (async () => {
       while (!state.stop) {
         await Promise.all(
           Array.from({ length: 4 }, () =>
-            (globalThis as any).browserDevice.galleryIds('image').then(
+            (window as InspectedWindow).browserDevice.galleryIds('image').then(
               () => (state.reads += 1),
               (error: unknown) => state.failures.push(String(error)),
             ),
@@ -191,7 +160,7 @@ test('reads of the gallery while an import in the same page deletes from it neve
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('选择图片')).toHaveCount(0);
   const reader = await page.evaluate(() => {
-    const state = (globalThis as any).readerState;
+    const state = (window as ReaderWindow).readerState;
     state.stop = true;
     return { reads: state.reads, failures: state.failures };
   });
@@ -208,51 +177,34 @@ for (const [what, garbage] of [
   test(`a gallery index ${what} ends the picker's progress with an empty grid and a debug-log line`, async ({
     page,
   }) => {
-    await startDevice(page.context(), 3);
+    await presetDevice(page.context(), withPictures(3));
     await openApp(page);
     expect(await galleryIds(page)).toHaveLength(3);
-    await page.evaluate(async (text) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of ['device', 'gallery']) dir = await dir.getDirectoryHandle(part);
-      const writable = await (await dir.getFileHandle('index.json')).createWritable();
-      await writable.write(text);
-      await writable.close();
-    }, garbage);
+    await writeOpfsText(page, '/device/gallery/index.json', garbage);
     await openApp(page);
     await page.getByRole('button', { name: '导入图片' }).click();
     await expect(page.getByText('选择图片')).toBeVisible();
     await expect(page.getByTestId('picker-loading')).toHaveCount(0);
     await expect(page.getByRole('checkbox')).toHaveCount(0);
-    const log = await device<string[]>(page, 'debugLog');
+    const log = await device(page).debugLog();
     expect(log.filter((line) => line.startsWith('加载相册失败: '))).toHaveLength(1);
     // The damaged index is kept as it was, not seeded over.
-    expect(
-      new TextDecoder().decode(new Uint8Array(await device<number[]>(page, 'readFile', '/device/gallery/index.json'))),
-    ).toBe(garbage);
+    expect(new TextDecoder().decode(await device(page).readFile('/device/gallery/index.json'))).toBe(garbage);
   });
 }
 
 test('a damaged record database is set aside and the import records into a new one', async ({ page }) => {
-  await startDevice(page.context(), 2);
+  await presetDevice(page.context(), withPictures(2));
   await openApp(page);
   const garbage = 'SQLite format 3\u0000 but not really';
-  await page.evaluate(async (text) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['data', 'databases']) dir = await dir.getDirectoryHandle(part, { create: true });
-    const writable = await (await dir.getFileHandle('media_record.db', { create: true })).createWritable();
-    await writable.write(text);
-    await writable.close();
-  }, garbage);
-  await page.getByRole('button', { name: '导入图片' }).click();
-  const cell = page.getByRole('checkbox').first();
-  const id = (await cell.getAttribute('data-testid'))!.replace('asset-', '');
-  await cell.click();
+  await writeOpfsText(page, '/data/databases/media_record.db', garbage);
+  const [id] = await selectInPicker(page, 'image', { count: 1 });
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('选择图片')).toHaveCount(0);
   expect(await recordIds(page)).toEqual([id]);
   const names = await listDirectory(page, '/data/databases');
   const aside = names.filter((name) => /^media_record\.db\.broken-\d+$/.test(name));
   expect(names.sort()).toEqual([aside[0], 'media_record.db'].sort());
-  const kept = await device<number[]>(page, 'readFile', `/data/databases/${aside[0]}`);
-  expect(new TextDecoder().decode(new Uint8Array(kept))).toBe(garbage);
+  const kept = await device(page).readFile(`/data/databases/${aside[0]}`);
+  expect(new TextDecoder().decode(kept)).toBe(garbage);
 });

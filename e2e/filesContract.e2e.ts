@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
-
 import type { FilesContractCase } from '../src/platform/files/contract';
 import { FILES_CONTRACT } from '../src/platform/files/contract';
 import type { FilesPort } from '../src/platform/files/types';
 
 import { pageBundle } from './support/pageBundle';
+import type { PageHelpersWindow } from './support/pageHelpers';
+import { expect, test } from './support/test';
 
 // The browser's files port is checked against the same contract cases as the Node fake and the
 // Android port: its own source and the cases run in a page against Chromium's real OPFS. The page
@@ -51,7 +51,7 @@ test('OPFS files port: a directory another tab removed is found gone, then made 
     await files.makeDirectory(dir);
     await files.write(`${dir}/x`, new Uint8Array([1]));
     // As another tab would: straight through OPFS, behind the port's remembered handles.
-    await (await (await navigator.storage.getDirectory()).getDirectoryHandle('contract')).removeEntry(top, { recursive: true });
+    await (await (window as PageHelpersWindow).pageHelpers.dir('/contract')).removeEntry(top, { recursive: true });
     const seen = [(await files.stat(dir)).exists, (await files.stat(`${dir}/x`)).exists];
     const writeRejected = await files.write(`${dir}/y`, new Uint8Array([2])).then(() => false, () => true);
     await files.makeDirectory(dir);

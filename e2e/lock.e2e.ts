@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 // A digest of "2580" in the app's stored form.
 const DIGEST_OF_2580 =

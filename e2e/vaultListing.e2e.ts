@@ -1,13 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { device } from './support/device';
+import type { PageHelpersWindow } from './support/pageHelpers';
+import { expect, test } from './support/test';
 
 const VAULT = '/data/support/secret_media';
 
+test.use({ deviceState: { allFilesAccess: 'granted', seedPictures: 0, seedVideos: 0 } });
+
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('device.allFilesAccess', 'granted');
-    localStorage.setItem('device.seedPictures', '0');
-    localStorage.setItem('device.seedVideos', '0');
-  });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
@@ -15,19 +16,14 @@ test.beforeEach(async ({ page }) => {
 /** Replaces whatever lies at the Vault root by `count` empty pictures, or by a file when `count` is null. */
 async function layVault(page: Page, count: number | null) {
   await page.evaluate(async (pictures) => {
-    const support = await (
-      await (await navigator.storage.getDirectory()).getDirectoryHandle('data', { create: true })
-    ).getDirectoryHandle('support', { create: true });
+    const { pageHelpers } = window as PageHelpersWindow;
+    const support = await pageHelpers.dir('/data/support', true);
     await support.removeEntry('secret_media', { recursive: true }).catch(() => {});
     if (pictures === null) {
       await support.getFileHandle('secret_media', { create: true });
       return;
     }
-    const image = await (
-      await support.getDirectoryHandle('secret_media', { create: true })
-    ).getDirectoryHandle('image', {
-      create: true,
-    });
+    const image = await pageHelpers.dir('/data/support/secret_media/image', true);
     for (let n = 0; n < pictures; n += 1) await image.getFileHandle(`${1000001 + n}.jpg`, { create: true });
   }, count);
 }
@@ -66,12 +62,11 @@ test('a Vault root that is a file ends with the empty grid and a debug-log line'
   await openCategory(page, '全部');
   await expect(page.getByText('当前分类暂无素材')).toBeVisible();
   await expect(page.getByTestId('grid-loading')).toHaveCount(0);
-  const log = await page.evaluate(() => (globalThis as any).browserDevice.debugLog() as string[]);
+  const log = await device(page).debugLog();
   expect(log.some((line) => line.startsWith('列出私密文件失败: '))).toBe(true);
   expect(
-    await page.evaluate(
-      (root) => (globalThis as any).browserDevice.listDirectory(root).catch(() => 'no directory'),
-      VAULT,
-    ),
+    await device(page)
+      .listDirectory(VAULT)
+      .catch(() => 'no directory'),
   ).toBe('no directory');
 });

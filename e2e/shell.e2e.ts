@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('a fresh browser opens on the shell at Home', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { device } from './support/device';
+import { expect, test } from './support/test';
 
 const LOAD_FAILED = '隐私政策网页加载失败，请检查网络';
 
@@ -41,7 +44,7 @@ test('the storage permission row shows nothing in a browser', async ({ page }) =
   await openMine(page);
   await page.getByRole('button', { name: '存储权限管理' }).click();
   await expect
-    .poll(() => page.evaluate(() => (globalThis as { browserDevice?: { debugLog(): string[] } }).browserDevice?.debugLog()))
+    .poll(() => device(page).debugLog())
     .toContainEqual(expect.stringContaining('打开应用设置失败'));
   await expect(page.getByText('软件版本 v1.1.1')).toBeVisible();
 });

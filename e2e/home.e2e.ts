@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { device } from './support/device';
+import { expect, presetDevice, test } from './support/test';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
@@ -60,7 +63,7 @@ test('the calculator icon is confirmed, announced and re-sent at the next launch
 
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(await page.evaluate(() => (globalThis as any).browserDevice.launcherIcon())).toBe('calculator');
+  expect(await device(page).launcherIcon()).toBe('calculator');
   await button(page, '图标更换').click();
   await expect(page.getByRole('radio', { name: '计算器图标' })).toBeChecked();
   await button(page, '取消').click();
@@ -68,10 +71,7 @@ test('the calculator icon is confirmed, announced and re-sent at the next launch
 });
 
 test('without all-files access an import entry asks first, and "前往授权" opens the picker', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('device.allFilesAccess', 'denied');
-    localStorage.setItem('device.grantOnRequest', 'yes');
-  });
+  await presetDevice(page.context(), { allFilesAccess: 'denied', grantOnRequest: true });
   await page.goto('/');
   await page.getByTestId('import-image').click();
   await expect(page.getByText('权限提示')).toBeVisible();

@@ -1,4 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { device } from './support/device';
+import type { PageHelpersWindow } from './support/pageHelpers';
+import { expect, test } from './support/test';
 
 const IMAGE_DIR = '/data/support/secret_media/image';
 
@@ -23,10 +27,8 @@ async function putPicture(page: Page, name: string, width: number, height: numbe
         const entry = [0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
         blob = new Blob([blob.slice(0, 2), new Uint8Array([...exif, ...entry]), blob.slice(2)]);
       }
-      let handle = await navigator.storage.getDirectory();
-      for (const part of dir.split('/').filter(Boolean))
-        handle = await handle.getDirectoryHandle(part, { create: true });
-      const writable = await (await handle.getFileHandle(fileName, { create: true })).createWritable();
+      const file = await (window as PageHelpersWindow).pageHelpers.file(`${dir}/${fileName}`, true);
+      const writable = await file.createWritable();
       await writable.write(blob);
       await writable.close();
     },
@@ -44,8 +46,9 @@ const naturalWidths = (page: Page, selector: string) =>
         .map((image) => image.naturalWidth),
     );
 
+test.use({ deviceState: { allFilesAccess: 'granted' } });
+
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('device.allFilesAccess', 'granted'));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
@@ -59,7 +62,7 @@ test('a large picture reaches its tile at most 250 wide and its viewer page at m
   const tiles = '[data-testid^="vault-tile-"] img';
   await expect.poll(() => naturalWidths(page, tiles)).toHaveLength(2);
   expect(Math.max(...(await naturalWidths(page, tiles)))).toBeLessThanOrEqual(250);
-  const cache: string[] = await page.evaluate(() => (globalThis as any).browserDevice.listDirectory('/data/cache'));
+  const cache: string[] = await device(page).listDirectory('/data/cache');
   expect(cache.filter((name) => name.startsWith('tile_big.jpg.'))).toHaveLength(1);
 
   await page.getByTestId('vault-tile-big.jpg').click();
@@ -74,9 +77,7 @@ test('a tile picture is reused while its picture stays, and made again when the 
   page,
 }) => {
   const tileFiles = async () =>
-    ((await page.evaluate(() => (globalThis as any).browserDevice.listDirectory('/data/cache'))) as string[]).filter(
-      (name) => name.startsWith('tile_p.jpg.'),
-    );
+    (await device(page).listDirectory('/data/cache')).filter((name) => name.startsWith('tile_p.jpg.'));
   const showTile = async () => {
     await page.getByRole('tab', { name: '资源库' }).click();
     await page.getByRole('button', { name: '私密图片', exact: true }).click();

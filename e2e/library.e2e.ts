@@ -1,28 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { device } from './support/device';
+import { longPress } from './support/gestures';
+import type { PageHelpersWindow } from './support/pageHelpers';
+import { importThroughPicker } from './support/picker';
+import { expect, test } from './support/test';
 
 const VAULT = '/data/support/secret_media';
 
-async function device<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, rest]) => (globalThis as any).browserDevice[name as string](...(rest as unknown[])),
-    [call, args] as const,
-  );
-}
-
 /** Imports the newest gallery item of a kind through Home and the picker; answers its Vault file name. */
 async function importThroughApp(page: Page, kind: 'image' | 'video'): Promise<string> {
-  // The toast seen below must be this import's, not one left by the import before.
-  await expect(page.getByText('导入成功')).toHaveCount(0);
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByTestId(kind === 'image' ? 'import-image' : 'import-video').click();
-  await expect(page.getByText(kind === 'image' ? '选择图片' : '选择视频')).toBeVisible();
-  const id = (await page.locator('[data-testid^="asset-"]').first().getAttribute('data-testid'))!.slice('asset-'.length);
-  const newest = page.getByTestId(`asset-${id}`);
-  await newest.click();
-  await expect(newest).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('导入成功')).toBeVisible();
-  await expect.poll(() => device<string[]>(page, 'galleryIds', kind)).not.toContain(id);
+  const [id] = await importThroughPicker(page, kind, { count: 1 });
   return `${id}${kind === 'video' ? '.mp4' : '.jpg'}`;
 }
 
@@ -30,13 +18,6 @@ async function openCategory(page: Page, entry: string) {
   await page.getByRole('tab', { name: '资源库' }).click();
   await expect(page.getByText('编辑')).toBeVisible();
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function longPress(page: Page, testId: string) {
-  await page.getByTestId(testId).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** The boxes of the elements `testId` names that overlap the viewport, with the viewport's size. */
@@ -84,8 +65,9 @@ const transformOf = (page: Page) =>
 /** The picture's scale, read from its transform matrix. */
 const scaleOf = async (page: Page) => (await transformOf(page)).a;
 
+test.use({ deviceState: { allFilesAccess: 'granted' } });
+
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('device.allFilesAccess', 'granted'));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
@@ -103,14 +85,14 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByText('全部媒体')).toBeVisible();
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
     await expect(page.getByTestId(`vault-tile-${video}`).getByTestId('thumbnail-picture')).toBeVisible();
-    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain(`thumb_${video}.jpg`);
+    expect(await device(page).listDirectory('/data/cache')).toContain(`thumb_${video}.jpg`);
   });
 
   test('a tap opens the picture; double taps zoom to 3 and back to 1; closing restores the bars', async ({ page }) => {
     await openCategory(page, '私密图片');
     await page.getByTestId(`vault-tile-${image}`).click();
     await expect(page.getByTestId('viewer-back')).toBeVisible();
-    expect(await device(page, 'systemUi')).toMatchObject({ bars: 'immersive' });
+    expect(await device(page).systemUi()).toMatchObject({ bars: 'immersive' });
     await expect.poll(() => scaleOf(page)).toBe(1);
     // A double tap before the picture is laid out does nothing; the page shows the tile's copy, then its own (600 wide).
     await expect
@@ -132,7 +114,7 @@ test.describe('with a picture and a video in the Vault', () => {
 
     await page.getByTestId('viewer-back').click();
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
-    expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge' });
+    expect(await device(page).systemUi()).toMatchObject({ bars: 'edgeToEdge' });
   });
 
   test('a tap opens the video, which plays; a tap shows the controls, which hide by themselves', async ({ page }) => {
@@ -144,10 +126,10 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId('video-play-pause')).toHaveCount(0);
     await page.getByTestId('video-page').click();
     await page.getByTestId('video-rotate').click();
-    await expect.poll(() => device(page, 'systemUi')).toMatchObject({ orientation: 'landscape' });
+    await expect.poll(() => device(page).systemUi()).toMatchObject({ orientation: 'landscape' });
     await page.getByTestId('video-back').click();
     await expect(page.getByTestId(`vault-tile-${video}`)).toBeVisible();
-    expect(await device(page, 'systemUi')).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
+    expect(await device(page).systemUi()).toMatchObject({ bars: 'edgeToEdge', orientation: 'portraitUp' });
   });
 
   test('the viewer fills the screen with the picture, its neighbour beside it, not over it', async ({ page }) => {
@@ -198,33 +180,33 @@ test.describe('with a picture and a video in the Vault', () => {
   });
 
   test('"导出至相册" adds the picture to the gallery and keeps it in the Vault; tapping outside does nothing', async ({ page }) => {
-    const before = await device<string[]>(page, 'galleryIds', 'image');
+    const before = await device(page).galleryIds('image');
     await openCategory(page, '全部');
     await longPress(page, `vault-tile-${image}`);
     await expect(page.getByText('素材操作')).toBeVisible();
     // Tapping outside the dialog closes it and does nothing else.
     await page.mouse.click(20, page.viewportSize()!.height - 20);
     await expect(page.getByText('素材操作')).toHaveCount(0);
-    expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length);
+    expect(await device(page).galleryIds('image')).toHaveLength(before.length);
     await longPress(page, `vault-tile-${image}`);
     await page.getByText('导出至相册', { exact: true }).click();
     await expect(page.getByText('已经导出至系统相册')).toBeVisible();
-    expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(before.length + 1);
-    expect(await device<string[]>(page, 'listDirectory', `${VAULT}/image`)).toEqual([image]);
+    expect(await device(page).galleryIds('image')).toHaveLength(before.length + 1);
+    expect(await device(page).listDirectory(`${VAULT}/image`)).toEqual([image]);
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
   });
 
   test('"导出并从私密移除" of the last video removes its file and empties the grid', async ({ page }) => {
-    const before = await device<string[]>(page, 'galleryIds', 'video');
+    const before = await device(page).galleryIds('video');
     await openCategory(page, '私密视频');
     await longPress(page, `vault-tile-${video}`);
     await page.getByText('导出并从私密移除', { exact: true }).click();
     await expect(page.getByText('导出完成，私密内文件已移除')).toBeVisible();
     await expect(page.getByText('当前分类暂无素材')).toBeVisible();
-    expect(await device<string[]>(page, 'galleryIds', 'video')).toHaveLength(before.length + 1);
-    expect(await device<string[]>(page, 'listDirectory', `${VAULT}/video`)).toEqual([]);
+    expect(await device(page).galleryIds('video')).toHaveLength(before.length + 1);
+    expect(await device(page).listDirectory(`${VAULT}/video`)).toEqual([]);
     // The thumbnail stays behind.
-    expect(await device<string[]>(page, 'listDirectory', '/data/cache')).toContain(`thumb_${video}.jpg`);
+    expect(await device(page).listDirectory('/data/cache')).toContain(`thumb_${video}.jpg`);
   });
 });
 
@@ -237,7 +219,7 @@ test('an album that refuses the file keeps it in the Vault and says nothing', as
   await expect(page.getByText('素材操作')).toHaveCount(0);
   // The grid reloads after the refused save and still lists the file.
   await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
-  expect(await device<string[]>(page, 'listDirectory', `${VAULT}/image`)).toEqual([image]);
+  expect(await device(page).listDirectory(`${VAULT}/image`)).toEqual([image]);
   await expect(page.getByText('导出完成，私密内文件已移除')).toHaveCount(0);
 });
 
@@ -245,8 +227,7 @@ test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near
   test.setTimeout(120_000);
   // Pushed straight into the app's storage, as adb would; importing 10,000 items is not the point here.
   await page.evaluate(async () => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['data', 'support', 'secret_media', 'image']) dir = await dir.getDirectoryHandle(part, { create: true });
+    const dir = await (window as PageHelpersWindow).pageHelpers.dir('/data/support/secret_media/image', true);
     const canvas = new OffscreenCanvas(64, 64);
     canvas.getContext('2d')!.fillRect(8, 8, 48, 48);
     const bytes = await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer();

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { importThroughPicker } from './support/picker';
+import { expect, presetDevice, test } from './support/test';
 
 const ENGINE_HOSTS = ['www.bing.com', 'image.baidu.com', 'image.so.com', 'pic.sogou.com'];
 const POLICY_ORIGIN = 'https://policy.tessaline.app';
@@ -47,27 +50,13 @@ test('the server sends the security headers with the app, its files and unknown 
 test('the app runs without a content security policy violation, and its frames send no Referer', async ({ page }) => {
   const referers = await standInHosts(page);
   const violations = await watchViolations(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('device.allFilesAccess', 'granted');
-    localStorage.setItem('device.seedPictures', '2');
-    localStorage.setItem('device.seedVideos', '1');
-  });
+  await presetDevice(page.context(), { allFilesAccess: 'granted', seedPictures: 2, seedVideos: 1 });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(violations).toEqual([]);
 
   // An import writes the record database with sql.js (wasm) and shows gallery thumbnails from blob: URLs.
-  for (const [entry, title] of [
-    ['导入图片', '选择图片'],
-    ['导入视频', '选择视频'],
-  ]) {
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('button', { name: entry }).click();
-    await expect(page.getByText(title)).toBeVisible();
-    await page.getByRole('checkbox').first().click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('导入成功')).toBeVisible();
-  }
+  for (const kind of ['image', 'video'] as const) await importThroughPicker(page, kind, { count: 1 });
 
   // The grid draws the picture and the video's cached first frame; the viewer and the player open them.
   await page.getByRole('tab', { name: '资源库' }).click();

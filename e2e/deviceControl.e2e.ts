@@ -1,7 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
 import { closeSync, copyFileSync, mkdtempSync, openSync, rmSync, statSync, utimesSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { device } from './support/device';
+import { longPress } from './support/gestures';
+import { opfsSize as sizeOf } from './support/opfs';
+import { importThroughPicker } from './support/picker';
+import { expect, test } from './support/test';
 
 const VAULT = '/data/support/secret_media';
 const BIG_BYTES = 300 * 2 ** 20;
@@ -15,14 +20,16 @@ test.beforeAll(() => {
 });
 test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
+/** The sizes of every blob read whole and of every blob streamed, recorded in the page. */
+type BlobReadsWindow = typeof window & { blobReads: { whole: number[]; streamed: number[] } };
+
+test.use({ deviceState: { allFilesAccess: 'granted', seedPictures: 2, seedVideos: 0 } });
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    localStorage.setItem('device.allFilesAccess', 'granted');
-    localStorage.setItem('device.seedPictures', '2');
-    localStorage.setItem('device.seedVideos', '0');
     // Records the size of every blob read whole and of every blob streamed.
     const seen = { whole: [] as number[], streamed: [] as number[] };
-    (globalThis as unknown as { blobReads: typeof seen }).blobReads = seen;
+    (window as BlobReadsWindow).blobReads = seen;
     const proto = Blob.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
     for (const name of ['arrayBuffer', 'text', 'bytes']) {
       const original = proto[name];
@@ -41,24 +48,6 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
-async function device<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([name, rest]) => (globalThis as any).browserDevice[name as string](...(rest as unknown[])), [
-    call,
-    args,
-  ] as const);
-}
-
-/** Size of an OPFS file, read in the page. */
-function sizeOf(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (full) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = full.split('/').filter(Boolean);
-    const name = parts.pop()!;
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    return (await (await dir.getFileHandle(name)).getFile()).size;
-  }, path);
-}
-
 /** A temporary file: an MP4 file header followed by zeros, `bytes` long, dated `date`. */
 function bigClip(bytes: number, date: number): string {
   const path = join(scratch, 'big-clip.mp4');
@@ -73,27 +62,12 @@ function bigClip(bytes: number, date: number): string {
   return path;
 }
 
-/** Opens the picker of a kind from Home, selects the cells of these ids and imports them. */
-async function importIds(page: Page, kind: 'image' | 'video', ids: string[]) {
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByTestId(kind === 'image' ? 'import-image' : 'import-video').click();
-  for (const id of ids) {
-    const cell = page.getByTestId(`asset-${id}`);
-    await cell.click();
-    await expect(cell).toHaveAttribute('aria-checked', 'true');
-  }
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('导入成功')).toBeVisible({ timeout: 60_000 });
-  // The next import's toast must not be mistaken for this one's.
-  await expect(page.getByText('导入成功')).toBeHidden();
-}
-
 test('a dropped 4000×3000 picture and chosen videos reach the gallery with their dates and lengths, and import', async ({
   page,
 }) => {
   test.setTimeout(240_000);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  const seeded = await device<string[]>(page, 'galleryIds', 'image');
+  const seeded = await device(page).galleryIds('image');
 
   // A synthetic drop of a camera-size JPEG made in the page.
   const pictureBytes = await page.evaluate(async (lastModified) => {
@@ -114,7 +88,7 @@ test('a dropped 4000×3000 picture and chosen videos reach the gallery with thei
     return jpeg.size;
   }, PICTURE_DATE);
   await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 1 项到图库');
-  const images = await device<string[]>(page, 'galleryIds', 'image');
+  const images = await device(page).galleryIds('image');
   // Dated 2020, it lists after the pictures seeded today.
   expect(images.slice(0, 2)).toEqual(seeded);
   const picture = images[2];
@@ -131,10 +105,10 @@ test('a dropped 4000×3000 picture and chosen videos reach the gallery with thei
   await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 2 项到图库', {
     timeout: 60_000,
   });
-  const [clipId, bigId] = await device<string[]>(page, 'galleryIds', 'video');
-  expect(await device<string[]>(page, 'galleryIds', 'video')).toHaveLength(2);
+  const [clipId, bigId] = await device(page).galleryIds('video');
+  expect(await device(page).galleryIds('video')).toHaveLength(2);
   expect(await sizeOf(page, `/device/gallery/media/${bigId}.mp4`)).toBe(BIG_BYTES);
-  const reads = await page.evaluate(() => (globalThis as any).blobReads as { whole: number[]; streamed: number[] });
+  const reads = await page.evaluate(() => (window as BlobReadsWindow).blobReads);
   expect(reads.streamed).toContain(BIG_BYTES);
   expect(Math.max(0, ...reads.whole)).toBeLessThan(2 ** 20);
   await page.getByRole('button', { name: '设备' }).click();
@@ -144,12 +118,12 @@ test('a dropped 4000×3000 picture and chosen videos reach the gallery with thei
   await page.getByTestId('import-video').click();
   await expect(page.getByTestId(`asset-${clipId}`)).toContainText('00:04');
   await page.getByRole('button', { name: '返回' }).click();
-  await importIds(page, 'video', [clipId, bigId]);
-  expect(await device<string[]>(page, 'galleryIds', 'video')).toEqual([]);
+  await importThroughPicker(page, 'video', { ids: [clipId, bigId] });
+  expect(await device(page).galleryIds('video')).toEqual([]);
   expect(await sizeOf(page, `${VAULT}/video/${bigId}.mp4`)).toBe(BIG_BYTES);
 
-  await importIds(page, 'image', [picture]);
-  expect(await device<string[]>(page, 'galleryIds', 'image')).toEqual(seeded);
+  await importThroughPicker(page, 'image', { ids: [picture] });
+  expect(await device(page).galleryIds('image')).toEqual(seeded);
   expect(await sizeOf(page, `${VAULT}/image/${picture}.jpg`)).toBe(pictureBytes);
 });
 
@@ -162,13 +136,13 @@ test('files that are not pictures or videos are left out, with a word', async ({
   await expect(page.locator('#browser-device-control [role=status]')).toHaveText(
     '已添加 0 项到图库，1 项不是图片或视频',
   );
-  expect(await device<string[]>(page, 'galleryIds', 'image')).toHaveLength(2);
+  expect(await device(page).galleryIds('image')).toHaveLength(2);
 });
 
 test("the album's files can be downloaded from the device's panel", async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  const [newest] = await device<string[]>(page, 'galleryIds', 'image');
-  await importIds(page, 'image', [newest]);
+  const [newest] = await device(page).galleryIds('image');
+  await importThroughPicker(page, 'image', { ids: [newest] });
   const bytes = await sizeOf(page, `${VAULT}/image/${newest}.jpg`);
 
   await page.getByRole('button', { name: '设备' }).click();
@@ -177,13 +151,10 @@ test("the album's files can be downloaded from the device's panel", async ({ pag
 
   await page.getByRole('tab', { name: '资源库' }).click();
   await page.getByRole('button', { name: '私密图片', exact: true }).click();
-  await page.getByTestId(`vault-tile-${newest}.jpg`).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, `vault-tile-${newest}.jpg`);
   await page.getByText('导出至相册').click();
   await expect(page.getByText('已经导出至系统相册')).toBeVisible();
-  const [saved] = await device<string[]>(page, 'galleryIds', 'image');
+  const [saved] = await device(page).galleryIds('image');
 
   await page.getByRole('button', { name: '设备' }).click();
   const downloading = page.waitForEvent('download');

@@ -1,4 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { device } from './support/device';
+import { opfsNames as names, opfsSize as sizeOf } from './support/opfs';
+import type { PageHelpersWindow } from './support/pageHelpers';
+import { importThroughPicker, selectInPicker } from './support/picker';
+import { expect, test } from './support/test';
 
 const MiB = 2 ** 20;
 const LARGE = 150 * MiB;
@@ -9,43 +15,11 @@ const CACHE = '/data/cache';
 // A page of the app's origin where the app does not run: the device's disk as a crash left it.
 const PROBE = '/opfs-probe';
 
-/** Names in an OPFS directory, [] when it does not exist. */
-function names(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (dirPath) => {
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const part of dirPath.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
-    } catch {
-      return [];
-    }
-    const found: string[] = [];
-    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) found.push(key);
-    return found.sort();
-  }, path);
-}
-
-/** Size of an OPFS file, or -1 when there is none. */
-function sizeOf(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (filePath) => {
-    const parts = filePath.split('/').filter(Boolean);
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-      return (await (await dir.getFileHandle(parts.at(-1)!)).getFile()).size;
-    } catch {
-      return -1;
-    }
-  }, path);
-}
-
 /** Writes an OPFS file of `bytes` (a changing pattern), creating its directories. */
 function writeFile(page: Page, path: string, bytes: number): Promise<void> {
   return page.evaluate(
     async ({ filePath, size }) => {
-      const parts = filePath.split('/').filter(Boolean);
-      let dir = await navigator.storage.getDirectory();
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
-      const writable = await (await dir.getFileHandle(parts.at(-1)!, { create: true })).createWritable();
+      const writable = await (await (window as PageHelpersWindow).pageHelpers.file(filePath, true)).createWritable();
       const chunk = new Uint8Array(Math.min(size, 2 ** 20));
       for (let written = 0; written < size; written += chunk.length) {
         chunk.fill(written / chunk.length);
@@ -57,13 +31,7 @@ function writeFile(page: Page, path: string, bytes: number): Promise<void> {
   );
 }
 
-async function galleryIds(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as { browserDevice: { galleryIds(kind: string): Promise<string[]> } }
-    ).browserDevice.galleryIds('image'),
-  );
-}
+const galleryIds = (page: Page) => device(page).galleryIds('image');
 
 /** The index of the browser device's gallery, read or written as the device keeps it. */
 interface GalleryIndex {
@@ -73,22 +41,16 @@ interface GalleryIndex {
 
 function galleryIndex(page: Page, replacement?: GalleryIndex): Promise<GalleryIndex> {
   return page.evaluate(
-    async ({ text }) => {
-      const device = await (await navigator.storage.getDirectory()).getDirectoryHandle('device');
-      const handle = await (await device.getDirectoryHandle('gallery')).getFileHandle('index.json');
+    async ({ dir, text }) => {
+      const { pageHelpers } = window as PageHelpersWindow;
       if (text !== null) {
-        const writable = await handle.createWritable();
-        await writable.write(text);
-        await writable.close();
+        await pageHelpers.write(`${dir}/index.json`, text);
         // A new stamp tells the running app that its parsed copy of the index is out of date.
-        const stamp = await (await device.getDirectoryHandle('gallery')).getFileHandle('index.stamp', { create: true });
-        const stampWriter = await stamp.createWritable();
-        await stampWriter.write(`e2e-${Math.random()}`);
-        await stampWriter.close();
+        await pageHelpers.write(`${dir}/index.stamp`, `e2e-${Math.random()}`);
       }
-      return JSON.parse(await (await handle.getFile()).text());
+      return JSON.parse(await (await (await pageHelpers.file(`${dir}/index.json`)).getFile()).text());
     },
-    { text: replacement ? JSON.stringify(replacement) : null },
+    { dir: GALLERY, text: replacement ? JSON.stringify(replacement) : null },
   );
 }
 
@@ -106,12 +68,9 @@ async function addGalleryPicture(page: Page, bytes: number): Promise<string> {
   return id;
 }
 
+test.use({ deviceState: { allFilesAccess: 'granted', seedPictures: 2, seedVideos: 0 } });
+
 test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    localStorage.setItem('device.allFilesAccess', 'granted');
-    localStorage.setItem('device.seedPictures', '2');
-    localStorage.setItem('device.seedVideos', '0');
-  });
   await context.route(`**${PROBE}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
   );
@@ -126,18 +85,11 @@ test('an import of a large picture cut off by closing the page leaves nothing be
   await expect(page.getByTestId('import-image')).toBeVisible();
   const id = await addGalleryPicture(page, LARGE);
 
-  await page.getByTestId('import-image').click();
-  await page.getByTestId(`asset-${id}`).click();
+  await selectInPicker(page, 'image', { ids: [id] });
   await page.getByRole('button', { name: '确认' }).click();
   // Close the page as soon as the copy has begun to fill its staging file.
   await page.evaluate(async (dir) => {
-    const path = dir.split('/').filter(Boolean);
-    for (;;) {
-      try {
-        let here = await navigator.storage.getDirectory();
-        for (const part of path) here = await here.getDirectoryHandle(part);
-        for await (const _ of (here as unknown as { keys(): AsyncIterable<string> }).keys()) return;
-      } catch {}
+    while ((await (window as PageHelpersWindow).pageHelpers.names(dir)).length === 0) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
   }, INCOMING);
@@ -161,10 +113,7 @@ test('an import of a large picture cut off by closing the page leaves nothing be
   expect(await names(next, `${VAULT}/image`)).not.toContain(`${id}.jpg`);
 
   // The next import of the same picture completes and leaves nothing in the staging directory either.
-  await next.getByTestId('import-image').click();
-  await next.getByTestId(`asset-${id}`).click();
-  await next.getByRole('button', { name: '确认' }).click();
-  await expect(next.getByText('导入成功')).toBeVisible({ timeout: 60_000 });
+  await importThroughPicker(next, 'image', { ids: [id] });
   expect(await sizeOf(next, `${VAULT}/image/${id}.jpg`)).toBe(LARGE);
   expect(await names(next, INCOMING)).toEqual([]);
   expect(await galleryIds(next)).not.toContain(id);
