@@ -25,7 +25,7 @@ const nativeOnly = {
 };
 
 // The lower layers know nothing of the app's composition root or of the features built on them.
-const FEATURES = ['app', 'home', 'library', 'lock', 'search', 'mine'];
+const FEATURES = ['app', 'home', 'library', 'viewer', 'player', 'lock', 'search', 'mine'];
 const upward = {
   regex: `^#/(${FEATURES.join('|')})(/|$)`,
   message: 'src/platform, src/lib, src/state, src/ui and src/vault never import src/app or a feature folder.',
@@ -47,12 +47,12 @@ const AWAITING_FIXES = {
   'src/home/importPipeline.test.ts': ['import/order'],
   'src/library/LibraryTab.tsx': ['react-hooks/set-state-in-effect'],
   'src/library/VaultGrid.tsx': ['react-hooks/refs', 'react-hooks/set-state-in-effect'],
-  'src/library/ZoomablePicture.tsx': ['react-hooks/set-state-in-effect', 'react-hooks/immutability'],
+  'src/library/VideoThumbnailTile.test.tsx': ['testing-library/prefer-find-by'],
   'src/lock/CalculatorLockScreen.test.tsx': ['testing-library/no-unnecessary-act', 'testing-library/prefer-find-by'],
   'src/platform/browserDevice/mediaProbe.ts': ['react-hooks/rules-of-hooks'],
-  'src/vault/VideoThumbnailTile.test.tsx': ['testing-library/prefer-find-by'],
   'src/vault/mediaRecordDatabase.test.ts': ['import/order'],
   'src/vault/vaultPaths.test.ts': ['import/order'],
+  'src/viewer/ZoomablePicture.tsx': ['react-hooks/set-state-in-effect', 'react-hooks/immutability'],
 };
 
 module.exports = defineConfig([

@@ -2,7 +2,7 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 
 import { alternate, figure, ratio } from '../figures';
-import { loadVaultItems } from '#/library/vaultListing';
+import { loadVaultItems } from '#/vault/vaultListing';
 import { diskFiles } from '../../jest/fakes/files';
 
 const ROUNDS = 7;

@@ -20,10 +20,10 @@ function lazyRoute<Name extends keyof RootStackParamList>(
   };
 }
 
-export const ImageViewerPage = lazyRoute<'ImageViewer'>(() => import('#/library/ImageViewerRoute'));
+export const ImageViewerPage = lazyRoute<'ImageViewer'>(() => import('#/viewer/ImageViewerRoute'));
 
 export const VideoPlayerPage = lazyRoute<'VideoPlayer'>(() =>
-  import('#/library/VideoPlayerScreen').then((module) => ({ default: module.VideoPlayerScreen })),
+  import('#/player/VideoPlayerScreen').then((module) => ({ default: module.VideoPlayerScreen })),
 );
 
 const styles = StyleSheet.create({

@@ -9,12 +9,12 @@ import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
 import { useStillShown } from '#/ui/useStillShown';
+import { loadVaultItems, type MediaCategory } from '#/vault/vaultListing';
 
 import { ItemActionsDialog } from './ItemActionsDialog';
 import { ListingRuns } from './listingRuns';
 import { runItemAction } from './itemActions/runItemAction';
 import { REFRESH_OFFSET, SPINNER_BLUE } from './libraryStyle';
-import { loadVaultItems, type MediaCategory } from './vaultListing';
 import { VaultTile } from './VaultTile';
 import { viewerHandOff } from './viewerHandOff';
 

@@ -3,10 +3,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
-import { VideoThumbnailTile } from '#/vault/VideoThumbnailTile';
+import { useSmallPicture } from '#/vault/useSmallPicture';
+import { isVideoName } from '#/vault/vaultListing';
 
-import { useSmallPicture } from './useSmallPicture';
-import { isVideoName } from './vaultListing';
+import { VideoThumbnailTile } from './VideoThumbnailTile';
 
 interface Props {
   path: string;

@@ -1,4 +1,4 @@
-import { isVideoName } from './vaultListing';
+import { isVideoName } from '#/vault/vaultListing';
 
 /** Which viewer a tap on a grid tile opens, with its list and start index. */
 export interface ViewerHandOff {

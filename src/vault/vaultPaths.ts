@@ -30,6 +30,11 @@ function kindDirName(kind: GalleryMediaType): string {
   return kind === 'video' ? 'video' : 'image';
 }
 
+/** Where the Vault root keeps one kind ("/video" or "/image"), without making it. */
+export function vaultKindDir(root: string, kind: GalleryMediaType): string {
+  return `${root}/${kindDirName(kind)}`;
+}
+
 /** The Vault directory of one kind ("/video" or "/image"), created with its parents when missing. */
 export function vaultDirFor(files: FilesPort, kind: GalleryMediaType): Promise<string> {
   return madeIn(files, vaultRoot(files), kindDirName(kind));

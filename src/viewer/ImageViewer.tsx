@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import { Icon } from '#/ui/Icon';
+import { pagerListProps, settledPage, startPage } from '#/ui/pagerList';
 import { useWindowSize } from '#/ui/useWindowSize';
 
-import { pagerListProps, settledPage, startPage } from './pagerList';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** Full-screen pictures on black, one per page, with pinch and double-tap zoom. */

@@ -1,5 +1,6 @@
 import type { FilesPort } from '#/platform/files/types';
-import { vaultRoot } from '#/vault/vaultPaths';
+
+import { vaultKindDir, vaultRoot } from './vaultPaths';
 
 /** What a grid lists: 0 all, 1 videos, 2 images; any other value lists nothing. */
 export type MediaCategory = number;
@@ -44,7 +45,11 @@ export async function loadVaultItems(
   const root = await vaultRoot(files);
   const items: string[] = [];
   // Only the directories the category shows are listed.
-  if (category === 0 || category === 2) await listInto(files, `${root}/image`, items, null, shown);
-  if (category === 0 || category === 1) await listInto(files, `${root}/video`, items, LISTED_VIDEO_NAME, shown);
+  if (category === 0 || category === 2) {
+    await listInto(files, vaultKindDir(root, 'image'), items, null, shown);
+  }
+  if (category === 0 || category === 1) {
+    await listInto(files, vaultKindDir(root, 'video'), items, LISTED_VIDEO_NAME, shown);
+  }
   return items;
 }

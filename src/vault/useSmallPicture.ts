@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { usePorts } from '#/state/PortsContext';
-import { cachedSmallPicture, smallPicture, type SmallPictureKind } from '#/vault/smallPictureCache';
 
 import { decodeSlots, type SlotRunner } from './decodeSlots';
+import { cachedSmallPicture, smallPicture, type SmallPictureKind } from './smallPictureCache';
 
 /** A few decodes at a time keep the grid's scrolling smooth while a screenful of tiles is made. */
 const DECODES: Record<SmallPictureKind, SlotRunner> = { tile: decodeSlots(3), page: decodeSlots(2) };

@@ -1,4 +1,4 @@
-import { useSmallPicture } from './useSmallPicture';
+import { useSmallPicture } from '#/vault/useSmallPicture';
 
 /**
  * What a viewer page shows for `path`: its tile picture at once when the grid already made one,

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
 import { Icon } from '#/ui/Icon';
-
-import { jpegDataUri } from './jpegDataUri';
-import { loadThumbnail } from './thumbnailCache';
+import { jpegDataUri } from '#/vault/jpegDataUri';
+import { loadThumbnail } from '#/vault/thumbnailCache';
 
 interface Loaded {
   path: string;

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
+import { pagerListProps, settledPage, startPage } from '#/ui/pagerList';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ControlsVisibility } from './controlsVisibility';
-import { pagerListProps, settledPage, startPage } from './pagerList';
 import { PlayerPool } from './playerPool';
 import { VideoPage } from './VideoPage';
 
