@@ -92,6 +92,7 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
   };
 
   const pinch = Gesture.Pinch()
+    .withTestId(`viewer-pinch-${path}`)
     .onStart((event) => {
       start.set({
         scale: scale.get(),
