@@ -33,28 +33,6 @@ const upward = {
 const LOWER_LAYERS = ['src/platform/**', 'src/lib/**', 'src/state/**', 'src/ui/**', 'src/vault/**'];
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
 
-// Findings awaiting their fixes, in files that are being reworked at the moment: each entry goes with its fix.
-const AWAITING_FIXES = {
-  'bench/node/importCopy.bench.ts': ['import/order'],
-  'bench/node/pickerMerge.bench.ts': ['import/order'],
-  'bench/node/pinDigest.bench.ts': ['import/order'],
-  'bench/node/vaultListing.bench.ts': ['import/order'],
-  'index.tsx': ['react-hooks/set-state-in-effect'],
-  'jest/fakes/webView.tsx': ['react-hooks/exhaustive-deps'],
-  'src/home/GalleryPicker.test.tsx': ['testing-library/no-unnecessary-act'],
-  'src/home/HomeScreen.test.tsx': ['testing-library/no-unnecessary-act'],
-  'src/home/PickerCell.tsx': ['react-hooks/set-state-in-effect'],
-  'src/home/importPipeline.test.ts': ['import/order'],
-  'src/library/LibraryTab.tsx': ['react-hooks/set-state-in-effect'],
-  'src/library/VaultGrid.tsx': ['react-hooks/refs', 'react-hooks/set-state-in-effect'],
-  'src/library/VideoThumbnailTile.test.tsx': ['testing-library/prefer-find-by'],
-  'src/lock/CalculatorLockScreen.test.tsx': ['testing-library/no-unnecessary-act', 'testing-library/prefer-find-by'],
-  'src/platform/browserDevice/mediaProbe.ts': ['react-hooks/rules-of-hooks'],
-  'src/vault/mediaRecordDatabase.test.ts': ['import/order'],
-  'src/vault/vaultPaths.test.ts': ['import/order'],
-  'src/viewer/ZoomablePicture.tsx': ['react-hooks/set-state-in-effect', 'react-hooks/immutability'],
-};
-
 module.exports = defineConfig([
   globalIgnores(['dist/', 'dist-*/', 'android/', 'ios/', '.expo/', 'test-results/', 'playwright-report/']),
   expoConfig,
@@ -103,9 +81,5 @@ module.exports = defineConfig([
   { files: TESTS, ...testingLibrary.configs['flat/react'] },
   // Playwright fixtures hand over their value through a callback named `use`, which is not React's hook.
   { files: ['e2e/**', 'bench/web/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  ...Object.entries(AWAITING_FIXES).map(([file, rules]) => ({
-    files: [file],
-    rules: Object.fromEntries(rules.map((rule) => [rule, 'off'])),
-  })),
   prettierConfig,
 ]);

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppRoot } from '#/app/AppRoot';
 import { startUp, type HasPin } from '#/app/startup';
@@ -11,22 +11,20 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const ports = createPorts();
 let decided: HasPin | null = null;
-const waiting = new Set<(hasPin: HasPin) => void>();
+const waiting = new Set<() => void>();
 void startUp(ports, (hasPin) => {
   decided = hasPin;
-  waiting.forEach((notify) => notify(hasPin));
+  waiting.forEach((notify) => notify());
 });
+
+function onDecided(notify: () => void): () => void {
+  waiting.add(notify);
+  return () => waiting.delete(notify);
+}
 
 /** Renders nothing of the app's own until start-up hands over `hasPin`. */
 function Root() {
-  const [hasPin, setHasPin] = useState(decided);
-  useEffect(() => {
-    if (decided !== null) setHasPin(decided);
-    waiting.add(setHasPin);
-    return () => {
-      waiting.delete(setHasPin);
-    };
-  }, []);
+  const hasPin = useSyncExternalStore(onDecided, () => decided);
   useEffect(() => {
     if (hasPin !== null) SplashScreen.hideAsync().catch(() => {});
   }, [hasPin]);

@@ -9,7 +9,6 @@ export interface Goal {
   atMost?: number;
 }
 
-
 function shown(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const magnitude = Math.abs(value);
@@ -31,7 +30,8 @@ export function figure(name: string, value: number): void {
 export function ratio(name: string, value: number, goal?: Goal): void {
   let verdict = '';
   if (goal) {
-    const met = (goal.atLeast === undefined || value >= goal.atLeast) && (goal.atMost === undefined || value <= goal.atMost);
+    const met =
+      (goal.atLeast === undefined || value >= goal.atLeast) && (goal.atMost === undefined || value <= goal.atMost);
     const bound = goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`;
     verdict = ` (goal ${bound}: ${met ? 'met' : 'MISSED'})`;
   }

@@ -22,9 +22,10 @@ function run(command, args, extraEnv = {}) {
 let ok = true;
 if (wanted('node')) {
   // The import benchmark samples memory; a collection before it starts gives a clean floor.
-  ok = run('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--runInBand'], {
-    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
-  }) && ok;
+  ok =
+    run('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--runInBand'], {
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
+    }) && ok;
 }
 if (wanted('web')) {
   ok =
@@ -35,7 +36,11 @@ if (wanted('web')) {
 
 let lines = [];
 try {
-  lines = readFileSync(results, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
+  lines = readFileSync(results, 'utf8')
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
 } catch {}
 rmSync(scratch, { recursive: true, force: true });
 

@@ -20,7 +20,9 @@ interface InPage {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('/files-contract', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>files contract</title>' }));
+  await page.route('/files-contract', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>files contract</title>' }),
+  );
   await page.goto('/files-contract');
   await page.addScriptTag({ content: BUNDLE });
 });
@@ -53,10 +55,18 @@ test('OPFS files port: a directory another tab removed is found gone, then made 
     // As another tab would: straight through OPFS, behind the port's remembered handles.
     await (await (window as PageHelpersWindow).pageHelpers.dir('/contract')).removeEntry(top, { recursive: true });
     const seen = [(await files.stat(dir)).exists, (await files.stat(`${dir}/x`)).exists];
-    const writeRejected = await files.write(`${dir}/y`, new Uint8Array([2])).then(() => false, () => true);
+    const writeRejected = await files.write(`${dir}/y`, new Uint8Array([2])).then(
+      () => false,
+      () => true,
+    );
     await files.makeDirectory(dir);
     await files.write(`${dir}/y`, new Uint8Array([3]));
-    return { seen, writeRejected, listed: (await files.list(dir)).map((entry) => entry.name), read: Array.from(await files.read(`${dir}/y`)) };
+    return {
+      seen,
+      writeRejected,
+      listed: (await files.list(dir)).map((entry) => entry.name),
+      read: Array.from(await files.read(`${dir}/y`)),
+    };
   });
   expect(outcome).toEqual({ seen: [false, false], writeRejected: true, listed: ['y'], read: [3] });
 });

@@ -25,7 +25,9 @@ async function boxesOnScreen(page: Page, testId: string) {
   const viewport = page.viewportSize()!;
   const boxes = (await Promise.all((await page.getByTestId(testId).all()).map((found) => found.boundingBox())))
     .filter((box) => box !== null)
-    .filter((box) => box.x < viewport.width && box.x + box.width > 0 && box.y < viewport.height && box.y + box.height > 0);
+    .filter(
+      (box) => box.x < viewport.width && box.x + box.width > 0 && box.y < viewport.height && box.y + box.height > 0,
+    );
   return { boxes, viewport };
 }
 
@@ -80,7 +82,9 @@ test.describe('with a picture and a video in the Vault', () => {
     video = await importThroughApp(page, 'video');
   });
 
-  test('"全部" shows both tiles; the video tile shows its first frame, cached under thumb_<name>.jpg', async ({ page }) => {
+  test('"全部" shows both tiles; the video tile shows its first frame, cached under thumb_<name>.jpg', async ({
+    page,
+  }) => {
     await openCategory(page, '全部');
     await expect(page.getByText('全部媒体')).toBeVisible();
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
@@ -96,7 +100,11 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect.poll(() => scaleOf(page)).toBe(1);
     // A double tap before the picture is laid out does nothing; the page shows the tile's copy, then its own (600 wide).
     await expect
-      .poll(() => page.locator('[data-testid="viewer-picture"] img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
+      .poll(() =>
+        page
+          .locator('[data-testid="viewer-picture"] img')
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+      )
       .toEqual([600]);
 
     // Off the centre, where keeping the point under the finger takes the picture past its edges.
@@ -179,7 +187,9 @@ test.describe('with a picture and a video in the Vault', () => {
     }
   });
 
-  test('"导出至相册" adds the picture to the gallery and keeps it in the Vault; tapping outside does nothing', async ({ page }) => {
+  test('"导出至相册" adds the picture to the gallery and keeps it in the Vault; tapping outside does nothing', async ({
+    page,
+  }) => {
     const before = await device(page).galleryIds('image');
     await openCategory(page, '全部');
     await longPress(page, `vault-tile-${image}`);

@@ -57,7 +57,9 @@ test('a plain stored PIN unlocks and is rewritten as a digest', async ({ page })
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
-test('settings that cannot be read at launch show the calculator, which opens on the PIN once they read', async ({ page }) => {
+test('settings that cannot be read at launch show the calculator, which opens on the PIN once they read', async ({
+  page,
+}) => {
   await storePin(page, DIGEST_OF_2580);
   await page.addInitScript(() => {
     // The browser refuses to list the stored settings until the test lets it, as when storage is blocked.
@@ -83,7 +85,9 @@ test('settings that cannot be read at launch show the calculator, which opens on
   await expect(page.getByTestId('calculator-expression')).toHaveText('2580');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
 
-  await page.evaluate(() => ((globalThis as unknown as { e2eStorageBlocked: { now: boolean } }).e2eStorageBlocked.now = false));
+  await page.evaluate(
+    () => ((globalThis as unknown as { e2eStorageBlocked: { now: boolean } }).e2eStorageBlocked.now = false),
+  );
   await press(page, 'C', '2', '5', '8', '0');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });

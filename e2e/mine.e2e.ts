@@ -7,7 +7,9 @@ const LOAD_FAILED = '隐私政策网页加载失败，请检查网络';
 
 async function openMine(page: Page) {
   // The Search tab's frame needs an answer from Bing on a machine without network.
-  await page.route('https://www.bing.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>bing</p>' }));
+  await page.route('https://www.bing.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>bing</p>' }),
+  );
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
 }
@@ -43,9 +45,7 @@ test('clearing the cache confirms each tap', async ({ page }) => {
 test('the storage permission row shows nothing in a browser', async ({ page }) => {
   await openMine(page);
   await page.getByRole('button', { name: '存储权限管理' }).click();
-  await expect
-    .poll(() => device(page).debugLog())
-    .toContainEqual(expect.stringContaining('打开应用设置失败'));
+  await expect.poll(() => device(page).debugLog()).toContainEqual(expect.stringContaining('打开应用设置失败'));
   await expect(page.getByText('软件版本 v1.1.1')).toBeVisible();
 });
 

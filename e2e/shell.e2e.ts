@@ -11,7 +11,11 @@ test('the first screen loads without the viewer’s gesture and animation code, 
   const scripts: { url: string; encoding?: string; text: string }[] = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
-    scripts.push({ url: response.url(), encoding: response.headers()['content-encoding'], text: await response.text() });
+    scripts.push({
+      url: response.url(),
+      encoding: response.headers()['content-encoding'],
+      text: await response.text(),
+    });
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -22,7 +26,9 @@ test('the first screen loads without the viewer’s gesture and animation code, 
   }
 });
 
-test('the page does not hand overscroll to the browser, so a sideways swipe does not navigate back', async ({ page }) => {
+test('the page does not hand overscroll to the browser, so a sideways swipe does not navigate back', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   const overscroll = await page.evaluate(() =>

@@ -6,13 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { alternate, figure, ratio } from '../figures';
 import { importOne } from '#/home/importPipeline';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { diskFiles } from '../../jest/fakes/files';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
+
+import { alternate, figure, ratio } from '../figures';
 
 const MiB = 2 ** 20;
 
@@ -72,7 +73,11 @@ describe('import copy', () => {
 
   /** A gallery asset whose file is `source`, its import, and the Vault file that import writes. */
   function importOf(source: string) {
-    const asset: GalleryAsset = { id: String(1000001 + gallery.assets.length), type: GalleryAssetType.image, duration: 0 };
+    const asset: GalleryAsset = {
+      id: String(1000001 + gallery.assets.length),
+      type: GalleryAssetType.image,
+      duration: 0,
+    };
     gallery.assets.unshift({ ...asset, file: source });
     return {
       target: join(vaultImage, `${asset.id}.jpg`),
@@ -129,7 +134,9 @@ describe('import copy', () => {
     const copyGrowth = await rssGrowth(copy);
     figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
     figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
-    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), { atMost: 1 });
+    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), {
+      atMost: 1,
+    });
     await dispose();
   });
 });

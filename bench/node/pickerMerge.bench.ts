@@ -1,11 +1,16 @@
-import { alternate, figure, median, now, ratio } from '../figures';
 import { freshAssets, GalleryPager, PAGE_SIZE } from '#/home/pickerPaging';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
+
+import { alternate, figure, median, now, ratio } from '../figures';
 
 const REPEATS = 2000;
 
 function assets(from: number, count: number): GalleryAsset[] {
-  return Array.from({ length: count }, (_, n) => ({ id: String(1000001 + from + n), type: GalleryAssetType.image, duration: 0 }));
+  return Array.from({ length: count }, (_, n) => ({
+    id: String(1000001 + from + n),
+    type: GalleryAssetType.image,
+    duration: 0,
+  }));
 }
 
 it('measures the de-duplication of a page against 9,900 shown assets and against none', async () => {
@@ -34,7 +39,11 @@ it('measures the pager appending its 100th page against its 2nd, over a 10,000-a
   const second: number[] = [];
   const hundredth: number[] = [];
   for (let run = 0; run < 60; run += 1) {
-    const pager = new GalleryPager(async (start, end) => gallery.slice(start, end), () => {}, () => {});
+    const pager = new GalleryPager(
+      async (start, end) => gallery.slice(start, end),
+      () => {},
+      () => {},
+    );
     await pager.loadFirstPage();
     for (let page = 1; page < 100; page += 1) {
       const start = now();

@@ -1,12 +1,18 @@
 import { scrypt } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { alternate, figure, ratio } from '../figures';
 import { LOCK_PWD } from '#/state/settingsStore';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
 import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
-const nativeScrypt = promisify(scrypt) as (pin: string, salt: Uint8Array, keylen: number, options: object) => Promise<Buffer>;
+import { alternate, figure, ratio } from '../figures';
+
+const nativeScrypt = promisify(scrypt) as (
+  pin: string,
+  salt: Uint8Array,
+  keylen: number,
+  options: object,
+) => Promise<Buffer>;
 const ROUNDS = 15;
 
 // The platform's own scrypt (OpenSSL) with the digest's parameters is the floor for one check.

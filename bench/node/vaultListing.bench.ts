@@ -1,9 +1,10 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 
-import { alternate, figure, ratio } from '../figures';
 import { loadVaultItems } from '#/vault/vaultListing';
 import { diskFiles } from '../../jest/fakes/files';
+
+import { alternate, figure, ratio } from '../figures';
 
 const ROUNDS = 7;
 const ALL = 0;

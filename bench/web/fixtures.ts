@@ -22,9 +22,17 @@ interface ProfileOptions {
 }
 
 /** Runs `use` with a browser context in a fresh persistent profile on disk, removed afterwards. */
-async function inProfile({ playwright, launchOptions, baseURL, viewport, hasTouch }: ProfileOptions, use: (context: BrowserContext) => Promise<void>) {
+async function inProfile(
+  { playwright, launchOptions, baseURL, viewport, hasTouch }: ProfileOptions,
+  use: (context: BrowserContext) => Promise<void>,
+) {
   const profile = mkdtempSync(join(tmpdir(), 'tessaline-bench-profile-'));
-  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, hasTouch });
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    baseURL,
+    viewport,
+    hasTouch,
+  });
   await context.addInitScript(installPageHelpers);
   try {
     await use(context);
@@ -49,7 +57,9 @@ export const test = base.extend<{ otherPage: Page }>({
     await use(await firstPage(context));
   },
   otherPage: async ({ playwright, launchOptions, baseURL, viewport, hasTouch }, use) => {
-    await inProfile({ playwright, launchOptions, baseURL, viewport, hasTouch }, async (context) => use(await firstPage(context)));
+    await inProfile({ playwright, launchOptions, baseURL, viewport, hasTouch }, async (context) =>
+      use(await firstPage(context)),
+    );
   },
 });
 
@@ -78,35 +88,32 @@ export const QUIET_DEVICE = deviceStorage({ allFilesAccess: 'granted', seedPictu
  * expression evaluated in the page, holds. Answers a function that waits for the milliseconds.
  */
 export async function armTimer(page: Page, condition: string): Promise<() => Promise<number>> {
-  await page.evaluate(
-    (condition) => {
-      const holds = new Function(`return (${condition});`) as () => boolean;
-      const slot = window as unknown as { benchTimer?: Promise<number> };
-      slot.benchTimer = new Promise<number>((resolve) => {
-        let start = Number.NaN;
-        addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
-        let done = false;
-        // The time taken in an animation frame callback is the start of the frame that paints
-        // what holds by then. (A task queued after the frame could wait behind the digest's
-        // scheduler.yield continuations, which run before ordinary tasks.)
-        const check = (inFrame: boolean) => {
-          if (done || Number.isNaN(start) || !holds()) return;
-          done = true;
-          observer.disconnect();
-          if (inFrame) resolve(performance.now() - start);
-          else requestAnimationFrame(() => resolve(performance.now() - start));
-        };
-        const observer = new MutationObserver(() => check(false));
-        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-        const everyFrame = () => {
-          check(true);
-          if (!done) requestAnimationFrame(everyFrame);
-        };
-        requestAnimationFrame(everyFrame);
-      });
-    },
-    condition,
-  );
+  await page.evaluate((condition) => {
+    const holds = new Function(`return (${condition});`) as () => boolean;
+    const slot = window as unknown as { benchTimer?: Promise<number> };
+    slot.benchTimer = new Promise<number>((resolve) => {
+      let start = Number.NaN;
+      addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+      let done = false;
+      // The time taken in an animation frame callback is the start of the frame that paints
+      // what holds by then. (A task queued after the frame could wait behind the digest's
+      // scheduler.yield continuations, which run before ordinary tasks.)
+      const check = (inFrame: boolean) => {
+        if (done || Number.isNaN(start) || !holds()) return;
+        done = true;
+        observer.disconnect();
+        if (inFrame) resolve(performance.now() - start);
+        else requestAnimationFrame(() => resolve(performance.now() - start));
+      };
+      const observer = new MutationObserver(() => check(false));
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      const everyFrame = () => {
+        check(true);
+        if (!done) requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+  }, condition);
   return () => page.evaluate(() => (window as unknown as { benchTimer: Promise<number> }).benchTimer);
 }
 

@@ -18,7 +18,12 @@ export async function writeGalleryIndex(page: Page, options: { first: number; co
       await pageHelpers.dir(`${dir}/media`, true);
       const added = Date.now() - count;
       // Written as the device stores it: type 1 is a picture (GalleryAssetType.image).
-      const assets = Array.from({ length: count }, (_, n) => ({ id: String(first + n), type: 1, added: added + n, duration: 0 }));
+      const assets = Array.from({ length: count }, (_, n) => ({
+        id: String(first + n),
+        type: 1,
+        added: added + n,
+        duration: 0,
+      }));
       await pageHelpers.write(`${dir}/index.json`, JSON.stringify({ nextId: first + count, assets }));
       await pageHelpers.write(`${dir}/index.stamp`, `bench-${Math.random()}`);
     },

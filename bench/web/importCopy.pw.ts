@@ -25,7 +25,9 @@ function writePicture(page: Page, path: string, bytes: number) {
         g.fillStyle = `hsl(${band * 30} 60% 50%)`;
         g.fillRect(0, band * 100, 1600, 100);
       }
-      const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+      const jpeg = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
       const writable = await (await (window as PageHelpersWindow).pageHelpers.file(path, true)).createWritable();
       await writable.write(jpeg);
       const chunk = new Uint8Array(2 ** 20);
@@ -57,7 +59,9 @@ function removeFile(page: Page, path: string) {
   return page.evaluate(async (target) => {
     const cut = target.lastIndexOf('/');
     try {
-      await (await (window as PageHelpersWindow).pageHelpers.dir(target.slice(0, cut))).removeEntry(target.slice(cut + 1));
+      await (
+        await (window as PageHelpersWindow).pageHelpers.dir(target.slice(0, cut))
+      ).removeEntry(target.slice(cut + 1));
     } catch {
       // Already gone.
     }
@@ -97,7 +101,11 @@ const SIZES = [
  * each; prints the figures. The picture is written once: each round's imported file is moved back
  * into the gallery as the next round's picture.
  */
-async function measureSize({ page, cdp, renderer }: Bench, { mib, rounds, memory }: (typeof SIZES)[number], warmUp: boolean) {
+async function measureSize(
+  { page, cdp, renderer }: Bench,
+  { mib, rounds, memory }: (typeof SIZES)[number],
+  warmUp: boolean,
+) {
   const name = `import copy OPFS ${mib} MiB`;
   let id = FIRST_ID + mib * 1000;
   await writePicture(page, galleryPicturePath(id), mib * MiB);
@@ -107,7 +115,7 @@ async function measureSize({ page, cdp, renderer }: Bench, { mib, rounds, memory
    * machine make that wait vary), with the renderer's resident memory sampled from a collected
    * heap when this size measures it.
    */
-  const measured = async <T,>(growths: number[], work: () => Promise<T>): Promise<T> => {
+  const measured = async <T>(growths: number[], work: () => Promise<T>): Promise<T> => {
     execFileSync('sync');
     if (!memory) return work();
     await cdp.send('HeapProfiler.collectGarbage');
@@ -130,9 +138,16 @@ async function measureSize({ page, cdp, renderer }: Bench, { mib, rounds, memory
       await cell.click();
       // The picker reads the picture for its thumbnail; the import starts once that is shown.
       await expect
-        .poll(() => cell.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-          timeout: 120_000,
-        })
+        .poll(
+          () =>
+            cell
+              .locator('img')
+              .first()
+              .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+          {
+            timeout: 120_000,
+          },
+        )
         .toBe(true);
       const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
       const ms = await measured(warm ? [] : growths.app, async () => {

@@ -42,7 +42,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 /** Scrolls the grid down a screen at a time, as a fast thumb would, until its end. */
 async function scrollGridToEnd(page: Page) {
   await page.evaluate(async () => {
-    const scroller = (window as PageHelpersWindow).pageHelpers.scrollerOf(document.querySelector('[data-testid^="vault-tile-"]')!);
+    const scroller = (window as PageHelpersWindow).pageHelpers.scrollerOf(
+      document.querySelector('[data-testid^="vault-tile-"]')!,
+    );
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let stillFor = 0;
     while (stillFor < 10) {
@@ -55,7 +57,10 @@ async function scrollGridToEnd(page: Page) {
   });
 }
 
-test('library grid: first tiles painted with 10,000 items against 100, and the heap after scrolling', async ({ page, otherPage }) => {
+test('library grid: first tiles painted with 10,000 items against 100, and the heap after scrolling', async ({
+  page,
+  otherPage,
+}) => {
   const timings = { big: [] as number[], small: [] as number[] };
   // Each side has its own profile, its Vault made once; every measured tap starts from a fresh load.
   const vault = async (on: Page, count: number) => {
@@ -90,7 +95,9 @@ test('library grid: first tiles painted with 10,000 items against 100, and the h
   ratio('library grid · heap after scrolling / at start', atEnd / atStart);
 });
 
-test('vault listing over OPFS: opening "全部" with 10,000 files against a bare directory iteration', async ({ page }) => {
+test('vault listing over OPFS: opening "全部" with 10,000 files against a bare directory iteration', async ({
+  page,
+}) => {
   await freshDevice(page, QUIET_DEVICE);
   await createFiles(page, { dir: VAULT_IMAGE_DIR, count: 10_000, content: 'empty' });
   const times = { app: [] as number[], inspector: [] as number[], bare: [] as number[] };
@@ -120,6 +127,14 @@ test('vault listing over OPFS: opening "全部" with 10,000 files against a bare
   figure('vault listing OPFS 10,000 files · "全部" to grid shown ms', median(times.app));
   figure('vault listing OPFS 10,000 files · files port listing (inspector) ms', median(times.inspector));
   figure('vault listing OPFS 10,000 files · bare directory iteration ms', median(times.bare));
-  ratio('vault listing OPFS 10,000 files · files port listing / bare iteration', median(times.inspector) / median(times.bare), { atMost: 1.3 });
-  ratio('vault listing OPFS 10,000 files · "全部" to grid shown / bare iteration', median(times.app) / median(times.bare), { atMost: 1.3 });
+  ratio(
+    'vault listing OPFS 10,000 files · files port listing / bare iteration',
+    median(times.inspector) / median(times.bare),
+    { atMost: 1.3 },
+  );
+  ratio(
+    'vault listing OPFS 10,000 files · "全部" to grid shown / bare iteration',
+    median(times.app) / median(times.bare),
+    { atMost: 1.3 },
+  );
 });

@@ -13,28 +13,31 @@ export async function createFiles(
   page: Page,
   options: { dir: string; count: number; first?: number; content: 'empty' | 'jpeg' },
 ): Promise<void> {
-  await page.evaluate(async ({ dir, count, first, content }) => {
-    const here = await (window as PageHelpersWindow).pageHelpers.dir(dir, true);
-    let jpeg: Blob | null = null;
-    if (content === 'jpeg') {
-      const canvas = new OffscreenCanvas(64, 64);
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#4a8';
-      g.fillRect(0, 0, 64, 64);
-      jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-    }
-    const make = async (n: number) => {
-      const handle = await here.getFileHandle(`${first + n}.jpg`, { create: true });
-      if (!jpeg) return;
-      const writable = await handle.createWritable();
-      await writable.write(jpeg);
-      await writable.close();
-    };
-    // Batches keep many creations in flight without flooding the storage backend.
-    for (let n = 0; n < count; n += 64) {
-      await Promise.all(Array.from({ length: Math.min(64, count - n) }, (_, k) => make(n + k)));
-    }
-  }, { first: 1_000_001, ...options });
+  await page.evaluate(
+    async ({ dir, count, first, content }) => {
+      const here = await (window as PageHelpersWindow).pageHelpers.dir(dir, true);
+      let jpeg: Blob | null = null;
+      if (content === 'jpeg') {
+        const canvas = new OffscreenCanvas(64, 64);
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#4a8';
+        g.fillRect(0, 0, 64, 64);
+        jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+      }
+      const make = async (n: number) => {
+        const handle = await here.getFileHandle(`${first + n}.jpg`, { create: true });
+        if (!jpeg) return;
+        const writable = await handle.createWritable();
+        await writable.write(jpeg);
+        await writable.close();
+      };
+      // Batches keep many creations in flight without flooding the storage backend.
+      for (let n = 0; n < count; n += 64) {
+        await Promise.all(Array.from({ length: Math.min(64, count - n) }, (_, k) => make(n + k)));
+      }
+    },
+    { first: 1_000_001, ...options },
+  );
 }
 
 /** Milliseconds to iterate the entries of OPFS directories once, the bare floor of a listing. */

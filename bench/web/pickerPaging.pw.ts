@@ -29,7 +29,9 @@ function appendNextPage(page: Page): Promise<{ laidOut: number; settled: number 
         requestAnimationFrame(frame);
       });
     const laidOut = await frameWhen(() => scroller.scrollHeight > before);
-    const settled = await frameWhen(() => cells().every((cell) => cell.querySelector('img') || cell.textContent !== ''));
+    const settled = await frameWhen(() =>
+      cells().every((cell) => cell.querySelector('img') || cell.textContent !== ''),
+    );
     return { laidOut, settled };
   });
 }
@@ -62,6 +64,10 @@ test('picker paging: appending the 100th page of a 10,000-picture gallery agains
   figure('picker paging · page 100 (into 9,900 loaded): scroll to page laid out ms', median(hundredth));
   figure('picker paging · pages 2–11: scroll to every shown cell answered ms', median(early.settled));
   figure('picker paging · pages 91–100: scroll to every shown cell answered ms', median(late.settled));
-  ratio('picker paging · page laid out, late pages / early pages', median(late.laidOut) / median(early.laidOut), { atMost: 1.5 });
-  ratio('picker paging · cells answered, late pages / early pages', median(late.settled) / median(early.settled), { atMost: 1.5 });
+  ratio('picker paging · page laid out, late pages / early pages', median(late.laidOut) / median(early.laidOut), {
+    atMost: 1.5,
+  });
+  ratio('picker paging · cells answered, late pages / early pages', median(late.settled) / median(early.settled), {
+    atMost: 1.5,
+  });
 });

@@ -70,7 +70,10 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
       if (!warm) times.app.push(ms);
     },
     async (warm) => {
-      const ms = await copyMasters(page, Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`));
+      const ms = await copyMasters(
+        page,
+        Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`),
+      );
       if (!warm) times.baseline.push(ms);
     },
   );

@@ -23,9 +23,15 @@ const PAINT_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function marks(page: Page, wanted: ('fcp' | 'calculator')[]): Promise<{ fcp: number; calculator: number; jsBytes: number }> {
+async function marks(
+  page: Page,
+  wanted: ('fcp' | 'calculator')[],
+): Promise<{ fcp: number; calculator: number; jsBytes: number }> {
   await page.waitForFunction(
-    (keys) => keys.every((key) => (window as unknown as { benchStart?: Record<string, number> }).benchStart?.[key] !== undefined),
+    (keys) =>
+      keys.every(
+        (key) => (window as unknown as { benchStart?: Record<string, number> }).benchStart?.[key] !== undefined,
+      ),
     wanted,
   );
   return page.evaluate(() => {

@@ -49,7 +49,12 @@ interface KeyDelay {
 async function recordKeyDelays(page: Page): Promise<() => Promise<KeyDelay[]>> {
   await page.evaluate(() => {
     const display = document.querySelector('[data-testid="calculator-expression"]')!;
-    const record = { presses: [] as number[], changes: [] as number[], interactions: new Map<number, number>(), downs: new Map<number, number>() };
+    const record = {
+      presses: [] as number[],
+      changes: [] as number[],
+      interactions: new Map<number, number>(),
+      downs: new Map<number, number>(),
+    };
     let shownLength = display.textContent!.length;
     addEventListener('pointerdown', (event) => record.presses.push(event.timeStamp), { capture: true });
     new MutationObserver(() => {
@@ -71,9 +76,16 @@ async function recordKeyDelays(page: Page): Promise<() => Promise<KeyDelay[]>> {
     // Event timing entries arrive after the paint they measure.
     await page.waitForTimeout(500);
     return page.evaluate(() => {
-      const { presses, changes, interactions, downs } = (window as unknown as {
-        benchKeys: { presses: number[]; changes: number[]; interactions: Map<number, number>; downs: Map<number, number> };
-      }).benchKeys;
+      const { presses, changes, interactions, downs } = (
+        window as unknown as {
+          benchKeys: {
+            presses: number[];
+            changes: number[];
+            interactions: Map<number, number>;
+            downs: Map<number, number>;
+          };
+        }
+      ).benchKeys;
       return presses.map((press, n) => {
         const id = downs.get(Math.round(press * 10));
         return { dom: changes[n] - press, paint: id === undefined ? 16 : interactions.get(id)! };
@@ -114,7 +126,8 @@ test('unlock: fourth PIN key to the shell, and keys typed while a check runs', a
     const delays = await recordKeyDelays(page);
     for (const digit of '123456789') await page.mouse.click(keys[digit].x, keys[digit].y);
     const all = await delays();
-    if (all.length !== 9 || all.some((delay) => Number.isNaN(delay.dom))) throw new Error('a key did not reach the display');
+    if (all.length !== 9 || all.some((delay) => Number.isNaN(delay.dom)))
+      throw new Error('a key did not reach the display');
     typed.push(...all.slice(0, 3));
     during.push(...all.slice(4));
   }
@@ -127,7 +140,10 @@ test('unlock: fourth PIN key to the shell, and keys typed while a check runs', a
   figure('unlock · scrypt of the digest in the same page ms (median of 20)', digestCost);
   const longestPaint = Math.max(...during.map((delay) => delay.paint));
   figure('unlock · key to display changed, no check running ms (median)', median(typed.map((delay) => delay.dom)));
-  figure('unlock · key to display changed while a check runs, longest ms', Math.max(...during.map((delay) => delay.dom)));
+  figure(
+    'unlock · key to display changed while a check runs, longest ms',
+    Math.max(...during.map((delay) => delay.dom)),
+  );
   figure('unlock · key to next paint while a check runs, longest ms (Event Timing, floor 16)', longestPaint);
   ratio('unlock · fourth key to shell / digest in page', unlock / digestCost);
   ratio('unlock · longest key to paint during a check / digest in page', longestPaint / digestCost, { atMost: 0.5 });

@@ -60,7 +60,10 @@ describe('diskFiles', () => {
 });
 
 describe('diskFiles keeps the files contract', () => {
-  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_name, contractCase) => {
-    await contractCase.run(files, await files.supportDir());
-  });
+  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
+    '%s',
+    async (_name, contractCase) => {
+      await contractCase.run(files, await files.supportDir());
+    },
+  );
 });

@@ -105,7 +105,9 @@ export function diskFiles(): DiskFiles {
       for (const dirent of await readdir(path, { withFileTypes: true })) {
         const entryPath = `${path}/${dirent.name}`;
         // Only links need a second look, to see what they point at.
-        const isDirectory = dirent.isSymbolicLink() ? Boolean((await statOrNull(entryPath))?.isDirectory()) : dirent.isDirectory();
+        const isDirectory = dirent.isSymbolicLink()
+          ? Boolean((await statOrNull(entryPath))?.isDirectory())
+          : dirent.isDirectory();
         entries.push({ name: dirent.name, path: entryPath, isDirectory });
       }
       return entries;

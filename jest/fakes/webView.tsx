@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewPort } from '#/platform/webview/types';
@@ -39,14 +39,15 @@ export function fakeWebView(): FakeWebView {
   function FakeWebViewComponent(props: PlatformWebViewProps) {
     const { ref, initialAddress, scriptsEnabled, userAgent, testID } = props;
     latest = props;
+    // Created once, with the settings of its first render.
+    const [created] = useState({ initialAddress, scriptsEnabled, userAgent });
     useEffect(() => {
-      // Created once, with the settings of its first render.
-      fake.calls.push({ op: 'create', initialAddress, scriptsEnabled, userAgent });
+      fake.calls.push({ op: 'create', ...created });
       shown = true;
       return () => {
         shown = false;
       };
-    }, []);
+    }, [created]);
     useImperativeHandle(ref, () => ({
       loadRequest: (address) => void fake.calls.push({ op: 'loadRequest', address }),
       runScript: (script) => {

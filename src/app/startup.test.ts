@@ -20,13 +20,16 @@ describe('startUp', () => {
     ['a digest PIN', { [LOCK_PWD]: pin('scrypt$16384$8$1$00$00') }, false, true],
     ['an icon index and a PIN', { [APP_ICON_INDEX]: { type: 'int', value: 1 }, [LOCK_PWD]: pin('1234') }, false, true],
     ['a PIN stored as another type', { [LOCK_PWD]: { type: 'int', value: 1234 } }, false, false],
-  ])('with %s, sends enableCalculator %s and starts with hasPin %s', async (_name, stored, enableCalculator, hasPin) => {
-    const iconChannel = recordingChannel();
-    const start = jest.fn();
-    await startUp(makePorts({ keyValue: memoryKeyValue(stored), iconChannel }), start);
-    expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator } }]);
-    expect(start.mock.calls).toEqual([[hasPin]]);
-  });
+  ])(
+    'with %s, sends enableCalculator %s and starts with hasPin %s',
+    async (_name, stored, enableCalculator, hasPin) => {
+      const iconChannel = recordingChannel();
+      const start = jest.fn();
+      await startUp(makePorts({ keyValue: memoryKeyValue(stored), iconChannel }), start);
+      expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator } }]);
+      expect(start.mock.calls).toEqual([[hasPin]]);
+    },
+  );
 
   it.each(['noHandler', 'throws'] as const)('reaches the first screen when the channel %s', async (behaviour) => {
     const start = jest.fn();
@@ -62,7 +65,10 @@ describe('startUp', () => {
     const iconChannel = recordingChannel();
     const logged: string[] = [];
     const start = jest.fn();
-    await startUp(makePorts({ keyValue: settings, iconChannel, debugLog: { write: (line) => logged.push(line) } }), start);
+    await startUp(
+      makePorts({ keyValue: settings, iconChannel, debugLog: { write: (line) => logged.push(line) } }),
+      start,
+    );
     expect(start.mock.calls).toEqual([['unknown']]);
     expect(iconChannel.calls).toEqual([]);
     expect(logged).toEqual([`${SETTINGS_UNREAD_PREFIX}storage blocked`]);

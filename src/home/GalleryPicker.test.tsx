@@ -7,6 +7,7 @@ import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 import type { GalleryAccess, GalleryMediaType, GalleryPort } from '#/platform/gallery/types';
 
 import { GalleryPicker } from './GalleryPicker';
@@ -78,7 +79,7 @@ describe('GalleryPicker', () => {
     gallery.thumbnail = thumbnail;
     await openPicker('image');
     await screen.findAllByRole('checkbox');
-    await act(async () => {});
+    await settle();
     expect(within(cell(id)).queryByTestId('thumbnail-failed') !== null).toBe(placeholder);
   });
 
@@ -146,7 +147,7 @@ describe('GalleryPicker', () => {
     const view = await openPicker('image');
     fireEvent.press(await screen.findByTestId(`asset-${picked}`));
     asked.find((call) => call.id === other)!.answer();
-    await act(async () => {});
+    await settle();
     const pending = asked.find((call) => call.id === picked)!;
     expect(pending.signal?.aborted).toBe(false);
     fireEvent.press(screen.getByText('确认'));

@@ -82,7 +82,11 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       snack,
       importSuccessToast,
     };
-    void importSelected(ports, host, paging.assets.filter((asset) => selectedIds.has(asset.id)));
+    void importSelected(
+      ports,
+      host,
+      paging.assets.filter((asset) => selectedIds.has(asset.id)),
+    );
   };
 
   const cellSize = (width - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS;
@@ -123,7 +127,11 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
           ItemSeparatorComponent={RowGap}
           scrollEventThrottle={16}
           onScroll={({ nativeEvent }) =>
-            pager.onScroll(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height, nativeEvent.contentSize.height)
+            pager.onScroll(
+              nativeEvent.contentOffset.y,
+              nativeEvent.layoutMeasurement.height,
+              nativeEvent.contentSize.height,
+            )
           }
         />
       )}

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeAllFilesAccess } from '../../jest/fakes/allFilesAccess';
@@ -7,6 +7,7 @@ import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { makePorts } from '../../jest/fakes/ports';
 import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 import type { RootScreenProps } from '#/app/routes';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
 import type { PermissionStatus } from '#/platform/allFilesAccess/types';
@@ -80,7 +81,7 @@ describe('EnablePinDialog', () => {
       expect(screen.queryByText('开启密码锁')).toBeNull();
     } else {
       // Give the confirm action its turn, then the dialog is still there with its input.
-      await act(async () => {});
+      await settle();
       expect(screen.getByText('开启密码锁')).toBeOnTheScreen();
       expect(screen.getByLabelText('密码').props.value).toBe(input);
     }
@@ -136,19 +137,22 @@ describe('DisablePinDialog', () => {
 });
 
 describe('icon tile', () => {
-  it.each(['answers', 'noHandler'] as const)('confirming the calculator icon when the channel %s', async (behaviour) => {
-    const settings = memoryKeyValue();
-    const iconChannel = recordingChannel(behaviour);
-    renderHome({ keyValue: settings, iconChannel });
-    fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
-    fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByText('已切换计算器伪装图标，重启App生效')).toBeOnTheScreen();
-    expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator: true } }]);
-    expect(settings.stored.get('app_icon_index')).toEqual({ type: 'int', value: 1 });
-    expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
-    expect(screen.queryByText('选择应用图标样式')).toBeNull();
-  });
+  it.each(['answers', 'noHandler'] as const)(
+    'confirming the calculator icon when the channel %s',
+    async (behaviour) => {
+      const settings = memoryKeyValue();
+      const iconChannel = recordingChannel(behaviour);
+      renderHome({ keyValue: settings, iconChannel });
+      fireEvent.press(screen.getByRole('button', { name: '图标更换' }));
+      fireEvent.press(await screen.findByRole('radio', { name: '计算器图标' }));
+      fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      expect(await screen.findByText('已切换计算器伪装图标，重启App生效')).toBeOnTheScreen();
+      expect(iconChannel.calls).toEqual([{ method: 'switchIcon', args: { enableCalculator: true } }]);
+      expect(settings.stored.get('app_icon_index')).toEqual({ type: 'int', value: 1 });
+      expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
+      expect(screen.queryByText('选择应用图标样式')).toBeNull();
+    },
+  );
 
   it('preselects the stored style, and cancel changes nothing', async () => {
     const settings = memoryKeyValue({ calc_mask_switch: { type: 'bool', value: true } });
@@ -225,7 +229,9 @@ describe('a change that cannot be stored', () => {
     expect(await screen.findByText('保存失败，请重试')).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(settings.stored).toEqual(before);
-    expect(screen.queryByText(/^(密码锁已开启|密码修改成功|密码锁已关闭|已切换计算器伪装图标，重启App生效)$/)).toBeNull();
+    expect(
+      screen.queryByText(/^(密码锁已开启|密码修改成功|密码锁已关闭|已切换计算器伪装图标，重启App生效)$/),
+    ).toBeNull();
   });
 });
 
@@ -252,7 +258,7 @@ describe('import entries', () => {
     expect(await screen.findByText('需要存储权限，方可使用素材导入功能')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '前往授权' }));
     await waitFor(() => expect(allFilesAccess.requests).toBe(1));
-    await act(async () => {});
+    await settle();
     expect(screen.queryByText('权限提示')).toBeNull();
     expect(screen.queryByText('picker:video') !== null).toBe(opens);
   });
@@ -262,7 +268,7 @@ describe('import entries', () => {
     allFilesAccess.status = () => Promise.reject(new Error('permission service unavailable'));
     renderHome({ allFilesAccess });
     fireEvent.press(screen.getByRole('button', { name: '导入图片' }));
-    await act(async () => {});
+    await settle();
     expect(screen.queryByText('权限提示')).toBeNull();
     expect(screen.queryByText('picker:image')).toBeNull();
   });

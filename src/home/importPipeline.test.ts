@@ -4,6 +4,7 @@ import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fake
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
+
 import {
   IMPORT_LOCK,
   IMPORT_TIMEOUT_TEXT,
@@ -196,8 +197,14 @@ describe('importSelected', () => {
   it('a run makes the Vault root, its kind directory and the staging directory once, not per asset', async () => {
     const ids = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
     await importSelected(ports, host(), ids.map(assetOf));
-    const made = files.calls.filter(({ op }) => op === 'makeDirectory').map(({ paths }) => paths[0].slice(files.root.length));
-    expect(made.sort()).toEqual(['/support/secret_media', '/support/secret_media/.incoming', '/support/secret_media/image']);
+    const made = files.calls
+      .filter(({ op }) => op === 'makeDirectory')
+      .map(({ paths }) => paths[0].slice(files.root.length));
+    expect(made.sort()).toEqual([
+      '/support/secret_media',
+      '/support/secret_media/.incoming',
+      '/support/secret_media/image',
+    ]);
     expect(await vaultNames('image')).toEqual(ids.map((id) => `${id}.jpg`).sort());
   });
 
@@ -218,7 +225,12 @@ describe('importSelected', () => {
     expect(await vaultNames('image')).toEqual([`${third}.jpg`]);
     expect(await recordIds()).toEqual([first, third].sort());
     expect(await stagingNames()).toEqual([]);
-    expect(h.events).toEqual(['importing true', `snack ${importFailedText(1)}`, 'importing false', `close ${first},${second},${third}`]);
+    expect(h.events).toEqual([
+      'importing true',
+      `snack ${importFailedText(1)}`,
+      'importing false',
+      `close ${first},${second},${third}`,
+    ]);
   });
 
   it('an asset whose file vanished is skipped and counted; the others are imported', async () => {
@@ -229,7 +241,12 @@ describe('importSelected', () => {
     expect(await vaultNames('image')).toEqual([`${kept}.jpg`]);
     expect(gallery.ids()).toEqual([gone]);
     expect(await recordIds()).toEqual([kept]);
-    expect(h.events).toEqual(['importing true', `snack ${importFailedText(1)}`, 'importing false', `close ${kept},${gone}`]);
+    expect(h.events).toEqual([
+      'importing true',
+      `snack ${importFailedText(1)}`,
+      'importing false',
+      `close ${kept},${gone}`,
+    ]);
   });
 
   it('leaving the picker mid-run: the rest is still imported, without any message or close', async () => {
@@ -318,14 +335,30 @@ describe('importOne', () => {
 
   type Inject = () => void;
   it.each<[string, Inject, { inGallery: boolean; vaultFile: boolean; recorded: boolean }]>([
-    ['the Vault root', () => files.failAt('makeDirectory', 'secret_media'), { inGallery: true, vaultFile: false, recorded: false }],
-    ['the image directory', () => files.failAt('makeDirectory', '/image'), { inGallery: true, vaultFile: false, recorded: false }],
+    [
+      'the Vault root',
+      () => files.failAt('makeDirectory', 'secret_media'),
+      { inGallery: true, vaultFile: false, recorded: false },
+    ],
+    [
+      'the image directory',
+      () => files.failAt('makeDirectory', '/image'),
+      { inGallery: true, vaultFile: false, recorded: false },
+    ],
     ['the gallery file', () => gallery.failAt('assetFile'), { inGallery: true, vaultFile: false, recorded: false }],
     ['the copy midway', () => files.failAt('copy'), { inGallery: true, vaultFile: false, recorded: false }],
     ['the size check', () => files.failAt('stat', '.part'), { inGallery: true, vaultFile: false, recorded: false }],
     ['the rename', () => files.failAt('rename', '.incoming'), { inGallery: true, vaultFile: false, recorded: false }],
-    ['the gallery deletion', () => gallery.failAt('deleteAssets'), { inGallery: true, vaultFile: true, recorded: false }],
-    ['the record insert', () => files.failAt('rename', MEDIA_RECORD_DB), { inGallery: false, vaultFile: true, recorded: false }],
+    [
+      'the gallery deletion',
+      () => gallery.failAt('deleteAssets'),
+      { inGallery: true, vaultFile: true, recorded: false },
+    ],
+    [
+      'the record insert',
+      () => files.failAt('rename', MEDIA_RECORD_DB),
+      { inGallery: false, vaultFile: true, recorded: false },
+    ],
   ])('a failure at %s answers false and loses nothing', async (_step, inject, expected) => {
     const id = gallery.add('image', new Uint8Array(64).fill(5));
     inject();

@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
@@ -29,22 +38,32 @@ export function LibraryTab() {
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
 
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    try {
-      await vaultRoot(files);
-    } catch {
-      // The entries still open; their grids report nothing either.
-    }
-    if (stillShown()) setLoading(false);
-  }, [files, stillShown]);
+  // Starts out loading: only a pull to refresh needs to bring the spinner back.
+  const check = useCallback(
+    () =>
+      vaultRoot(files)
+        // On a failure the entries still open; their grids report nothing either.
+        .catch(() => {})
+        .then(() => {
+          if (stillShown()) setLoading(false);
+        }),
+    [files, stillShown],
+  );
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    void check();
+  }, [check]);
+
+  const refresh = () => {
+    setLoading(true);
+    void check();
+  };
 
   return (
-    <TabPage whenTrue={require('../../assets/images/bg_folder.png')} whenFalse={require('../../assets/images/qbj2.png')}>
+    <TabPage
+      whenTrue={require('../../assets/images/bg_folder.png')}
+      whenFalse={require('../../assets/images/qbj2.png')}
+    >
       <View style={styles.appBar}>
         <Text style={styles.title} accessibilityRole="header">
           资源库
@@ -61,9 +80,7 @@ export function LibraryTab() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void refresh()} progressViewOffset={REFRESH_OFFSET} />
-          }
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} progressViewOffset={REFRESH_OFFSET} />}
         >
           {ENTRIES.map((entry) => (
             <Pressable

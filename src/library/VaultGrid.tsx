@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,19 +42,21 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   const [items, setItems] = useState<string[]>([]);
   const [actionPath, setActionPath] = useState<string | null>(null);
   const itemsRef = useRef(items);
-  itemsRef.current = items;
+  useLayoutEffect(() => {
+    itemsRef.current = items;
+  }, [items]);
 
   const [runs] = useState(() => new ListingRuns());
   const { width, height } = useWindowDimensions();
   // Read when a batch comes: a turned screen must not start a new load.
-  const screenful = useRef(0);
-  screenful.current = screenfulOf(width, height);
+  const screenful = useRef(screenfulOf(width, height));
+  useLayoutEffect(() => {
+    screenful.current = screenfulOf(width, height);
+  }, [width, height]);
 
-  const load = useCallback(async () => {
+  // Starts on an empty, loading grid: the first listing needs no reset.
+  const list = useCallback(async () => {
     const run = runs.start();
-    // The spinner replaces the grid until the new listing has something to show.
-    setItems([]);
-    setLoading(true);
     let shownOnTheWay = 0;
     // The first screenful shows as soon as its entries are known; the rest comes with the end.
     const shown = (soFar: readonly string[]) => {
@@ -76,8 +78,15 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   }, [ports.files, ports.debugLog, category, stillShown, runs]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void list();
+  }, [list]);
+
+  const load = () => {
+    // The spinner replaces the grid until the new listing has something to show.
+    setItems([]);
+    setLoading(true);
+    void list();
+  };
 
   const open = useCallback(
     (position: number) => {
@@ -89,7 +98,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
 
   const exportItem = (path: string, removeAfter: boolean) => {
     setActionPath(null);
-    void runItemAction(ports, path, removeAfter, { stillShown, snack, reload: () => void load() });
+    void runItemAction(ports, path, removeAfter, { stillShown, snack, reload: load });
   };
 
   let body;
@@ -114,7 +123,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
         contentContainerStyle={{ padding: PADDING, paddingBottom: PADDING + 20 + insets.bottom }}
         refreshing={false}
         // No pull-to-refresh until the listing has ended, as while the spinner shows.
-        onRefresh={loading ? undefined : () => void load()}
+        onRefresh={loading ? undefined : load}
         progressViewOffset={REFRESH_OFFSET}
         renderItem={({ item, index }) => (
           <View style={cellSpacing(index)}>

@@ -31,7 +31,7 @@ describe('VideoThumbnailTile', () => {
   it('shows the placeholder, then the first frame', async () => {
     tile('/v/1.mp4', scriptedFrames({ '/v/1.mp4': new Uint8Array([1, 2, 3]) }));
     expect(screen.getByTestId('thumbnail-placeholder')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('thumbnail-picture')).toBeOnTheScreen());
+    await screen.findByTestId('thumbnail-picture');
     expect(JSON.stringify(pictureUri())).toContain('data:image/jpeg;base64,AQID');
   });
 
@@ -45,7 +45,7 @@ describe('VideoThumbnailTile', () => {
   it('a new path shows the placeholder first, then that video, never the previous picture', async () => {
     const frames = scriptedFrames({ '/v/1.mp4': new Uint8Array([1]), '/v/2.mp4': new Uint8Array([2]) });
     const { rerender } = tile('/v/1.mp4', frames);
-    await waitFor(() => expect(screen.getByTestId('thumbnail-picture')).toBeOnTheScreen());
+    await screen.findByTestId('thumbnail-picture');
     rerender('/v/2.mp4');
     expect(screen.getByTestId('thumbnail-placeholder')).toBeOnTheScreen();
     await waitFor(() => expect(JSON.stringify(pictureUri())).toContain('base64,Ag=='));

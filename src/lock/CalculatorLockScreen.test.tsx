@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { LOCK_PWD } from '#/state/settingsStore';
@@ -6,6 +6,7 @@ import { LOCK_PWD } from '#/state/settingsStore';
 import { makePorts } from '../../jest/fakes/ports';
 import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { settle } from '../../jest/settle';
 
 import { CalculatorLockScreen } from './CalculatorLockScreen';
 import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
@@ -39,8 +40,8 @@ function press(...labels: string[]) {
 }
 
 /** Lets pending checks on a plain stored PIN (no digest work) run to their end. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+async function settleChecks() {
+  for (let i = 0; i < 5; i++) await settle();
 }
 
 function storedPin(settings: MemoryKeyValue): unknown {
@@ -62,7 +63,7 @@ describe('CalculatorLockScreen', () => {
     const settings = settingsWithPin(await hashPin('4096'));
     const { stackRoutes } = showLock(settings);
     press('4', '0', '9', '6');
-    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+    await screen.findByText('shell', {}, { timeout: 5000 });
     expect(stackRoutes()).toEqual(['Shell']);
   });
 
@@ -70,7 +71,7 @@ describe('CalculatorLockScreen', () => {
     const settings = settingsWithPin('1234');
     showLock(settings);
     press('1', '2', '3', '5');
-    await settle();
+    await settleChecks();
     press('=');
     expect(screen.queryByText('shell')).toBeNull();
     expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1235');
@@ -81,7 +82,7 @@ describe('CalculatorLockScreen', () => {
     const settings = settingsWithPin('1200');
     showLock(settings);
     press('1', '2', '00');
-    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+    await screen.findByText('shell', {}, { timeout: 5000 });
     const stored = storedPin(settings) as { type: string; value: string };
     expect(stored.type).toBe('string');
     expect(isPlainStoredPin(stored.value)).toBe(false);
@@ -92,13 +93,13 @@ describe('CalculatorLockScreen', () => {
     const settings = settingsWithPin('1200');
     showLock(settings);
     press('1', '2', '0', '00');
-    await settle();
+    await settleChecks();
     press('DEL');
-    await settle();
+    await settleChecks();
     expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1200');
     expect(screen.queryByText('shell')).toBeNull();
     press('DEL', '0');
-    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
+    await screen.findByText('shell', {}, { timeout: 5000 });
   });
 
   it('compares the text as it stands once the stored PIN is available', async () => {
@@ -107,7 +108,7 @@ describe('CalculatorLockScreen', () => {
     showLock(settings);
     press('1', '2', '3', '4', '5');
     await release();
-    await settle();
+    await settleChecks();
     expect(screen.queryByText('shell')).toBeNull();
     expect(storedPin(settings)).toEqual({ type: 'string', value: '1234' });
   });
@@ -124,8 +125,8 @@ describe('CalculatorLockScreen', () => {
     const { stackRoutes } = showLock(settings);
     press('1', '2', '3', '5', 'DEL', '4');
     await release();
-    await waitFor(() => expect(screen.getByText('shell')).toBeOnTheScreen(), { timeout: 5000 });
-    await settle();
+    await screen.findByText('shell', {}, { timeout: 5000 });
+    await settleChecks();
     expect(stackRoutes()).toEqual(['Shell']);
     expect(isPlainStoredPin((storedPin(settings) as { value: string }).value)).toBe(false);
     expect(writes).toEqual([LOCK_PWD]);
@@ -138,7 +139,7 @@ describe('CalculatorLockScreen', () => {
     press('1', '2', '3', '4');
     unmount();
     await release();
-    await settle();
+    await settleChecks();
     expect(storedPin(settings)).toEqual({ type: 'string', value: '1234' });
   });
 

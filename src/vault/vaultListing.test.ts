@@ -57,7 +57,11 @@ describe('loadVaultItems', () => {
         ['image/1.jpg', 'image/notes.txt', 'image/noext', 'image/2.mp4'],
       ],
     ],
-    ['sub-directories skipped', { image: ['sub/', '1.jpg'], video: ['clip.mp4/', '2.mp4'] }, [['image/1.jpg', 'video/2.mp4'], ['video/2.mp4'], ['image/1.jpg']]],
+    [
+      'sub-directories skipped',
+      { image: ['sub/', '1.jpg'], video: ['clip.mp4/', '2.mp4'] },
+      [['image/1.jpg', 'video/2.mp4'], ['video/2.mp4'], ['image/1.jpg']],
+    ],
   ])('%s', async (_case, layout, [all, videos, images]) => {
     vault(layout);
     const sorted = async (category: number) => names(await loadVaultItems(files, category)).sort();
@@ -70,7 +74,8 @@ describe('loadVaultItems', () => {
 
   it('keeps the file-system order within each directory, images first', async () => {
     vault({ image: ['b.jpg', 'a.jpg', 'c.jpg'], video: ['z.mp4', 'y.mp4'] });
-    const listed = async (kind: string) => (await files.list(`${root()}/${kind}`)).map((entry) => `${kind}/${entry.name}`);
+    const listed = async (kind: string) =>
+      (await files.list(`${root()}/${kind}`)).map((entry) => `${kind}/${entry.name}`);
     expect(names(await loadVaultItems(files, 0))).toEqual([...(await listed('image')), ...(await listed('video'))]);
   });
 

@@ -1,4 +1,5 @@
 import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+
 import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot } from './vaultPaths';
 
 let files: DiskFiles;

@@ -1,5 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { writeFileSync } from 'node:fs';
 
@@ -76,5 +78,26 @@ describe('a viewer page', () => {
     expect(scaler.calls).toEqual([{ path, maxWidth: 1080 }]);
     act(() => navigation.goBack());
     await waitFor(() => expect(files.unreleasedSources).toBe(0));
+  });
+});
+
+describe('the pager', () => {
+  it('is held still while a page is zoomed, and freed once that page is left', async () => {
+    const paths = ['a.jpg', 'b.jpg'].map((name) => `${files.root}/${name}`);
+    for (const path of paths) writeFileSync(path, pictureText(800, 600));
+    openViewer(paths, 0);
+    await screen.findByTestId('viewer-back');
+    const scrollable = () => screen.UNSAFE_getByType(FlatList).props.scrollEnabled;
+    expect(scrollable()).toBe(true);
+    fireGestureHandler(getByGestureTestId(`viewer-pinch-${paths[0]}`), [
+      { state: State.BEGAN, focalX: 100, focalY: 100, scale: 1 },
+      { state: State.ACTIVE, focalX: 100, focalY: 100, scale: 1 },
+      { state: State.ACTIVE, focalX: 100, focalY: 100, scale: 2 },
+      { state: State.END, focalX: 100, focalY: 100, scale: 2 },
+    ]);
+    await waitFor(() => expect(scrollable()).toBe(false));
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    expect(scrollable()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePorts } from '#/state/PortsContext';
@@ -20,7 +21,7 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
   const initialIndex = startPage(startIndex, paths.length);
   const [current, setCurrent] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
-  const zoomAnimating = useRef(false);
+  const zoomAnimating = useSharedValue(false);
   const list = useRef<FlatList<string>>(null);
 
   useEffect(() => {
@@ -33,9 +34,12 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const index = settledPage(event.nativeEvent.contentOffset.x, page.width);
-      if (index !== null && index >= 0 && index < paths.length) setCurrent(index);
+      if (index === null || index < 0 || index >= paths.length || index === current) return;
+      setCurrent(index);
+      // The page left behind returns to its normal size, which frees the pager it held still.
+      setZoomed(false);
     },
-    [page.width, paths.length],
+    [page.width, paths.length, current],
   );
 
   const turnPage = useCallback(

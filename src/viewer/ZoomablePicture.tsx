@@ -1,8 +1,16 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withDecay,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { usePagePicture } from './usePagePicture';
 import {
@@ -30,7 +38,7 @@ interface Props {
   /** Whether this is the pager's current page; a page left behind returns to its normal size. */
   current: boolean;
   /** The screen's one zoom animation controller: true while a double-tap animation runs. */
-  zoomAnimating: MutableRefObject<boolean>;
+  zoomAnimating: SharedValue<boolean>;
   onZoomedChange(zoomed: boolean): void;
   /** A zoomed picture was dragged past its left (-1) or right (+1) edge. */
   onEdge(direction: -1 | 1): void;
@@ -41,6 +49,12 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
   const source = usePagePicture(path);
   const [natural, setNatural] = useState<Size | null>(null);
   const [zoomed, setZoomed] = useState(false);
+  // A page left behind is no longer zoomed; the pager learns that from its own page change.
+  const [wasCurrent, setWasCurrent] = useState(current);
+  if (current !== wasCurrent) {
+    setWasCurrent(current);
+    if (!current) setZoomed(false);
+  }
   const picture = containSize(natural ?? page, page);
 
   const scale = useSharedValue(1);
@@ -58,82 +72,85 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
 
   useEffect(() => {
     if (current) return;
-    scale.value = 1;
-    x.value = 0;
-    y.value = 0;
-    // Also frees the pager, which a zoomed page held still before it was left.
-    markZoomed(false);
-  }, [current, scale, x, y, markZoomed]);
+    scale.set(1);
+    x.set(0);
+    y.set(0);
+  }, [current, scale, x, y]);
 
   const settle = (focusX: number, focusY: number) => {
     'worklet';
-    const target = settledScale(scale.value);
-    const to = clampTransform(zoomAround({ scale: scale.value, x: x.value, y: y.value }, { x: focusX, y: focusY }, target), picture, page);
-    scale.value = withTiming(to.scale, { duration: SETTLE_MS });
-    x.value = withTiming(to.x, { duration: SETTLE_MS });
-    y.value = withTiming(to.y, { duration: SETTLE_MS });
+    const target = settledScale(scale.get());
+    const to = clampTransform(
+      zoomAround({ scale: scale.get(), x: x.get(), y: y.get() }, { x: focusX, y: focusY }, target),
+      picture,
+      page,
+    );
+    scale.set(withTiming(to.scale, { duration: SETTLE_MS }));
+    x.set(withTiming(to.x, { duration: SETTLE_MS }));
+    y.set(withTiming(to.y, { duration: SETTLE_MS }));
     runOnJS(markZoomed)(to.scale > 1);
   };
 
   const pinch = Gesture.Pinch()
+    .withTestId(`viewer-pinch-${path}`)
     .onStart((event) => {
-      start.value = {
-        scale: scale.value,
-        x: x.value,
-        y: y.value,
+      start.set({
+        scale: scale.get(),
+        x: x.get(),
+        y: y.get(),
         focusX: event.focalX - page.width / 2,
         focusY: event.focalY - page.height / 2,
-      };
+      });
     })
     .onUpdate((event) => {
-      const from = start.value;
+      const from = start.get();
       const to = zoomAround(from, { x: from.focusX, y: from.focusY }, pinchScale(from.scale, event.scale));
-      scale.value = to.scale;
-      x.value = to.x;
-      y.value = to.y;
+      scale.set(to.scale);
+      x.set(to.x);
+      y.set(to.y);
     })
-    .onEnd(() => settle(start.value.focusX, start.value.focusY));
+    .onEnd(() => settle(start.get().focusX, start.get().focusY));
 
   const pan = Gesture.Pan()
     .enabled(zoomed)
     .averageTouches(true)
     .onStart(() => {
-      start.value = { ...start.value, x: x.value, y: y.value };
+      start.set({ ...start.get(), x: x.get(), y: y.get() });
     })
     .onUpdate((event) => {
-      const from = { scale: scale.value, x: start.value.x, y: start.value.y };
+      const from = { scale: scale.get(), x: start.get().x, y: start.get().y };
       const to = panTransform(from, { x: event.translationX, y: event.translationY }, picture, page);
-      x.value = to.x;
-      y.value = to.y;
+      x.set(to.x);
+      y.set(to.y);
     })
     .onEnd((event) => {
-      const overshoot = start.value.x + event.translationX - x.value;
+      const overshoot = start.get().x + event.translationX - x.get();
       if (overshoot > EDGE_HANDOFF) runOnJS(onEdge)(-1);
       else if (overshoot < -EDGE_HANDOFF) runOnJS(onEdge)(1);
       else {
         // A fling glides on within the picture's bounds.
-        const range = panRange({ scale: scale.value, x: x.value, y: y.value }, picture, page);
-        x.value = withDecay({ velocity: event.velocityX, clamp: range.x });
-        y.value = withDecay({ velocity: event.velocityY, clamp: range.y });
+        const range = panRange({ scale: scale.get(), x: x.get(), y: y.get() }, picture, page);
+        x.set(withDecay({ velocity: event.velocityX, clamp: range.x }));
+        y.set(withDecay({ velocity: event.velocityY, clamp: range.y }));
       }
     });
 
   const zoomByDoubleTap = (tapX: number, tapY: number) => {
-    const target = doubleTapTarget(natural ? scale.value : null, zoomAnimating.current);
+    const target = doubleTapTarget(natural ? scale.get() : null, zoomAnimating.get());
     if (target === null) return;
-    zoomAnimating.current = true;
-    const from = { scale: scale.value, x: x.value, y: y.value };
+    zoomAnimating.set(true);
+    const from = { scale: scale.get(), x: x.get(), y: y.get() };
     const to = doubleTapTransform(from, { x: tapX - page.width / 2, y: tapY - page.height / 2 }, target, picture, page);
     // One linear timing for scale and translation keeps the tapped point in place throughout.
     const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
     const finished = () => {
-      zoomAnimating.current = false;
+      zoomAnimating.set(false);
       // The page may have been reset meanwhile; its scale says what it is now.
-      markZoomed(scale.value > 1);
+      markZoomed(scale.get() > 1);
     };
-    scale.value = withTiming(to.scale, timing, () => runOnJS(finished)());
-    x.value = withTiming(to.x, timing);
-    y.value = withTiming(to.y, timing);
+    scale.set(withTiming(to.scale, timing, () => runOnJS(finished)()));
+    x.set(withTiming(to.x, timing));
+    y.set(withTiming(to.y, timing));
   };
 
   const doubleTap = Gesture.Tap()
@@ -145,7 +162,7 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
   const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
 
   const transformed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
   return (

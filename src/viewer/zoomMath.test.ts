@@ -69,7 +69,13 @@ describe('doubleTapTransform', () => {
   const picture = { width: 400, height: 300 };
   it.each([
     ['at the centre', { scale: 1, x: 0, y: 0 }, { x: 0, y: 0 }, 3, { scale: 3, x: 0, y: 0 }],
-    ['near the bottom edge, beyond the bounds', { scale: 1, x: 0, y: 0 }, { x: 150, y: 140 }, 3, { scale: 3, x: -300, y: -280 }],
+    [
+      'near the bottom edge, beyond the bounds',
+      { scale: 1, x: 0, y: 0 },
+      { x: 150, y: 140 },
+      3,
+      { scale: 3, x: -300, y: -280 },
+    ],
     ['on the black above the picture', { scale: 1, x: 0, y: 0 }, { x: -180, y: -300 }, 3, { scale: 3, x: 360, y: 600 }],
     ['back out at the same point', { scale: 3, x: -300, y: -280 }, { x: 150, y: 140 }, 1, { scale: 1, x: 0, y: 0 }],
     // After a pan the point cannot stay: at its normal size the picture lies centred again.
@@ -90,9 +96,19 @@ describe('panTransform', () => {
     ['inside the bounds', { scale: 3, x: 0, y: 0 }, { x: 100, y: 30 }, { x: 100, y: 30 }],
     ['stopped at the bounds', { scale: 3, x: 0, y: 0 }, { x: 500, y: -90 }, { x: 400, y: -50 }],
     // A double tap left it beyond both edges: it may come back, but not go further out.
-    ['from beyond the bounds, back toward them', { scale: 3, x: -500, y: 600 }, { x: 50, y: -200 }, { x: -450, y: 400 }],
+    [
+      'from beyond the bounds, back toward them',
+      { scale: 3, x: -500, y: 600 },
+      { x: 50, y: -200 },
+      { x: -450, y: 400 },
+    ],
     ['from beyond the bounds, further out', { scale: 3, x: -500, y: 600 }, { x: -80, y: 100 }, { x: -500, y: 600 }],
-    ['from beyond the bounds, past the other edges', { scale: 3, x: -500, y: 600 }, { x: 1000, y: -900 }, { x: 400, y: -50 }],
+    [
+      'from beyond the bounds, past the other edges',
+      { scale: 3, x: -500, y: 600 },
+      { x: 1000, y: -900 },
+      { x: 400, y: -50 },
+    ],
   ])('%s', (_case, start, translation, expected) => {
     expect(panTransform(start, translation, picture, page)).toEqual({ scale: 3, ...expected });
   });
@@ -100,9 +116,18 @@ describe('panTransform', () => {
 
 describe('containSize', () => {
   it.each([
-    [{ width: 4000, height: 3000 }, { width: 400, height: 300 }],
-    [{ width: 1000, height: 4000 }, { width: 200, height: 800 }],
-    [{ width: 0, height: 0 }, { width: 400, height: 800 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 400, height: 300 },
+    ],
+    [
+      { width: 1000, height: 4000 },
+      { width: 200, height: 800 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 400, height: 800 },
+    ],
   ])('%p fits as %p', (natural, fitted) => {
     expect(containSize(natural, { width: 400, height: 800 })).toEqual(fitted);
   });

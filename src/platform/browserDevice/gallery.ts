@@ -188,7 +188,8 @@ function newestFirst(index: GalleryIndex, type: StoredType): StoredAsset[] {
   let byType = listings.get(index);
   if (!byType) listings.set(index, (byType = new Map()));
   let listed = byType.get(type);
-  if (!listed) byType.set(type, (listed = index.assets.filter((a) => a.type === type).sort((a, b) => b.added - a.added)));
+  if (!listed)
+    byType.set(type, (listed = index.assets.filter((a) => a.type === type).sort((a, b) => b.added - a.added)));
   return listed;
 }
 

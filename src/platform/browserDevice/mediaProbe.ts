@@ -5,9 +5,9 @@ import { withLoadedVideo } from './videoElement';
 
 const THUMBNAIL_SIDE = 220;
 
-function withObjectUrl<T>(blob: Blob, use: (url: string) => Promise<T>): Promise<T> {
+function withObjectUrl<T>(blob: Blob, work: (url: string) => Promise<T>): Promise<T> {
   const url = URL.createObjectURL(blob);
-  return use(url).finally(() => URL.revokeObjectURL(url));
+  return work(url).finally(() => URL.revokeObjectURL(url));
 }
 
 /** A video's length in whole seconds. */
