@@ -33,6 +33,20 @@ async function openCategory(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
+/** The rows the grid is high enough for: each a row pitch high, plus less than a row of padding. */
+function gridRows(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tops = Array.from(
+      document.querySelectorAll('[data-testid^="vault-tile-"]'),
+      (tile) => tile.getBoundingClientRect().top,
+    );
+    const rows = [...new Set(tops)].sort((a, b) => a - b);
+    let scroller = document.querySelector('[data-testid^="vault-tile-"]')!.parentElement!;
+    while (scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement!;
+    return Math.floor(scroller.scrollHeight / (rows[1] - rows[0]));
+  });
+}
+
 test('a Vault listed in several batches shows each of its files once', async ({ page }) => {
   const count = 300;
   await layVault(page, count);
@@ -40,21 +54,41 @@ test('a Vault listed in several batches shows each of its files once', async ({ 
   const first = page.locator('[data-testid^="vault-tile-"]').first();
   await expect(first).toBeVisible();
   await expect(page.getByTestId('grid-loading')).toHaveCount(0);
-  // The grid's height holds its rows, each a row pitch high, and less than a row of padding.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const tops = Array.from(
-          document.querySelectorAll('[data-testid^="vault-tile-"]'),
-          (tile) => tile.getBoundingClientRect().top,
-        );
-        const rows = [...new Set(tops)].sort((a, b) => a - b);
-        let scroller = document.querySelector('[data-testid^="vault-tile-"]')!.parentElement!;
-        while (scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement!;
-        return Math.floor(scroller.scrollHeight / (rows[1] - rows[0]));
-      }),
-    )
-    .toBe(count / 3);
+  await expect.poll(() => gridRows(page)).toBe(count / 3);
+});
+
+test('the tiles shown while a listing runs stay the same tiles when it ends, so a tap on one is not lost', async ({
+  page,
+}) => {
+  await layVault(page, 400);
+  // Directory listings stop after 200 entries until the test lets them go on.
+  await page.addInitScript(() => {
+    // The DOM typings in use lack the async iteration of directory handles.
+    const prototype = FileSystemDirectoryHandle.prototype as unknown as {
+      values(this: FileSystemDirectoryHandle): AsyncIterable<FileSystemHandle>;
+    };
+    const values = prototype.values;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    Object.assign(window, { releaseListings: release });
+    prototype.values = async function* (this: FileSystemDirectoryHandle) {
+      let count = 0;
+      for await (const entry of values.call(this)) {
+        count += 1;
+        if (count === 200) await gate;
+        yield entry;
+      }
+    };
+  });
+  await page.reload();
+  await openCategory(page, '私密图片');
+  const first = page.locator('[data-testid^="vault-tile-"]').first();
+  await expect(first).toBeVisible();
+  await first.evaluate((tile) => tile.setAttribute('data-shown-early', 'yes'));
+  await page.evaluate(() => (window as unknown as { releaseListings(): void }).releaseListings());
+  // Once every batch is in, the early tile is still the element shown.
+  await expect.poll(() => gridRows(page)).toBe(Math.ceil(400 / 3));
+  await expect(first).toHaveAttribute('data-shown-early', 'yes');
 });
 
 test('a Vault root that is a file ends with the empty grid and a debug-log line', async ({ page }) => {

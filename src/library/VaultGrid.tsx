@@ -31,6 +31,8 @@ function screenfulOf(width: number, height: number): number {
   return (Math.ceil(height / (side + GAP)) + 1) * COLUMNS;
 }
 
+const ignorePull = () => {};
+
 /** The three-column grid of one category's Vault files. */
 export function VaultGrid({ category }: { category: MediaCategory }) {
   const ports = usePorts();
@@ -122,8 +124,10 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
         keyExtractor={(path) => path}
         contentContainerStyle={{ padding: PADDING, paddingBottom: PADDING + 20 + insets.bottom }}
         refreshing={false}
-        // No pull-to-refresh until the listing has ended, as while the spinner shows.
-        onRefresh={loading ? undefined : load}
+        // A pull does nothing until the listing has ended, as while the spinner shows. The handler is
+        // always given: the list wraps itself in its refresh control only when it has one, and wrapping it
+        // later would make every tile anew, dropping a tap in progress.
+        onRefresh={loading ? ignorePull : load}
         progressViewOffset={REFRESH_OFFSET}
         renderItem={({ item, index }) => (
           <View style={cellSpacing(index)}>
