@@ -9,7 +9,7 @@ import { pipeline } from 'node:stream/promises';
 import { importOne } from '#/home/importPipeline';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
-import { diskFiles } from '../../jest/fakes/files';
+import { nodeFiles } from '../../jest/nodeFiles';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 
@@ -58,7 +58,7 @@ async function rssGrowth(work: () => Promise<unknown>): Promise<number> {
 
 describe('import copy', () => {
   const scratch = mkdtempSync(join(tmpdir(), 'tessaline-bench-import-'));
-  const disk = diskFiles();
+  const disk = nodeFiles();
   const files = { ...disk, copy: streamCopy };
   const gallery = fakeGallery(join(scratch, 'gallery'));
   // Every round imports the same file again, so the gallery keeps it.

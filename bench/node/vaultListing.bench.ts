@@ -2,7 +2,7 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 
 import { loadVaultItems } from '#/vault/vaultListing';
-import { diskFiles } from '../../jest/fakes/files';
+import { nodeFiles } from '../../jest/nodeFiles';
 
 import { alternate, figure, ratio } from '../figures';
 
@@ -10,7 +10,7 @@ const ROUNDS = 7;
 const ALL = 0;
 
 async function vaultWith(count: number) {
-  const files = diskFiles();
+  const files = nodeFiles();
   const root = `${await files.supportDir()}/secret_media`;
   const dirs = { image: `${root}/image`, video: `${root}/video` };
   mkdirSync(dirs.image, { recursive: true });

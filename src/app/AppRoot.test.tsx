@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 
-import { diskFiles } from '../../jest/fakes/files';
+import { nodeFiles } from '../../jest/nodeFiles';
 import { makePorts } from '../../jest/fakes/ports';
 import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
@@ -82,7 +82,7 @@ describe('AppRoot', () => {
   });
 
   it('sweeps what interrupted copies left behind once the first screen is up', async () => {
-    const files = diskFiles();
+    const files = nodeFiles();
     const staging = `${files.root}/support/secret_media/.incoming`;
     mkdirSync(staging, { recursive: true });
     writeFileSync(`${staging}/.1000001.jpg.m1x2ab.part`, 'partial');

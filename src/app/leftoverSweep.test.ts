@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { importSelected, type ImportHost } from '#/home/importPipeline';
@@ -9,10 +9,10 @@ import { inProcessLocks } from '#/platform/locks/inProcess';
 
 import { sweepLeftovers, SWEEP_FAILED_PREFIX } from './leftoverSweep';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let log: string[];
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   log = [];
 });
 afterEach(() => files.dispose());
@@ -64,7 +64,7 @@ describe('sweepLeftovers', () => {
     const id = gallery.add('image', new Uint8Array(32).fill(6));
     let resume!: () => void;
     const resumed = new Promise<void>((resolve) => (resume = resolve));
-    const slowCopy: DiskFiles = {
+    const slowCopy: NodeFiles = {
       ...files,
       copy: async (source, target) => {
         await files.write(target, new Uint8Array(3));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { recordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
@@ -10,9 +10,9 @@ import { renderWithApp } from '../../jest/renderWithApp';
 
 import { GalleryPicker } from './GalleryPicker';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 

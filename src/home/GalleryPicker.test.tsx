@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { recordingSettingsPage, type RecordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
@@ -12,12 +12,12 @@ import type { GalleryAccess, GalleryMediaType, GalleryPort } from '#/platform/ga
 
 import { GalleryPicker } from './GalleryPicker';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let gallery: FakeGallery;
 let systemSettingsPage: RecordingSettingsPage;
 
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   gallery = fakeGallery(`${files.root}/gallery`);
   systemSettingsPage = recordingSettingsPage();
 });
@@ -41,7 +41,7 @@ describe('GalleryPicker', () => {
     const [older, newer] = [gallery.add('image'), gallery.add('image')];
     gallery.add('video');
     await openPicker('image');
-    expect(screen.getByText('选择图片')).toBeTruthy();
+    expect(screen.getByText('选择图片')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(2));
     expect(screen.getAllByRole('checkbox').map((c) => c.props.testID)).toEqual([`asset-${newer}`, `asset-${older}`]);
     fireEvent.press(cell(older));
@@ -55,8 +55,8 @@ describe('GalleryPicker', () => {
   it('video cells carry their length', async () => {
     gallery.add('video', undefined, 3725);
     await openPicker('video');
-    expect(screen.getByText('选择视频')).toBeTruthy();
-    expect(await screen.findByText('1:02:05')).toBeTruthy();
+    expect(screen.getByText('选择视频')).toBeOnTheScreen();
+    expect(await screen.findByText('1:02:05')).toBeOnTheScreen();
   });
 
   it.each<GalleryAccess>(['denied', 'limited', 'notDetermined'])(
@@ -88,7 +88,7 @@ describe('GalleryPicker', () => {
     await openPicker('image');
     const picture = await within(await screen.findByTestId(`asset-${id}`)).findByTestId('thumbnail');
     fireEvent(picture, 'error', { nativeEvent: { error: 'decode failed' } });
-    expect(within(cell(id)).getByTestId('thumbnail-failed')).toBeTruthy();
+    expect(within(cell(id)).getByTestId('thumbnail-failed')).toBeOnTheScreen();
     expect(within(cell(id)).queryByTestId('thumbnail')).toBeNull();
     fireEvent.press(cell(id));
     expect(cell(id)).toBeChecked();
@@ -111,7 +111,7 @@ describe('GalleryPicker', () => {
     fireEvent.press(cell(c));
     fireEvent.press(screen.getByText('确认'));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
-    expect(await screen.findByText('导入成功')).toBeTruthy();
+    expect(await screen.findByText('导入成功')).toBeOnTheScreen();
     expect(gallery.deleteCalls).toEqual([[c], [a]]);
     expect((await files.list(`${files.root}/support/secret_media/image`)).map((e) => e.name).sort()).toEqual(
       [`${a}.jpg`, `${c}.jpg`].sort(),
@@ -127,7 +127,7 @@ describe('GalleryPicker', () => {
     fireEvent.press(cell(b));
     fireEvent.press(screen.getByText('确认'));
     await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
-    expect(await screen.findByText('1 项导入失败')).toBeTruthy();
+    expect(await screen.findByText('1 项导入失败')).toBeOnTheScreen();
     expect(screen.queryByText('导入成功')).toBeNull();
   });
 
@@ -151,12 +151,12 @@ describe('GalleryPicker', () => {
     const pending = asked.find((call) => call.id === picked)!;
     expect(pending.signal?.aborted).toBe(false);
     fireEvent.press(screen.getByText('确认'));
-    expect(await screen.findByTestId('picker-importing')).toBeTruthy();
+    expect(await screen.findByTestId('picker-importing')).toBeOnTheScreen();
     expect(pending.signal?.aborted).toBe(true);
     // A late answer is let go, and the thumbnail already shown stays.
     await act(async () => pending.answer());
     expect(released).toEqual([picked]);
-    expect(within(cell(other)).getByTestId('thumbnail')).toBeTruthy();
+    expect(within(cell(other)).getByTestId('thumbnail')).toBeOnTheScreen();
     expect(within(cell(picked)).queryByTestId('thumbnail')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
@@ -169,7 +169,7 @@ describe('GalleryPicker', () => {
     const view = await openPicker('image');
     fireEvent.press(await screen.findByTestId(`asset-${id}`));
     fireEvent.press(screen.getByText('确认'));
-    expect(await screen.findByTestId('picker-importing')).toBeTruthy();
+    expect(await screen.findByTestId('picker-importing')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '确认' })).toBeDisabled();
     fireEvent.press(screen.getByText('确认'));
     await act(async () => release());

@@ -1,4 +1,4 @@
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
@@ -15,13 +15,13 @@ import {
   type ImportPorts,
 } from './importPipeline';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let gallery: FakeGallery;
 let sqlite: RecordingSqlite;
 let ports: ImportPorts;
 
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   gallery = fakeGallery(`${files.root}/gallery`);
   sqlite = sqlJsSqlite(files);
   ports = { files, gallery, sqlite, locks: inProcessLocks() };
@@ -211,7 +211,7 @@ describe('importSelected', () => {
   it('the Vault removed mid-run: that asset fails cleanly, the next one makes the directories again', async () => {
     const [first, second, third] = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
     let copies = 0;
-    const removing: DiskFiles = {
+    const removing: NodeFiles = {
       ...files,
       copy: async (source, target) => {
         copies += 1;
@@ -280,7 +280,7 @@ describe('importSelected', () => {
     const [a, b] = [gallery.add('image', new Uint8Array(64).fill(1)), gallery.add('image')];
     let resume!: () => void;
     const resumed = new Promise<void>((resolve) => (resume = resolve));
-    const slowFirstCopy: DiskFiles = {
+    const slowFirstCopy: NodeFiles = {
       ...files,
       copy: async (source, target) => {
         if (source.endsWith(`${a}.jpg`)) {
@@ -387,7 +387,7 @@ describe('importOne', () => {
 
   it('a copy that ends short is never given the Vault name', async () => {
     const id = gallery.add('image', new Uint8Array(100).fill(3));
-    const shortCopy: DiskFiles = {
+    const shortCopy: NodeFiles = {
       ...files,
       copy: async (source, target) => {
         await files.copy(source, target);

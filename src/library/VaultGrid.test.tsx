@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
 import { recordingAlbumSaver } from '../../jest/fakes/albumSaver';
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { makePorts } from '../../jest/fakes/ports';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 import { renderWithApp } from '../../jest/renderWithApp';
@@ -12,9 +12,9 @@ import { settle } from '../../jest/settle';
 
 import { LISTING_FAILED_PREFIX, VaultGrid } from './VaultGrid';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 

@@ -3,16 +3,16 @@ import { writeFileSync } from 'node:fs';
 
 import { PortsProvider } from '#/state/PortsContext';
 
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 import { makePorts } from '../../jest/fakes/ports';
 
 import { VaultTile } from './VaultTile';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let scaler: FakePictureScaler;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   scaler = fakePictureScaler(files);
 });
 afterEach(() => files.dispose());
@@ -45,7 +45,7 @@ async function shownWidth() {
 describe('VaultTile', () => {
   it('shows its placeholder, then a picture decoded no wider than 250 from the cache', async () => {
     tiles([picture('big.jpg')]);
-    expect(screen.getByTestId('tile-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('tile-placeholder')).toBeOnTheScreen();
     await screen.findByTestId('tile-picture');
     const shown = await shownWidth();
     expect(shown.width).toBe(250);
@@ -64,7 +64,7 @@ describe('VaultTile', () => {
     if (screen.queryByTestId('tile-placeholder'))
       await waitFor(() => expect(screen.queryByTestId('tile-placeholder')).toBeNull());
     if (screen.queryByTestId('tile-picture')) afterShown();
-    expect(await screen.findByTestId('tile-failed')).toBeTruthy();
+    expect(await screen.findByTestId('tile-failed')).toBeOnTheScreen();
   });
 
   it('decodes a few tiles at a time, and a tile that goes cancels its pending work', async () => {

@@ -2,15 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { PortsProvider } from '#/state/PortsContext';
 
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { makePorts } from '../../jest/fakes/ports';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 
 import { VideoThumbnailTile } from './VideoThumbnailTile';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { makePorts } from '../../jest/fakes/ports';
 import { recordingSystemUi } from '../../jest/fakes/systemUi';
 import { fakeVideoPlayers } from '../../jest/fakes/videoPlayer';
@@ -10,11 +10,11 @@ import { settle } from '../../jest/settle';
 
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
-let files: DiskFiles;
+let files: NodeFiles;
 // Fake timers: the list's batched cell updates then run only inside act, when a test advances the clock.
 beforeEach(() => {
   jest.useFakeTimers();
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -1,4 +1,4 @@
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { LocksPort } from '#/platform/locks/types';
@@ -8,12 +8,12 @@ import { insertMediaRecord, MEDIA_RECORD_DB, MEDIA_RECORD_LOCK, type MediaRecord
 const STORED_CREATE =
   'CREATE TABLE media_record(\n              id TEXT PRIMARY KEY,\n              origin_path TEXT,\n              extension TEXT\n          )';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let sqlite: RecordingSqlite;
 let locks: LocksPort;
 let ports: MediaRecordPorts;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   sqlite = sqlJsSqlite(files);
   locks = inProcessLocks();
   ports = { files, sqlite, locks };

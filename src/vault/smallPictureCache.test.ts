@@ -1,17 +1,17 @@
 import { utimesSync, writeFileSync } from 'node:fs';
 
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 
 import { cachedSmallPicture, smallPicture, smallPicturePath } from './smallPictureCache';
 import { thumbnailPath } from './thumbnailCache';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let scaler: FakePictureScaler;
 let picture: string;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   scaler = fakePictureScaler(files);
   picture = `${files.root}/4000.jpg`;
   writeFileSync(picture, pictureText(4000, 3000));

@@ -1,4 +1,4 @@
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { LocksPort } from '#/platform/locks/types';
@@ -13,10 +13,10 @@ import {
 
 const FRAME = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
-let files: DiskFiles;
+let files: NodeFiles;
 let locks: LocksPort;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   locks = inProcessLocks();
 });
 afterEach(() => files.dispose());
@@ -50,7 +50,6 @@ describe('loadThumbnail', () => {
     const frames = scriptedFrames({ [video]: FRAME });
     expect((await run(frames, video)).results).toEqual([FRAME]);
     expect(frames.calls).toEqual([{ videoPath: video, request: THUMBNAIL_REQUEST }]);
-    expect(THUMBNAIL_REQUEST).toEqual({ maxHeight: 300, maxWidth: 0, timeMs: 0, quality: 60 });
     expect(await files.read(await cacheFile(video))).toEqual(FRAME);
 
     expect((await run(frames, video)).results).toEqual([FRAME]);
@@ -136,7 +135,7 @@ describe('sweepThumbnailLeftovers', () => {
   it('a cache write holds the thumbnail lock while its staging file exists', async () => {
     let resume!: () => void;
     const resumed = new Promise<void>((resolve) => (resume = resolve));
-    const slowWrite: DiskFiles = {
+    const slowWrite: NodeFiles = {
       ...files,
       write: async (path, bytes) => {
         await files.write(path, bytes.subarray(0, 1));

@@ -1,10 +1,10 @@
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 
 import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot } from './vaultPaths';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 

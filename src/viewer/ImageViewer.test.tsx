@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { smallPicture } from '#/vault/smallPictureCache';
 
-import { diskFiles, type DiskFiles } from '../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 import { makePorts } from '../../jest/fakes/ports';
 import { recordingSystemUi } from '../../jest/fakes/systemUi';
@@ -16,10 +16,10 @@ import { renderWithApp } from '../../jest/renderWithApp';
 
 import { ImageViewer } from './ImageViewer';
 
-let files: DiskFiles;
+let files: NodeFiles;
 let scaler: FakePictureScaler;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
   scaler = fakePictureScaler(files);
 });
 afterEach(() => files.dispose());

@@ -1,11 +1,11 @@
 import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
-import { diskFiles, type DiskFiles } from '../../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 
 import { EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 

@@ -1,9 +1,9 @@
-import { diskFiles, type DiskFiles } from '../../../jest/fakes/files';
+import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 import { readDatabase, sqlJsSqlite } from '../../../jest/fakes/sqlite';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 

@@ -1,10 +1,10 @@
 import { FILES_CONTRACT } from '#/platform/files/contract';
 
-import { diskFiles, type DiskFiles } from './files';
+import { nodeFiles, type NodeFiles } from './nodeFiles';
 
-let files: DiskFiles;
+let files: NodeFiles;
 beforeEach(() => {
-  files = diskFiles();
+  files = nodeFiles();
 });
 afterEach(() => files.dispose());
 
@@ -14,7 +14,7 @@ async function sample(bytes: number[]): Promise<string> {
   return path;
 }
 
-describe('diskFiles', () => {
+describe('nodeFiles', () => {
   it('streams a copy and reports sizes', async () => {
     const source = await sample([1, 2, 3, 4]);
     const target = `${await files.supportDir()}/target.bin`;
@@ -59,7 +59,7 @@ describe('diskFiles', () => {
   });
 });
 
-describe('diskFiles keeps the files contract', () => {
+describe('nodeFiles keeps the files contract', () => {
   it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
     '%s',
     async (_name, contractCase) => {

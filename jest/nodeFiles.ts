@@ -13,7 +13,7 @@ interface Fault {
   pathPart?: string;
 }
 
-export interface DiskFiles extends FilesPort {
+export interface NodeFiles extends FilesPort {
   /** The fresh temporary directory holding support/, cache/ and databases/. */
   root: string;
   /** Every call with its path arguments, in order. */
@@ -43,8 +43,11 @@ async function statOrNull(path: string) {
   }
 }
 
-/** An on-disk files port over node:fs in a fresh temporary directory. */
-export function diskFiles(): DiskFiles {
+/**
+ * The files port over node:fs, in a fresh temporary directory, with fault and hold hooks: the platform's
+ * files for Jest tests and the Node benchmarks alike.
+ */
+export function nodeFiles(): NodeFiles {
   const root = mkdtempSync(join(tmpdir(), 'tessaline-files-'));
   const dirs = { support: join(root, 'support'), cache: join(root, 'cache'), databases: join(root, 'databases') };
   const faults: Fault[] = [];
@@ -68,7 +71,7 @@ export function diskFiles(): DiskFiles {
     return new Error(`injected ${op} failure at ${path}`);
   }
 
-  const fake: DiskFiles = {
+  const fake: NodeFiles = {
     root,
     calls: [],
     unreleasedSources: 0,
