@@ -32,6 +32,8 @@ async function inProfile(
     baseURL,
     viewport,
     hasTouch,
+    // The server's policy forbids evaluating strings, which the benchmarks' page conditions are.
+    bypassCSP: true,
   });
   await context.addInitScript(installPageHelpers);
   try {

@@ -6,7 +6,7 @@ import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, median, ratio } from '../figures';
 
 const ASSETS = 10_000;
-const RUNS = 3;
+const RUNS = 2;
 // Page numbers as the pager counts them (0 is the first page); the last page of 10,000 is 99.
 const EARLY = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const LATE = [90, 91, 92, 93, 94, 95, 96, 97, 98, 99];

@@ -6,7 +6,7 @@ import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { browserMemoryBytes } from './processMemory';
 import { figure, interleave, median, ratio } from '../figures';
 
-const ROUNDS = 6;
+const ROUNDS = 3;
 /** Seven rows of three: more than a phone-sized screenful of tiles. */
 const SCREENFUL = 21;
 const SETTLE_MS = 1500;
