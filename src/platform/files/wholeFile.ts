@@ -29,7 +29,7 @@ export function unfinishedWriteOf(name: string): string | null {
  * `target` (or Chromium's swap file of one, left by an interrupted OPFS write).
  */
 export function isStagingOf(entryName: string, target: string): boolean {
-  return entryName.startsWith(`.${target}.`) && /\.part(\.crswap)?$/.test(entryName);
+  return STAGING_NAME.exec(entryName)?.[1] === target;
 }
 
 function parentOf(path: string): string {
