@@ -122,9 +122,13 @@ function nextAdded(index: GalleryIndex): number {
 }
 
 /** Streams media into the asset's file; answers its duration in seconds (0 for a picture). */
+async function durationOf(asset: Pick<StoredAsset, 'id' | 'type'>): Promise<number> {
+  return asset.type === GalleryAssetType.video ? videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0) : 0;
+}
+
 async function fill(asset: Pick<StoredAsset, 'id' | 'type'>, source: ReadableStream<Uint8Array>): Promise<number> {
   await pourInto(mediaPath(asset), source);
-  return asset.type === GalleryAssetType.video ? videoDuration(await fileBlob(mediaPath(asset))).catch(() => 0) : 0;
+  return durationOf(asset);
 }
 
 async function seed(): Promise<void> {
@@ -233,26 +237,39 @@ function takeId(): Promise<string> {
   });
 }
 
+/** Takes an id and streams the new asset's file without the lock; a pour that fails leaves no file. */
+async function pourNewAsset(
+  kind: GalleryMediaType,
+  source: ReadableStream<Uint8Array>,
+): Promise<Pick<StoredAsset, 'id' | 'type'>> {
+  const asset = { id: await takeId(), type: assetTypeOf(kind) };
+  try {
+    await pourInto(mediaPath(asset), source);
+  } catch (error) {
+    await removeFile(mediaPath(asset)).catch(() => {});
+    throw error;
+  }
+  return asset;
+}
+
+/** Lists an asset whose file is complete, with the index entry `entry` makes for it. */
+function listNewAsset(entry: (index: GalleryIndex) => StoredAsset): Promise<void> {
+  return changingIndex(async (index) => {
+    index.assets.push(entry(index));
+    await writeIndex(index);
+  });
+}
+
 /**
  * Streams a file into the gallery as a new asset (the system album's save) and answers its id.
  * The id is taken first, so saves from several tabs never share one; the copy runs without the
  * lock, and the asset is listed only once its file is complete.
  */
 export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
-  const type = assetTypeOf(kind);
-  const id = await takeId();
-  let duration: number;
-  try {
-    duration = await fill({ id, type }, (await fileBlob(path)).stream());
-  } catch (error) {
-    await removeFile(mediaPath({ id, type })).catch(() => {});
-    throw error;
-  }
-  await changingIndex(async (index) => {
-    index.assets.push({ id, type, added: nextAdded(index), duration, album: true });
-    await writeIndex(index);
-  });
-  return id;
+  const asset = await pourNewAsset(kind, (await fileBlob(path)).stream());
+  const duration = await durationOf(asset);
+  await listNewAsset((index) => ({ ...asset, added: nextAdded(index), duration, album: true }));
+  return asset.id;
 }
 
 /** Streams a file of the device's user into the gallery as a new asset with its own date and duration; answers its id. */
@@ -261,19 +278,9 @@ export async function addUserFile(
   kind: GalleryMediaType,
   dated: Pick<StoredAsset, 'added' | 'duration'>,
 ): Promise<string> {
-  const type = assetTypeOf(kind);
-  const id = await takeId();
-  try {
-    await pourInto(mediaPath({ id, type }), source.stream());
-  } catch (error) {
-    await removeFile(mediaPath({ id, type })).catch(() => {});
-    throw error;
-  }
-  await changingIndex(async (index) => {
-    index.assets.push({ id, type, ...dated });
-    await writeIndex(index);
-  });
-  return id;
+  const asset = await pourNewAsset(kind, source.stream());
+  await listNewAsset(() => ({ ...asset, ...dated }));
+  return asset.id;
 }
 
 /** The files the system album received from the app, newest first. */
