@@ -128,6 +128,27 @@ async function alternateSets(
   return { big: median(growth.big), small: median(growth.small) };
 }
 
+/**
+ * Prints each set's memory growth and their ratio, once with the cached small copies kept and once
+ * on first showing (the copies dropped before every round).
+ */
+async function reportGrowth(
+  page: Page,
+  sets: { big: string; small: string },
+  show: (tab: Page) => Promise<void>,
+  labels: { name: string; big: string; small: string; ratio: string },
+) {
+  for (const [firstShowing, prefix] of [
+    [false, ''],
+    [true, 'first showing, '],
+  ] as const) {
+    const growth = await alternateSets(page, sets, show, firstShowing);
+    figure(`${labels.name} · ${prefix}${labels.big} · browser memory growth MiB`, growth.big / 2 ** 20);
+    figure(`${labels.name} · ${prefix}${labels.small} · browser memory growth MiB`, growth.small / 2 ** 20);
+    ratio(`${labels.name} · ${prefix}${labels.ratio}`, growth.big / growth.small, { atMost: 1.3 });
+  }
+}
+
 test('tile memory: a screenful of 4000×3000 tiles against the same screenful of 1080×810 tiles', async ({ page }) => {
   await freshDevice(page, QUIET_DEVICE);
   const sets = { big: '/bench/tiles-4000', small: '/bench/tiles-1080' };
@@ -136,14 +157,12 @@ test('tile memory: a screenful of 4000×3000 tiles against the same screenful of
   const painted = async (tab: Page) => {
     await tab.waitForFunction(tilesPainted(12), undefined, { timeout: 120_000 });
   };
-  const growth = await alternateSets(page, sets, painted);
-  figure('tile memory · 21 tiles of 4000×3000 · browser memory growth MiB', growth.big / 2 ** 20);
-  figure('tile memory · 21 tiles of 1080×810 · browser memory growth MiB', growth.small / 2 ** 20);
-  ratio('tile memory · 4000×3000 / 1080×810 tiles', growth.big / growth.small, { atMost: 1.3 });
-  const first = await alternateSets(page, sets, painted, true);
-  figure('tile memory · first showing, 21 tiles of 4000×3000 · browser memory growth MiB', first.big / 2 ** 20);
-  figure('tile memory · first showing, 21 tiles of 1080×810 · browser memory growth MiB', first.small / 2 ** 20);
-  ratio('tile memory · first showing, 4000×3000 / 1080×810 tiles', first.big / first.small, { atMost: 1.3 });
+  await reportGrowth(page, sets, painted, {
+    name: 'tile memory',
+    big: '21 tiles of 4000×3000',
+    small: '21 tiles of 1080×810',
+    ratio: '4000×3000 / 1080×810 tiles',
+  });
 });
 
 test('viewer memory: one 8000×6000 page against one 1080×810 page', async ({ page }) => {
@@ -155,12 +174,10 @@ test('viewer memory: one 8000×6000 page against one 1080×810 page', async ({ p
     await tab.getByTestId('vault-tile-1000001.jpg').click();
     await tab.waitForFunction(VIEWER_PAINTED, undefined, { timeout: 120_000 });
   };
-  const growth = await alternateSets(page, sets, open);
-  figure('viewer memory · one 8000×6000 page · browser memory growth MiB', growth.big / 2 ** 20);
-  figure('viewer memory · one 1080×810 page · browser memory growth MiB', growth.small / 2 ** 20);
-  ratio('viewer memory · 8000×6000 / 1080×810 page', growth.big / growth.small, { atMost: 1.3 });
-  const first = await alternateSets(page, sets, open, true);
-  figure('viewer memory · first showing, one 8000×6000 page · browser memory growth MiB', first.big / 2 ** 20);
-  figure('viewer memory · first showing, one 1080×810 page · browser memory growth MiB', first.small / 2 ** 20);
-  ratio('viewer memory · first showing, 8000×6000 / 1080×810 page', first.big / first.small, { atMost: 1.3 });
+  await reportGrowth(page, sets, open, {
+    name: 'viewer memory',
+    big: 'one 8000×6000 page',
+    small: 'one 1080×810 page',
+    ratio: '8000×6000 / 1080×810 page',
+  });
 });

@@ -1,14 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
-function parentOf(pid: number): number | null {
-  try {
-    // The command name may hold spaces; the fields after its closing parenthesis do not.
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-  } catch {
-    return null;
-  }
-}
+import { descendantsOf } from './processTree';
 
 function pssBytes(pid: number): number {
   try {
@@ -25,19 +17,5 @@ function pssBytes(pid: number): number {
  * machine not at all.
  */
 export function browserMemoryBytes(): number {
-  const children = new Map<number, number[]>();
-  for (const name of readdirSync('/proc')) {
-    const pid = Number(name);
-    if (!Number.isInteger(pid)) continue;
-    const parent = parentOf(pid);
-    if (parent !== null) children.set(parent, [...(children.get(parent) ?? []), pid]);
-  }
-  let total = 0;
-  const pending = [...(children.get(process.pid) ?? [])];
-  while (pending.length > 0) {
-    const pid = pending.pop()!;
-    total += pssBytes(pid);
-    pending.push(...(children.get(pid) ?? []));
-  }
-  return total;
+  return descendantsOf(process.pid).reduce((total, pid) => total + pssBytes(pid), 0);
 }

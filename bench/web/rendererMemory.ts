@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+
+import { descendantsOf, procStat } from './processTree';
 
 /**
  * The resident memory of the page's renderer process, read from /proc. The browser that the
@@ -9,17 +11,6 @@ import { readFileSync, readdirSync } from 'node:fs';
  */
 
 const PAGE_BYTES = 4096;
-
-function procStat(pid: number): { ppid: number; cpuTicks: number } | null {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    // Fields after the command name, which may itself hold spaces: state, ppid, ..., utime (12th), stime.
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return { ppid: Number(fields[1]), cpuTicks: Number(fields[11]) + Number(fields[12]) };
-  } catch {
-    return null;
-  }
-}
 
 function commandLine(pid: number): string {
   try {
@@ -40,20 +31,11 @@ function residentBytes(pid: number): number {
 
 /** Renderer processes below the one Chromium browser this worker launched. */
 function renderers(): number[] {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    const pid = Number(name);
-    const stat = Number.isInteger(pid) ? procStat(pid) : null;
-    if (stat) parents.set(pid, stat.ppid);
-  }
-  const browsers = [...parents].filter(([pid, ppid]) => ppid === process.pid && !commandLine(pid).includes('--type='));
+  const browsers = descendantsOf(process.pid).filter(
+    (pid) => procStat(pid)?.ppid === process.pid && !commandLine(pid).includes('--type='),
+  );
   if (browsers.length !== 1) throw new Error(`expected one browser launched by this worker, found ${browsers.length}`);
-  const below = (pid: number): boolean => {
-    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at))
-      if (at === browsers[0][0]) return true;
-    return false;
-  };
-  return [...parents.keys()].filter((pid) => below(pid) && commandLine(pid).includes('--type=renderer'));
+  return descendantsOf(browsers[0]).filter((pid) => commandLine(pid).includes('--type=renderer'));
 }
 
 /**
