@@ -1,11 +1,14 @@
 import { ReadableStream, WritableStream } from 'node:stream/web';
 
 // Just enough of the origin-private file system for the browser code: directories, files read
-// whole or as a stream, writables that replace a file only on close, removal, moves and listings.
+// whole or as a byte stream, writables that replace a file only on close, sync access handles that
+// write in place and lock the file while open, removal, moves and listings.
 
 export interface OpfsFile {
   kind: 'file';
   chunks: Uint8Array[];
+  /** Whether a sync access handle is open on it. */
+  locked?: boolean;
 }
 export interface OpfsDirectory {
   kind: 'directory';
@@ -17,7 +20,7 @@ export interface FakeOpfs {
   root: OpfsDirectory;
   /** How files were read whole ('arrayBuffer', 'bytes', 'text'), in order. */
   wholeReads: string[];
-  /** The length of every chunk written through a writable, in order. */
+  /** The length of every chunk written through a writable or a sync access handle, in order. */
   writtenChunks: number[];
   /** The entry at an absolute path, or undefined. */
   entryAt(path: string): OpfsEntry | undefined;
@@ -90,9 +93,11 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
         name: at.name,
         size: joined(file).length,
         stream: () =>
-          new ReadableStream<Uint8Array>({
+          new ReadableStream({
+            type: 'bytes',
             start(controller) {
-              for (const chunk of file.chunks) controller.enqueue(chunk);
+              // A byte stream takes over what it is given.
+              for (const chunk of file.chunks) controller.enqueue(chunk.slice());
               controller.close();
             },
           }),
@@ -102,6 +107,7 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
       };
     },
     async createWritable({ keepExistingData = false } = {}) {
+      if (file.locked) throw new DOMException(at.name, 'NoModificationAllowedError');
       // Bytes go to a swap copy; the file changes on close only, and an abort leaves it as it was.
       const pending: Uint8Array[] = keepExistingData ? [...file.chunks] : [];
       const stream = new WritableStream<Uint8Array>({
@@ -124,6 +130,38 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
           }
         },
       });
+    },
+    async createSyncAccessHandle() {
+      if (file.locked) throw new DOMException(at.name, 'NoModificationAllowedError');
+      file.locked = true;
+      let bytes = joined(file);
+      let open = true;
+      const usable = () => {
+        if (!open) throw new DOMException(at.name, 'InvalidStateError');
+      };
+      return {
+        write(chunk: Uint8Array, { at: offset }: { at: number }) {
+          usable();
+          opfs.writtenChunks.push(chunk.length);
+          const grown = new Uint8Array(Math.max(bytes.length, offset + chunk.length));
+          grown.set(bytes);
+          grown.set(chunk, offset);
+          bytes = grown;
+          file.chunks = [bytes];
+          return chunk.length;
+        },
+        truncate(size: number) {
+          usable();
+          bytes = bytes.slice(0, size);
+          file.chunks = [bytes];
+        },
+        getSize: () => (usable(), bytes.length),
+        flush: usable,
+        close() {
+          open = false;
+          file.locked = false;
+        },
+      };
     },
     async move(target: { directory: OpfsDirectory }, newName: string) {
       if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
