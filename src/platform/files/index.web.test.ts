@@ -1,0 +1,23 @@
+import { installFakeOpfs } from '../../../jest/fakes/opfs';
+import { FILES_CONTRACT } from '../../../jest/filesContract';
+
+import type { FilesPort } from './types';
+
+let files: FilesPort;
+
+beforeEach(() => {
+  installFakeOpfs();
+  jest.isolateModules(() => {
+    files = require('./index.web').filesPort;
+  });
+});
+
+describe('the browser files port over the fake OPFS keeps the files contract', () => {
+  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
+    '%s',
+    async (_name, contractCase) => {
+      await files.makeDirectory('/contract');
+      await contractCase.run(files, '/contract');
+    },
+  );
+});
