@@ -99,6 +99,10 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
         arrayBuffer: async () => (opfs.wholeReads.push('arrayBuffer'), joined(file).buffer),
         bytes: async () => (opfs.wholeReads.push('bytes'), joined(file)),
         text: async () => (opfs.wholeReads.push('text'), new TextDecoder().decode(joined(file))),
+        slice: (start?: number, end?: number) => {
+          const part = joined(file).slice(start, end);
+          return { size: part.length, text: async () => new TextDecoder().decode(part) };
+        },
       };
     },
     async createWritable({ keepExistingData = false } = {}) {
@@ -113,9 +117,17 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
           file.chunks = pending;
         },
       });
-      // A FileSystemWritableFileStream also takes writes without a writer.
+      // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
       return Object.assign(stream, {
-        async write(chunk: Uint8Array) {
+        async write(chunk: Uint8Array | { type: 'write'; position: number; data: Uint8Array }) {
+          if (!ArrayBuffer.isView(chunk)) {
+            const bytes = new Uint8Array(pending.flatMap((part) => [...part]));
+            const grown = new Uint8Array(Math.max(bytes.length, chunk.position + chunk.data.length));
+            grown.set(bytes);
+            grown.set(chunk.data, chunk.position);
+            pending.splice(0, pending.length, grown);
+            return;
+          }
           const writer = stream.getWriter();
           try {
             await writer.write(chunk);
