@@ -2,6 +2,8 @@ import { ReadableStream, WritableStream } from 'node:stream/web';
 
 // Just enough of the origin-private file system for the browser code: directories, files read
 // whole or as a stream, writables that replace a file only on close, removal, moves and listings.
+// As in Chromium, a handle names a path and finds its entry again on every call: a handle of a
+// removed directory answers NotFoundError, and one of a directory made again at its path works.
 
 export interface OpfsFile {
   kind: 'file';
@@ -35,22 +37,42 @@ function joined(file: OpfsFile): Uint8Array {
   return new Uint8Array(file.chunks.flatMap((chunk) => [...chunk]));
 }
 
-function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unknown {
+function entryOf(root: OpfsDirectory, path: string[]): OpfsEntry | undefined {
+  let entry: OpfsEntry | undefined = root;
+  for (const part of path) entry = entry?.kind === 'directory' ? entry.entries.get(part) : undefined;
+  return entry;
+}
+
+function directoryOf(root: OpfsDirectory, path: string[]): OpfsDirectory {
+  const entry = entryOf(root, path);
+  if (entry?.kind !== 'directory') throw notFound(path.at(-1) ?? '');
+  return entry;
+}
+
+function fileOf(root: OpfsDirectory, path: string[]): OpfsFile {
+  const entry = entryOf(root, path);
+  if (entry?.kind !== 'file') throw notFound(path.at(-1) ?? '');
+  return entry;
+}
+
+function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
+  const here = () => directoryOf(opfs.root, path);
   const child = (childName: string, create: boolean, make: () => OpfsEntry) => {
+    const dir = here();
     let entry = dir.entries.get(childName);
     if (!entry && create) dir.entries.set(childName, (entry = make()));
     if (!entry) throw notFound(childName);
     return entry;
   };
   const handleOf = (childName: string, entry: OpfsEntry) =>
-    entry.kind === 'directory' ? directoryHandle(entry, childName, opfs) : fileHandle(entry, childName, dir, opfs);
+    entry.kind === 'directory' ? directoryHandle([...path, childName], opfs) : fileHandle([...path, childName], opfs);
   async function* entries(): AsyncGenerator<[string, unknown]> {
-    for (const [childName, entry] of [...dir.entries]) yield [childName, handleOf(childName, entry)];
+    for (const [childName, entry] of [...here().entries]) yield [childName, handleOf(childName, entry)];
   }
   return {
     kind: 'directory',
-    name,
-    directory: dir,
+    name: path.at(-1) ?? '',
+    path,
     async getDirectoryHandle(childName: string, { create = false } = {}) {
       const entry = child(childName, create, () => ({ kind: 'directory', entries: new Map() }));
       if (entry.kind !== 'directory') throw new DOMException(childName, 'TypeMismatchError');
@@ -66,7 +88,7 @@ function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unkn
       if (entry.kind === 'directory' && entry.entries.size > 0 && !recursive) {
         throw new DOMException(childName, 'InvalidModificationError');
       }
-      dir.entries.delete(childName);
+      here().entries.delete(childName);
     },
     entries,
     [Symbol.asyncIterator]: entries,
@@ -79,15 +101,17 @@ function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unkn
   };
 }
 
-function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: FakeOpfs) {
-  let at = { parent, name };
+function fileHandle(startPath: string[], opfs: FakeOpfs) {
+  let path = startPath;
   return {
     kind: 'file',
-    name,
+    get name() {
+      return path.at(-1)!;
+    },
     async getFile() {
-      if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
+      const file = fileOf(opfs.root, path);
       return {
-        name: at.name,
+        name: path.at(-1)!,
         size: joined(file).length,
         stream: () =>
           new ReadableStream<Uint8Array>({
@@ -106,15 +130,17 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
       };
     },
     async createWritable({ keepExistingData = false } = {}) {
-      // Bytes go to a swap copy; the file changes on close only, and an abort leaves it as it was.
-      const pending: Uint8Array[] = keepExistingData ? [...file.chunks] : [];
+      // Bytes go to a swap copy; the file at the path changes on close only, and an abort leaves it as it was.
+      const at = path;
+      const existing = fileOf(opfs.root, at);
+      const pending: Uint8Array[] = keepExistingData ? [...existing.chunks] : [];
       const stream = new WritableStream<Uint8Array>({
         write(chunk) {
           opfs.writtenChunks.push(chunk.length);
           pending.push(chunk.slice());
         },
         close() {
-          file.chunks = pending;
+          directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, { kind: 'file', chunks: pending });
         },
       });
       // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
@@ -137,11 +163,13 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
         },
       });
     },
-    async move(target: { directory: OpfsDirectory }, newName: string) {
-      if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
-      at.parent.entries.delete(at.name);
-      target.directory.entries.set(newName, file);
-      at = { parent: target.directory, name: newName };
+    async move(target: { path: string[] }, newName: string) {
+      const file = fileOf(opfs.root, path);
+      const into = directoryOf(opfs.root, target.path);
+      if (into.entries.get(newName)?.kind === 'directory') throw new DOMException(newName, 'InvalidModificationError');
+      directoryOf(opfs.root, path.slice(0, -1)).entries.delete(path.at(-1)!);
+      into.entries.set(newName, file);
+      path = [...target.path, newName];
     },
   };
 }
@@ -152,13 +180,7 @@ export function installFakeOpfs(): FakeOpfs {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
     writtenChunks: [],
-    entryAt(path) {
-      let entry: OpfsEntry | undefined = opfs.root;
-      for (const part of path.split('/').filter(Boolean)) {
-        entry = entry?.kind === 'directory' ? entry.entries.get(part) : undefined;
-      }
-      return entry;
-    },
+    entryAt: (path) => entryOf(opfs.root, path.split('/').filter(Boolean)),
     bytesAt(path) {
       const entry = opfs.entryAt(path);
       return entry?.kind === 'file' ? joined(entry) : undefined;
@@ -178,7 +200,7 @@ export function installFakeOpfs(): FakeOpfs {
   };
   Object.defineProperty(navigator, 'storage', {
     configurable: true,
-    value: { getDirectory: async () => directoryHandle(opfs.root, '', opfs) },
+    value: { getDirectory: async () => directoryHandle([], opfs) },
   });
   return opfs;
 }
