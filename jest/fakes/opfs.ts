@@ -33,8 +33,18 @@ function notFound(name: string): DOMException {
   return new DOMException(name, 'NotFoundError');
 }
 
+function concatenated(chunks: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
 function joined(file: OpfsFile): Uint8Array {
-  return new Uint8Array(file.chunks.flatMap((chunk) => [...chunk]));
+  return concatenated(file.chunks);
 }
 
 function entryOf(root: OpfsDirectory, path: string[]): OpfsEntry | undefined {
@@ -147,7 +157,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
       return Object.assign(stream, {
         async write(chunk: Uint8Array | { type: 'write'; position: number; data: Uint8Array }) {
           if (!ArrayBuffer.isView(chunk)) {
-            const bytes = new Uint8Array(pending.flatMap((part) => [...part]));
+            const bytes = concatenated(pending);
             const grown = new Uint8Array(Math.max(bytes.length, chunk.position + chunk.data.length));
             grown.set(bytes);
             grown.set(chunk.data, chunk.position);

@@ -126,52 +126,50 @@ export function applied(index: GalleryIndex, change: GalleryChange): GalleryInde
   return { nextId: index.nextId, assets: index.assets.filter((asset) => !gone.has(asset.id)) };
 }
 
+/** The JSON value of `text`, or undefined when it is none. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Applies the log lines in `text` (whole lines) to `index`. */
 function withLines(index: GalleryIndex, text: string): GalleryIndex {
   let result = index;
   for (const line of text.split('\n')) {
     if (line === '') continue;
-    let change: unknown;
-    try {
-      change = JSON.parse(line);
-    } catch {
-      change = undefined;
-    }
+    const change = parsed(line);
     if (!isChange(change)) throw damaged(LOG_PATH);
     result = applied(result, change);
   }
   return result;
 }
 
-async function readSnapshot(): Promise<Snapshot | null> {
-  let text: string;
+/** The file at `path`, or null when there is none. */
+async function fileOrNull(path: string): Promise<File | null> {
   try {
-    text = await (await fileBlob(SNAPSHOT_PATH)).text();
+    return await fileBlob(path);
   } catch (error) {
     if (isNamed(error, 'NotFoundError')) return null;
     throw error;
   }
-  // A file is made empty before its first bytes: a first snapshot cut short is none.
+}
+
+async function readSnapshot(): Promise<Snapshot | null> {
+  const text = (await (await fileOrNull(SNAPSHOT_PATH))?.text()) ?? '';
+  // A file is made empty before its first bytes: a first snapshot cut short is none, like a missing one.
   if (text === '') return null;
-  let snapshot: unknown;
-  try {
-    snapshot = JSON.parse(text);
-  } catch {
-    snapshot = undefined;
-  }
+  const snapshot = parsed(text);
   if (!isSnapshot(snapshot)) throw damaged(SNAPSHOT_PATH);
   return snapshot;
 }
 
 /** The log, or null when there is none (or only the empty file a cut-short first write leaves). */
 async function logFile(): Promise<File | null> {
-  try {
-    const log = await fileBlob(LOG_PATH);
-    return log.size > 0 ? log : null;
-  } catch (error) {
-    if (isNamed(error, 'NotFoundError')) return null;
-    throw error;
-  }
+  const log = await fileOrNull(LOG_PATH);
+  return log && log.size > 0 ? log : null;
 }
 
 /** Reads the snapshot and the log that follows it anew. */
@@ -185,12 +183,7 @@ async function reload(log: File | null): Promise<GalleryIndex | null> {
   if (log) {
     const text = await log.text();
     const firstEnd = text.indexOf('\n') + 1;
-    let base: unknown;
-    try {
-      base = (JSON.parse(text.slice(0, firstEnd)) as { base?: unknown }).base;
-    } catch {
-      base = undefined;
-    }
+    const base = (parsed(text.slice(0, firstEnd)) as { base?: unknown } | undefined)?.base;
     if (typeof base !== 'string') throw damaged(LOG_PATH);
     // A log of neither is older than a snapshot written from outside: it is not read, and the next change replaces it.
     const from = base === token ? firstEnd : base === snapshot.absorbed?.base ? snapshot.absorbed.size : null;
@@ -224,7 +217,11 @@ export function emptyIndex(): GalleryIndex {
 /** Writes `index` as a new snapshot and starts its log (a seeded gallery, or a long log taken in). */
 async function writeSnapshot(index: GalleryIndex, absorbed?: KnownLog): Promise<void> {
   const token = newToken();
-  const snapshot: Snapshot = { ...index, token, ...(absorbed && { absorbed: { base: absorbed.base, size: absorbed.size } }) };
+  const snapshot: Snapshot = {
+    ...index,
+    token,
+    ...(absorbed && { absorbed: { base: absorbed.base, size: absorbed.size } }),
+  };
   known = null;
   await writeBytes(SNAPSHOT_PATH, new TextEncoder().encode(JSON.stringify(snapshot)));
   const header = headerLine(token);
