@@ -183,6 +183,9 @@ describe('importSelected', () => {
       `close ../1,${late},${unstarted}`,
     ]);
     release();
+    // The abandoned copy goes on writing into the temporary folder: it must end before that folder goes.
+    jest.useRealTimers();
+    await waitFor(async () => (await ports.locks.ifFree(IMPORT_LOCK, async () => {})).ran);
   });
 
   it('a lock that cannot be had: nothing is started and every asset counts as not imported', async () => {
