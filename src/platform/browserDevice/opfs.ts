@@ -86,7 +86,7 @@ function parentAndName(path: string): [string[], string] {
 }
 
 /** The file at `path`; `create` makes it (not its directory) when missing. */
-async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
+export async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
   const [dir, name] = parentAndName(path);
   return withDirectory(dir, (parent) => parent.getFileHandle(name, { create }));
 }
