@@ -3,6 +3,8 @@
  * neither the decode nor the encode holds up the page.
  */
 
+import { errorText } from '#/lib/errorText';
+
 import { fullSizeDecode } from '../browserDevice/fullDecode';
 import { declaredSize, isJpeg, pictureHead } from '../browserDevice/pictureSize';
 import { fittedSize } from './fittedSize';
@@ -124,7 +126,7 @@ scope.onmessage = ({ data }) => {
       (error: unknown) =>
         scope.postMessage({
           id: data.id,
-          error: error instanceof Error ? error.message : String(error),
+          error: errorText(error),
           undecodable: !abort.signal.aborted && (error as { undecodable?: boolean }).undecodable === true,
         }),
     )
