@@ -1,5 +1,6 @@
-import type { FilesContractCase } from '../src/platform/files/contract';
-import { FILES_CONTRACT } from '../src/platform/files/contract';
+import type { FilesContractCase } from '../jest/filesContract';
+import { FILES_CONTRACT } from '../jest/filesContract';
+
 import type { FilesPort } from '../src/platform/files/types';
 
 import { pageBundle } from './support/pageBundle';
@@ -11,7 +12,7 @@ import { expect, test } from './support/test';
 // is an empty one on the app's origin, so nothing is added to the build for this.
 const BUNDLE = pageBundle('filesContract', {
   port: 'src/platform/files/index.web.ts',
-  contract: 'src/platform/files/contract.ts',
+  contract: 'jest/filesContract.ts',
 });
 
 interface InPage {

@@ -1,5 +1,4 @@
-import { FILES_CONTRACT } from '#/platform/files/contract';
-
+import { FILES_CONTRACT } from './filesContract';
 import { nodeFiles, type NodeFiles } from './nodeFiles';
 
 let files: NodeFiles;

@@ -1,11 +1,16 @@
 import { ReadableStream, WritableStream } from 'node:stream/web';
 
 // Just enough of the origin-private file system for the browser code: directories, files read
-// whole or as a stream, writables that replace a file only on close, removal, moves and listings.
+// whole or as a byte stream, writables that replace a file only on close, sync access handles that
+// write in place and lock the file while open, removal, moves and listings.
+// As in Chromium, a handle names a path and finds its entry again on every call: a handle of a
+// removed directory answers NotFoundError, and one of a directory made again at its path works.
 
 export interface OpfsFile {
   kind: 'file';
   chunks: Uint8Array[];
+  /** Whether a sync access handle is open on it. */
+  locked?: boolean;
 }
 export interface OpfsDirectory {
   kind: 'directory';
@@ -17,7 +22,7 @@ export interface FakeOpfs {
   root: OpfsDirectory;
   /** How files were read whole ('arrayBuffer', 'bytes', 'text'), in order. */
   wholeReads: string[];
-  /** The length of every chunk written through a writable, in order. */
+  /** The length of every chunk written through a writable or a sync access handle, in order. */
   writtenChunks: number[];
   /** The entry at an absolute path, or undefined. */
   entryAt(path: string): OpfsEntry | undefined;
@@ -31,26 +36,56 @@ function notFound(name: string): DOMException {
   return new DOMException(name, 'NotFoundError');
 }
 
-function joined(file: OpfsFile): Uint8Array {
-  return new Uint8Array(file.chunks.flatMap((chunk) => [...chunk]));
+function concatenated(chunks: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
 }
 
-function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unknown {
+function joined(file: OpfsFile): Uint8Array {
+  return concatenated(file.chunks);
+}
+
+function entryOf(root: OpfsDirectory, path: string[]): OpfsEntry | undefined {
+  let entry: OpfsEntry | undefined = root;
+  for (const part of path) entry = entry?.kind === 'directory' ? entry.entries.get(part) : undefined;
+  return entry;
+}
+
+function directoryOf(root: OpfsDirectory, path: string[]): OpfsDirectory {
+  const entry = entryOf(root, path);
+  if (entry?.kind !== 'directory') throw notFound(path.at(-1) ?? '');
+  return entry;
+}
+
+function fileOf(root: OpfsDirectory, path: string[]): OpfsFile {
+  const entry = entryOf(root, path);
+  if (entry?.kind !== 'file') throw notFound(path.at(-1) ?? '');
+  return entry;
+}
+
+function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
+  const here = () => directoryOf(opfs.root, path);
   const child = (childName: string, create: boolean, make: () => OpfsEntry) => {
+    const dir = here();
     let entry = dir.entries.get(childName);
     if (!entry && create) dir.entries.set(childName, (entry = make()));
     if (!entry) throw notFound(childName);
     return entry;
   };
   const handleOf = (childName: string, entry: OpfsEntry) =>
-    entry.kind === 'directory' ? directoryHandle(entry, childName, opfs) : fileHandle(entry, childName, dir, opfs);
+    entry.kind === 'directory' ? directoryHandle([...path, childName], opfs) : fileHandle([...path, childName], opfs);
   async function* entries(): AsyncGenerator<[string, unknown]> {
-    for (const [childName, entry] of [...dir.entries]) yield [childName, handleOf(childName, entry)];
+    for (const [childName, entry] of [...here().entries]) yield [childName, handleOf(childName, entry)];
   }
   return {
     kind: 'directory',
-    name,
-    directory: dir,
+    name: path.at(-1) ?? '',
+    path,
     async getDirectoryHandle(childName: string, { create = false } = {}) {
       const entry = child(childName, create, () => ({ kind: 'directory', entries: new Map() }));
       if (entry.kind !== 'directory') throw new DOMException(childName, 'TypeMismatchError');
@@ -66,7 +101,7 @@ function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unkn
       if (entry.kind === 'directory' && entry.entries.size > 0 && !recursive) {
         throw new DOMException(childName, 'InvalidModificationError');
       }
-      dir.entries.delete(childName);
+      here().entries.delete(childName);
     },
     entries,
     [Symbol.asyncIterator]: entries,
@@ -79,43 +114,62 @@ function directoryHandle(dir: OpfsDirectory, name: string, opfs: FakeOpfs): unkn
   };
 }
 
-function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: FakeOpfs) {
-  let at = { parent, name };
+function fileHandle(startPath: string[], opfs: FakeOpfs) {
+  let path = startPath;
   return {
     kind: 'file',
-    name,
+    get name() {
+      return path.at(-1)!;
+    },
     async getFile() {
-      if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
+      const file = fileOf(opfs.root, path);
       return {
-        name: at.name,
+        name: path.at(-1)!,
         size: joined(file).length,
         stream: () =>
-          new ReadableStream<Uint8Array>({
+          new ReadableStream({
+            type: 'bytes',
             start(controller) {
-              for (const chunk of file.chunks) controller.enqueue(chunk);
+              // A byte stream takes over what it is given.
+              for (const chunk of file.chunks) controller.enqueue(chunk.slice());
               controller.close();
             },
           }),
         arrayBuffer: async () => (opfs.wholeReads.push('arrayBuffer'), joined(file).buffer),
         bytes: async () => (opfs.wholeReads.push('bytes'), joined(file)),
         text: async () => (opfs.wholeReads.push('text'), new TextDecoder().decode(joined(file))),
+        slice: (start?: number, end?: number) => {
+          const part = joined(file).slice(start, end);
+          return { size: part.length, text: async () => new TextDecoder().decode(part) };
+        },
       };
     },
     async createWritable({ keepExistingData = false } = {}) {
-      // Bytes go to a swap copy; the file changes on close only, and an abort leaves it as it was.
-      const pending: Uint8Array[] = keepExistingData ? [...file.chunks] : [];
+      // Bytes go to a swap copy; the file at the path changes on close only, and an abort leaves it as it was.
+      const at = path;
+      const existing = fileOf(opfs.root, at);
+      if (existing.locked) throw new DOMException(at.at(-1)!, 'NoModificationAllowedError');
+      const pending: Uint8Array[] = keepExistingData ? [...existing.chunks] : [];
       const stream = new WritableStream<Uint8Array>({
         write(chunk) {
           opfs.writtenChunks.push(chunk.length);
           pending.push(chunk.slice());
         },
         close() {
-          file.chunks = pending;
+          directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, { kind: 'file', chunks: pending });
         },
       });
-      // A FileSystemWritableFileStream also takes writes without a writer.
+      // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
       return Object.assign(stream, {
-        async write(chunk: Uint8Array) {
+        async write(chunk: Uint8Array | { type: 'write'; position: number; data: Uint8Array }) {
+          if (!ArrayBuffer.isView(chunk)) {
+            const bytes = concatenated(pending);
+            const grown = new Uint8Array(Math.max(bytes.length, chunk.position + chunk.data.length));
+            grown.set(bytes);
+            grown.set(chunk.data, chunk.position);
+            pending.splice(0, pending.length, grown);
+            return;
+          }
           const writer = stream.getWriter();
           try {
             await writer.write(chunk);
@@ -125,11 +179,47 @@ function fileHandle(file: OpfsFile, name: string, parent: OpfsDirectory, opfs: F
         },
       });
     },
-    async move(target: { directory: OpfsDirectory }, newName: string) {
-      if (at.parent.entries.get(at.name) !== file) throw notFound(at.name);
-      at.parent.entries.delete(at.name);
-      target.directory.entries.set(newName, file);
-      at = { parent: target.directory, name: newName };
+    async createSyncAccessHandle() {
+      const file = fileOf(opfs.root, path);
+      const name = path.at(-1)!;
+      if (file.locked) throw new DOMException(name, 'NoModificationAllowedError');
+      file.locked = true;
+      let bytes = joined(file);
+      let open = true;
+      const usable = () => {
+        if (!open) throw new DOMException(name, 'InvalidStateError');
+      };
+      return {
+        write(chunk: Uint8Array, { at }: { at: number }) {
+          usable();
+          opfs.writtenChunks.push(chunk.length);
+          const grown = new Uint8Array(Math.max(bytes.length, at + chunk.length));
+          grown.set(bytes);
+          grown.set(chunk, at);
+          bytes = grown;
+          file.chunks = [bytes];
+          return chunk.length;
+        },
+        truncate(size: number) {
+          usable();
+          bytes = bytes.slice(0, size);
+          file.chunks = [bytes];
+        },
+        getSize: () => (usable(), bytes.length),
+        flush: usable,
+        close() {
+          open = false;
+          file.locked = false;
+        },
+      };
+    },
+    async move(target: { path: string[] }, newName: string) {
+      const file = fileOf(opfs.root, path);
+      const into = directoryOf(opfs.root, target.path);
+      if (into.entries.get(newName)?.kind === 'directory') throw new DOMException(newName, 'InvalidModificationError');
+      directoryOf(opfs.root, path.slice(0, -1)).entries.delete(path.at(-1)!);
+      into.entries.set(newName, file);
+      path = [...target.path, newName];
     },
   };
 }
@@ -140,13 +230,7 @@ export function installFakeOpfs(): FakeOpfs {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
     writtenChunks: [],
-    entryAt(path) {
-      let entry: OpfsEntry | undefined = opfs.root;
-      for (const part of path.split('/').filter(Boolean)) {
-        entry = entry?.kind === 'directory' ? entry.entries.get(part) : undefined;
-      }
-      return entry;
-    },
+    entryAt: (path) => entryOf(opfs.root, path.split('/').filter(Boolean)),
     bytesAt(path) {
       const entry = opfs.entryAt(path);
       return entry?.kind === 'file' ? joined(entry) : undefined;
@@ -166,7 +250,7 @@ export function installFakeOpfs(): FakeOpfs {
   };
   Object.defineProperty(navigator, 'storage', {
     configurable: true,
-    value: { getDirectory: async () => directoryHandle(opfs.root, '', opfs) },
+    value: { getDirectory: async () => directoryHandle([], opfs) },
   });
   return opfs;
 }

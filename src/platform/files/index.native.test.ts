@@ -1,6 +1,6 @@
 import { failNextMoveTo } from '../../../jest/expoFileSystemOnDisk';
+import { FILES_CONTRACT } from '../../../jest/filesContract';
 
-import { FILES_CONTRACT } from './contract';
 import { filesPort } from './index.native';
 import { writeWhole } from './wholeFile';
 

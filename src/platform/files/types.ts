@@ -22,7 +22,7 @@ export interface DisplaySource {
 /**
  * The app's private file system. Paths are absolute strings with "/" separators, no trailing "/".
  * Operations reject with the platform's error; none of them retries. Every platform keeps this
- * contract exactly (the shared cases in `contract.ts` run against each of them).
+ * contract exactly (the shared cases in `jest/filesContract.ts` run against each of them).
  */
 export interface FilesPort {
   /** The application-support directory (private, kept until uninstall). */

@@ -1,4 +1,4 @@
-import type { FilesPort } from './types';
+import type { FilesPort } from '../src/platform/files/types';
 
 /**
  * The files port's contract as cases that every platform must pass: the Node fake in Jest, the
