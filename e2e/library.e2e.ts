@@ -257,7 +257,8 @@ test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near
   const built = () => tiles.evaluateAll((found) => found.map((tile) => tile.getAttribute('data-testid')));
   const first = await built();
   expect(first.length).toBeLessThan(200);
-  await page.mouse.move(206, 450);
+  const size = page.viewportSize()!;
+  await page.mouse.move(size.width / 2, size.height / 2);
   for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, 4000);
   await expect.poll(async () => (await built()).some((id) => first.includes(id))).toBe(false);
   expect((await built()).length).toBeLessThan(200);

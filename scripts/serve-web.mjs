@@ -1,8 +1,8 @@
 // Serves the exported web build (dist/) on 127.0.0.1 only.
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { open, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
@@ -70,10 +70,10 @@ function acceptedEncoding(header = '') {
 function compressedFile(file, encoding) {
   const key = `${encoding} ${file.path} ${file.mtimeMs}`;
   if (!compressed.has(key)) {
-    compressed.set(
-      key,
-      readFile(file.path).then((bytes) => ENCODERS[encoding](bytes)),
-    );
+    const body = readFile(file.path).then((bytes) => ENCODERS[encoding](bytes));
+    compressed.set(key, body);
+    // A file gone since its stat (a re-export while serving) is looked up afresh by the next request.
+    body.catch(() => compressed.delete(key));
   }
   return compressed.get(key);
 }
@@ -90,7 +90,7 @@ async function resolveFile(urlPath) {
   return null;
 }
 
-const server = createServer(async (req, res) => {
+async function serve(req, res) {
   let file = null;
   try {
     file = await resolveFile(req.url ?? '/');
@@ -119,8 +119,20 @@ const server = createServer(async (req, res) => {
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': file.size });
-  createReadStream(file.path).pipe(res);
+  // The length is the opened file's: the path may have been replaced since its stat.
+  const handle = await open(file.path);
+  const { size } = await handle.stat().catch(async (error) => {
+    await handle.close();
+    throw error;
+  });
+  res.writeHead(200, { ...headers, 'Content-Length': size });
+  // A read that fails midway cuts this response short; the server goes on.
+  pipeline(handle.createReadStream(), res, () => {});
+}
+
+// Every failure comes before the answer's head: 404 for a file gone since its stat, 500 otherwise.
+const server = createServer((req, res) => {
+  serve(req, res).catch((error) => res.writeHead(error?.code === 'ENOENT' ? 404 : 500, SECURITY_HEADERS).end());
 });
 
 server.listen(port, host, () => console.log(`Tessaline web build on http://${host}:${port}/`));

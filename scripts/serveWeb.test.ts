@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,14 +10,30 @@ const SCRIPT = 'console.log("tessaline");'.repeat(200);
 let root: string;
 let server: ChildProcess;
 
+// Loaded into the server before its own code: a file with a ".vanish" marker beside it is removed right after its
+// stat, the moment a re-export under a running server can take it.
+const VANISH_AFTER_STAT = `
+const fs = require('node:fs');
+const stat = fs.promises.stat;
+fs.promises.stat = async (path, ...rest) => {
+  const info = await stat(path, ...rest);
+  if (fs.existsSync(path + '.vanish')) {
+    fs.rmSync(path + '.vanish');
+    fs.rmSync(path);
+  }
+  return info;
+};
+require('node:module').syncBuiltinESMExports();
+`;
+
 function get(path: string, acceptEncoding?: string) {
-  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+  return new Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port: PORT, path, headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
       },
     );
     req.on('error', reject);
@@ -30,7 +46,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(join(root, 'app.js'), SCRIPT);
   writeFileSync(join(root, 'clip.mp4'), Buffer.alloc(4096, 7));
-  server = spawn(process.execPath, [join(__dirname, 'serve-web.mjs')], {
+  const preload = `${root}-vanish.cjs`;
+  writeFileSync(preload, VANISH_AFTER_STAT);
+  server = spawn(process.execPath, ['--require', preload, join(__dirname, 'serve-web.mjs')], {
     env: { ...process.env, PORT: String(PORT), WEB_ROOT: root },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -40,6 +58,7 @@ beforeAll(async () => {
 afterAll(() => {
   server.kill();
   rmSync(root, { recursive: true, force: true });
+  rmSync(`${root}-vanish.cjs`, { force: true });
 });
 
 describe('serve-web', () => {
@@ -61,4 +80,24 @@ describe('serve-web', () => {
     expect(video.headers['content-encoding']).toBeUndefined();
     expect(video.body.length).toBe(4096);
   });
+
+  it.each(['br, gzip', 'gzip', 'identity'])(
+    'answers 404 for a file removed between its stat and its read (accepting "%s"), then serves it once it is back',
+    async (accepted) => {
+      const path = join(root, 'chunk.js');
+      const stamp = new Date('2026-01-01T00:00:00Z');
+      writeFileSync(path, SCRIPT);
+      utimesSync(path, stamp, stamp);
+      writeFileSync(`${path}.vanish`, '');
+      expect((await get('/chunk.js', accepted)).status).toBe(404);
+
+      // The same file again, at the same time stamp: the failed read is not remembered.
+      writeFileSync(path, SCRIPT);
+      utimesSync(path, stamp, stamp);
+      const again = await get('/chunk.js', accepted);
+      expect(again.status).toBe(200);
+      expect(again.body.length).toBeGreaterThan(0);
+      expect((await get('/app.js', accepted)).status).toBe(200);
+    },
+  );
 });

@@ -41,16 +41,53 @@ function writePicture(page: Page, path: string, bytes: number) {
   );
 }
 
-/** Milliseconds of a raw OPFS stream copy (blob stream piped into a writable), as the platform offers it. */
-function streamCopy(page: Page, from: string, to: string): Promise<number> {
+/**
+ * Starts, in the page, the fastest raw copy the platform offers: a worker reading the file's stream
+ * into one 1 MiB buffer and writing it through a sync access handle.
+ */
+function startRawCopier(page: Page) {
+  return page.evaluate(() => {
+    const source = `
+      let buffer = new ArrayBuffer(2 ** 20);
+      onmessage = async ({ data: { from, to } }) => {
+        const root = await navigator.storage.getDirectory();
+        const walk = async (path, create) => {
+          const parts = path.split('/').filter(Boolean);
+          const name = parts.pop();
+          let dir = root;
+          for (const part of parts) dir = await dir.getDirectoryHandle(part);
+          return dir.getFileHandle(name, { create });
+        };
+        const reader = (await (await walk(from, false)).getFile()).stream().getReader({ mode: 'byob' });
+        const out = await (await walk(to, true)).createSyncAccessHandle();
+        out.truncate(0);
+        for (let at = 0; ; ) {
+          const { done, value } = await reader.read(new Uint8Array(buffer));
+          buffer = value.buffer;
+          if (done) break;
+          out.write(value, { at });
+          at += value.length;
+        }
+        out.flush();
+        out.close();
+        postMessage('done');
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    (window as unknown as { rawCopier: Worker }).rawCopier = worker;
+  });
+}
+
+/** Milliseconds of the raw copy (see `startRawCopier`), asked from the page and answered to it. */
+function rawCopy(page: Page, from: string, to: string): Promise<number> {
   return page.evaluate(
-    async ({ from, to }) => {
-      const { pageHelpers } = window as PageHelpersWindow;
-      const start = performance.now();
-      const source = await (await pageHelpers.file(from)).getFile();
-      await source.stream().pipeTo(await (await pageHelpers.file(to, true)).createWritable());
-      return performance.now() - start;
-    },
+    ({ from, to }) =>
+      new Promise<number>((resolve, reject) => {
+        const worker = (window as unknown as { rawCopier: Worker }).rawCopier;
+        const start = performance.now();
+        worker.onmessage = () => resolve(performance.now() - start);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage({ from, to });
+      }),
     { from, to },
   );
 }
@@ -97,7 +134,7 @@ const SIZES = [
 ];
 
 /**
- * Imports a picture of `mib` through the picker against raw stream copies of it, `rounds` times
+ * Imports a picture of `mib` through the picker against raw copies of it, `rounds` times
  * each; prints the figures. The picture is written once: each round's imported file is moved back
  * into the gallery as the next round's picture.
  */
@@ -160,7 +197,7 @@ async function measureSize(
       if (!warm) times.app.push(ms);
     },
     async (warm) => {
-      const ms = await measured(warm ? [] : growths.baseline, () => streamCopy(page, galleryPicturePath(id), COPY));
+      const ms = await measured(warm ? [] : growths.baseline, () => rawCopy(page, galleryPicturePath(id), COPY));
       await removeFile(page, COPY);
       if (!warm) times.baseline.push(ms);
     },
@@ -169,23 +206,28 @@ async function measureSize(
   await removeFile(page, galleryPicturePath(id));
   const [app, baseline] = [median(times.app), median(times.baseline)];
   figure(`${name} · "确认" to "导入成功" painted ms`, app);
-  figure(`${name} · raw stream copy ms`, baseline);
+  figure(`${name} · raw sync-handle copy ms`, baseline);
   figure(`${name} · import MiB/s`, (mib * 1000) / app);
-  figure(`${name} · raw stream copy MiB/s`, (mib * 1000) / baseline);
-  ratio(`${name} · throughput import / raw stream copy`, baseline / app, { atLeast: 0.9 });
+  figure(`${name} · raw sync-handle copy MiB/s`, (mib * 1000) / baseline);
+  ratio(`${name} · throughput import / raw sync-handle copy`, baseline / app, { atLeast: 0.95 });
   if (memory) {
     // The largest growth of any measured round: the budget holds for every import, not a typical one.
     const [appGrowth, copyGrowth] = [Math.max(...growths.app), Math.max(...growths.baseline)];
     figure(`${name} · renderer resident memory growth during the import MiB`, appGrowth / MiB);
-    figure(`${name} · renderer resident memory growth during the raw stream copy MiB`, copyGrowth / MiB);
-    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), { atMost: 1 });
+    figure(`${name} · renderer resident memory growth during the raw sync-handle copy MiB`, copyGrowth / MiB);
+    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), {
+      atMost: 0.25,
+    });
   }
 }
 
-test('import copy: 128 MiB and 1 GiB pictures through the picker against a raw OPFS stream copy', async ({ page }) => {
+test('import copy: 128 MiB and 1 GiB pictures through the picker against a raw OPFS sync-handle copy', async ({
+  page,
+}) => {
   await freshDevice(page, QUIET_DEVICE);
   await page.goto('/');
   await page.getByTestId('import-image').waitFor();
+  await startRawCopier(page);
   const bench = { page, cdp: await page.context().newCDPSession(page), renderer: await pageRenderer(page) };
   // One page for all sizes: the first size's warm-up round also warms the later ones.
   for (const [n, size] of SIZES.entries()) await measureSize(bench, size, n === 0);

@@ -4,6 +4,9 @@ import ts from 'typescript';
 
 const ROOT = resolve(__dirname, '../..');
 
+// A worker started the way the bundler knows it: `new Worker(new URL('./module', import.meta.url))`.
+const WORKER_START = /new Worker\(new URL\((['"])(\.[^'"]+)\1, import\.meta\.url\)\)/g;
+
 function resolveModule(fromFile: string, specifier: string): string {
   const base = resolve(dirname(fromFile), specifier);
   for (const candidate of [`${base}.web.ts`, `${base}.ts`, `${base}/index.web.ts`, `${base}/index.ts`]) {
@@ -13,11 +16,11 @@ function resolveModule(fromFile: string, specifier: string): string {
 }
 
 /**
- * The app's own modules (browser variants, relative imports only) compiled by TypeScript into one
- * classic script for a page, so a browser test can run the real code against the page's real APIs.
- * The script sets `globalThis[name]` to an object of each entry's exports, keyed by the given names.
+ * One classic script of the modules reached from `roots` (absolute files), ending with `finish`,
+ * an expression over `roots`' loaded exports keyed as given. A worker a module starts is compiled
+ * the same way into its own script and started from a blob address.
  */
-export function pageBundle(name: string, entries: Record<string, string>): string {
+function scriptOf(roots: Record<string, string>, finish: (exportsByKey: string) => string): string {
   const modules = new Map<string, string>();
   const add = (file: string) => {
     const id = relative(ROOT, file);
@@ -27,13 +30,18 @@ export function pageBundle(name: string, entries: Record<string, string>): strin
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
       fileName: file,
     });
-    const body = outputText.replace(/require\("(\.[^"]+)"\)/g, (_, specifier: string) => {
-      return `require(${JSON.stringify(add(resolveModule(file, specifier)))})`;
-    });
+    const body = outputText
+      .replace(WORKER_START, (_, _quote: string, specifier: string) => {
+        const worker = scriptOf({ entry: resolveModule(file, specifier) }, () => '');
+        return `new Worker(URL.createObjectURL(new Blob([${JSON.stringify(worker)}], { type: 'text/javascript' })))`;
+      })
+      .replace(/require\("(\.[^"]+)"\)/g, (_, specifier: string) => {
+        return `require(${JSON.stringify(add(resolveModule(file, specifier)))})`;
+      });
     modules.set(id, `function (require, module, exports) {\n${body}\n}`);
     return id;
   };
-  const roots = Object.fromEntries(Object.entries(entries).map(([key, file]) => [key, add(resolve(ROOT, file))]));
+  const ids = Object.fromEntries(Object.entries(roots).map(([key, file]) => [key, add(file)]));
   return `(() => {
   const factories = {${[...modules].map(([id, factory]) => `${JSON.stringify(id)}: ${factory}`).join(',\n')}};
   const loaded = {};
@@ -45,8 +53,17 @@ export function pageBundle(name: string, entries: Record<string, string>): strin
     }
     return loaded[id].exports;
   }
-  globalThis[${JSON.stringify(name)}] = Object.fromEntries(
-    Object.entries(${JSON.stringify(roots)}).map(([key, id]) => [key, require(id)]),
-  );
+  const exportsByKey = Object.fromEntries(Object.entries(${JSON.stringify(ids)}).map(([key, id]) => [key, require(id)]));
+  ${finish('exportsByKey')};
 })();`;
+}
+
+/**
+ * The app's own modules (browser variants, relative imports only) compiled by TypeScript into one
+ * classic script for a page, so a browser test can run the real code against the page's real APIs.
+ * The script sets `globalThis[name]` to an object of each entry's exports, keyed by the given names.
+ */
+export function pageBundle(name: string, entries: Record<string, string>): string {
+  const roots = Object.fromEntries(Object.entries(entries).map(([key, file]) => [key, resolve(ROOT, file)]));
+  return scriptOf(roots, (exportsByKey) => `globalThis[${JSON.stringify(name)}] = ${exportsByKey}`);
 }

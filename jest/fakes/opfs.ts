@@ -1,13 +1,16 @@
 import { ReadableStream, WritableStream } from 'node:stream/web';
 
 // Just enough of the origin-private file system for the browser code: directories, files read
-// whole or as a stream, writables that replace a file only on close, removal, moves and listings.
+// whole or as a byte stream, writables that replace a file only on close, sync access handles that
+// write in place and lock the file while open, removal, moves and listings.
 // As in Chromium, a handle names a path and finds its entry again on every call: a handle of a
 // removed directory answers NotFoundError, and one of a directory made again at its path works.
 
 export interface OpfsFile {
   kind: 'file';
   chunks: Uint8Array[];
+  /** Whether a sync access handle is open on it. */
+  locked?: boolean;
 }
 export interface OpfsDirectory {
   kind: 'directory';
@@ -19,7 +22,7 @@ export interface FakeOpfs {
   root: OpfsDirectory;
   /** How files were read whole ('arrayBuffer', 'bytes', 'text'), in order. */
   wholeReads: string[];
-  /** The length of every chunk written through a writable, in order. */
+  /** The length of every chunk written through a writable or a sync access handle, in order. */
   writtenChunks: number[];
   /** The entry at an absolute path, or undefined. */
   entryAt(path: string): OpfsEntry | undefined;
@@ -33,8 +36,18 @@ function notFound(name: string): DOMException {
   return new DOMException(name, 'NotFoundError');
 }
 
+function concatenated(chunks: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
 function joined(file: OpfsFile): Uint8Array {
-  return new Uint8Array(file.chunks.flatMap((chunk) => [...chunk]));
+  return concatenated(file.chunks);
 }
 
 function entryOf(root: OpfsDirectory, path: string[]): OpfsEntry | undefined {
@@ -114,21 +127,28 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
         name: path.at(-1)!,
         size: joined(file).length,
         stream: () =>
-          new ReadableStream<Uint8Array>({
+          new ReadableStream({
+            type: 'bytes',
             start(controller) {
-              for (const chunk of file.chunks) controller.enqueue(chunk);
+              // A byte stream takes over what it is given.
+              for (const chunk of file.chunks) controller.enqueue(chunk.slice());
               controller.close();
             },
           }),
         arrayBuffer: async () => (opfs.wholeReads.push('arrayBuffer'), joined(file).buffer),
         bytes: async () => (opfs.wholeReads.push('bytes'), joined(file)),
         text: async () => (opfs.wholeReads.push('text'), new TextDecoder().decode(joined(file))),
+        slice: (start?: number, end?: number) => {
+          const part = joined(file).slice(start, end);
+          return { size: part.length, text: async () => new TextDecoder().decode(part) };
+        },
       };
     },
     async createWritable({ keepExistingData = false } = {}) {
       // Bytes go to a swap copy; the file at the path changes on close only, and an abort leaves it as it was.
       const at = path;
       const existing = fileOf(opfs.root, at);
+      if (existing.locked) throw new DOMException(at.at(-1)!, 'NoModificationAllowedError');
       const pending: Uint8Array[] = keepExistingData ? [...existing.chunks] : [];
       const stream = new WritableStream<Uint8Array>({
         write(chunk) {
@@ -139,9 +159,17 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, { kind: 'file', chunks: pending });
         },
       });
-      // A FileSystemWritableFileStream also takes writes without a writer.
+      // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
       return Object.assign(stream, {
-        async write(chunk: Uint8Array) {
+        async write(chunk: Uint8Array | { type: 'write'; position: number; data: Uint8Array }) {
+          if (!ArrayBuffer.isView(chunk)) {
+            const bytes = concatenated(pending);
+            const grown = new Uint8Array(Math.max(bytes.length, chunk.position + chunk.data.length));
+            grown.set(bytes);
+            grown.set(chunk.data, chunk.position);
+            pending.splice(0, pending.length, grown);
+            return;
+          }
           const writer = stream.getWriter();
           try {
             await writer.write(chunk);
@@ -150,6 +178,40 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           }
         },
       });
+    },
+    async createSyncAccessHandle() {
+      const file = fileOf(opfs.root, path);
+      const name = path.at(-1)!;
+      if (file.locked) throw new DOMException(name, 'NoModificationAllowedError');
+      file.locked = true;
+      let bytes = joined(file);
+      let open = true;
+      const usable = () => {
+        if (!open) throw new DOMException(name, 'InvalidStateError');
+      };
+      return {
+        write(chunk: Uint8Array, { at }: { at: number }) {
+          usable();
+          opfs.writtenChunks.push(chunk.length);
+          const grown = new Uint8Array(Math.max(bytes.length, at + chunk.length));
+          grown.set(bytes);
+          grown.set(chunk, at);
+          bytes = grown;
+          file.chunks = [bytes];
+          return chunk.length;
+        },
+        truncate(size: number) {
+          usable();
+          bytes = bytes.slice(0, size);
+          file.chunks = [bytes];
+        },
+        getSize: () => (usable(), bytes.length),
+        flush: usable,
+        close() {
+          open = false;
+          file.locked = false;
+        },
+      };
     },
     async move(target: { path: string[] }, newName: string) {
       const file = fileOf(opfs.root, path);

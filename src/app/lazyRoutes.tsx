@@ -1,21 +1,38 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMessages } from '#/state/Messages';
+
+import { RouteFailureBoundary } from './RouteFailureBoundary';
 import type { RootScreenProps, RootStackParamList } from './routes';
+
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
 /**
  * A page whose code is loaded the first time it opens (a separate bundle in the browser), shown on
  * black until then; the calculator and the tabs do not wait for the viewer's gesture and animation code.
+ * When the code cannot load (server gone, a newer build deployed), the page closes with a message and
+ * the next open loads it afresh.
  */
-function lazyRoute<Name extends keyof RootStackParamList>(
+export function lazyRoute<Name extends keyof RootStackParamList>(
   load: () => Promise<{ default: ComponentType<RootScreenProps<Name>> }>,
 ) {
-  const Page = lazy(load);
+  // React keeps a rejected load for good: a failure replaces it with a new one.
+  let Page = lazy(load);
   return function LazyRoute(props: RootScreenProps<Name>) {
+    const messages = useMessages();
+    const black = <View style={styles.black} />;
+    const onFailure = () => {
+      Page = lazy(load);
+      messages.snack(PAGE_LOAD_FAILED_TEXT);
+      if (props.navigation.canGoBack()) props.navigation.goBack();
+    };
     return (
-      <Suspense fallback={<View style={styles.black} />}>
-        <Page {...props} />
-      </Suspense>
+      <RouteFailureBoundary onFailure={onFailure} fallback={black}>
+        <Suspense fallback={black}>
+          <Page {...props} />
+        </Suspense>
+      </RouteFailureBoundary>
     );
   };
 }

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { GalleryMediaType } from '#/platform/gallery/types';
+import type { MediaCategory } from '#/vault/vaultListing';
 
 /** Every page of the one stack above (and including) the shell. */
 export type RootStackParamList = {
@@ -8,7 +9,7 @@ export type RootStackParamList = {
   Lock: { settingsUnread: boolean } | undefined;
   Shell: undefined;
   GalleryPicker: { kind: GalleryMediaType };
-  CategoryPage: { title: string; category: number };
+  CategoryPage: { title: string; category: MediaCategory };
   EncryptedFiles: undefined;
   ImageViewer: { paths: string[]; startIndex: number };
   VideoPlayer: { paths: string[]; startIndex: number };

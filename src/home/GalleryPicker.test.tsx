@@ -100,7 +100,7 @@ describe('GalleryPicker', () => {
     await openPicker('image');
     await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    expect(logged).toEqual(['加载相册失败: Error: injected gallery listAssets failure']);
+    expect(logged).toEqual(['加载相册失败: injected gallery listAssets failure']);
   });
 
   it('"确认" imports the selection in grid order, closes the picker and shows "导入成功"', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { errorText } from '#/lib/errorText';
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/app/routes';
@@ -44,7 +45,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       new GalleryPager(
         (start, end) => ports.gallery.listAssets(kind, start, end),
         (state) => stillShown() && setPaging(state),
-        (error) => ports.debugLog.write(`${LOAD_FAILED_LOG}${String(error)}`),
+        (error) => ports.debugLog.write(`${LOAD_FAILED_LOG}${errorText(error)}`),
       ),
     [ports.gallery, ports.debugLog, kind, stillShown],
   );

@@ -16,6 +16,7 @@ import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
 import { TabPage } from '#/ui/TabPage';
 import { useStillShown } from '#/ui/useStillShown';
+import { MEDIA_CATEGORY } from '#/vault/vaultListing';
 import { vaultRoot } from '#/vault/vaultPaths';
 
 import { SPINNER_BLUE, REFRESH_OFFSET } from './libraryStyle';
@@ -23,9 +24,9 @@ import { SPINNER_BLUE, REFRESH_OFFSET } from './libraryStyle';
 type Entry = { label: string; open: (navigation: NativeStackNavigationProp<RootStackParamList>) => void };
 
 const ENTRIES: readonly Entry[] = [
-  { label: '全部', open: (n) => n.push('CategoryPage', { title: '全部媒体', category: 0 }) },
-  { label: '私密视频', open: (n) => n.push('CategoryPage', { title: '私密视频', category: 1 }) },
-  { label: '私密图片', open: (n) => n.push('CategoryPage', { title: '私密图片', category: 2 }) },
+  { label: '全部', open: (n) => n.push('CategoryPage', { title: '全部媒体', category: MEDIA_CATEGORY.all }) },
+  { label: '私密视频', open: (n) => n.push('CategoryPage', { title: '私密视频', category: MEDIA_CATEGORY.videos }) },
+  { label: '私密图片', open: (n) => n.push('CategoryPage', { title: '私密图片', category: MEDIA_CATEGORY.images }) },
   { label: '加密文件', open: (n) => n.push('EncryptedFiles') },
 ];
 

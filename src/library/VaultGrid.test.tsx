@@ -9,6 +9,7 @@ import { makePorts } from '../../jest/fakes/ports';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
+import { MEDIA_CATEGORY, type MediaCategory } from '#/vault/vaultListing';
 
 import { LISTING_FAILED_PREFIX, VaultGrid } from './VaultGrid';
 
@@ -49,7 +50,7 @@ function ViewerStandIn() {
 }
 
 function renderGrid(
-  category: number,
+  category: MediaCategory,
   saver = recordingAlbumSaver(true),
   log: string[] = [],
   frames = scriptedFrames({}),
@@ -68,7 +69,7 @@ function renderGrid(
 
 describe('VaultGrid', () => {
   it('an empty Vault shows the empty text and leaves the root made', async () => {
-    renderGrid(0);
+    renderGrid(MEDIA_CATEGORY.all);
     await screen.findByText('当前分类暂无素材');
     expect((await files.stat(`${files.root}/support/secret_media`)).isDirectory).toBe(true);
   });
@@ -80,7 +81,7 @@ describe('VaultGrid', () => {
     for (const image of ['1.jpg', '2.jpg']) put('image', image);
     for (const video of ['3.mp4', '4.mp4']) put('video', video);
     const frames = scriptedFrames({});
-    renderGrid(0, recordingAlbumSaver(true), [], frames);
+    renderGrid(MEDIA_CATEGORY.all, recordingAlbumSaver(true), [], frames);
     fireEvent.press(await screen.findByTestId(`vault-tile-${name}`));
     await screen.findByText(opened);
     // The video tiles' thumbnail loads end inside the test.
@@ -91,7 +92,7 @@ describe('VaultGrid', () => {
   it('export and remove of the last item shows its message and the empty grid', async () => {
     put('image', '7.jpg');
     const saver = recordingAlbumSaver(true);
-    renderGrid(2, saver);
+    renderGrid(MEDIA_CATEGORY.images, saver);
     fireEvent(await screen.findByTestId('vault-tile-7.jpg'), 'longPress');
     fireEvent.press(await screen.findByText('导出并从私密移除'));
     await screen.findByText('导出完成，私密内文件已移除');
@@ -101,7 +102,7 @@ describe('VaultGrid', () => {
 
   it('export keeps the tile and shows its message', async () => {
     put('image', '7.jpg');
-    renderGrid(2);
+    renderGrid(MEDIA_CATEGORY.images);
     fireEvent(await screen.findByTestId('vault-tile-7.jpg'), 'longPress');
     fireEvent.press(await screen.findByText('导出至相册'));
     await screen.findByText('已经导出至系统相册');
@@ -112,7 +113,7 @@ describe('VaultGrid', () => {
   it('shows the first entries while the listing goes on, and its empty state only at the end', async () => {
     const [first, second] = [put('image', '1.jpg'), put('image', '2.jpg')];
     const held = heldListings();
-    renderGrid(2);
+    renderGrid(MEDIA_CATEGORY.images);
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByTestId('grid-loading')).toBeOnTheScreen();
     held[0].take([first]);
@@ -126,7 +127,7 @@ describe('VaultGrid', () => {
   it('keeps the spinner, not the empty text, while a listing has found nothing yet', async () => {
     put('video', '3.mp4');
     const held = heldListings();
-    renderGrid(0);
+    renderGrid(MEDIA_CATEGORY.all);
     await waitFor(() => expect(held).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('grid-loading')).toBeOnTheScreen();
@@ -138,7 +139,7 @@ describe('VaultGrid', () => {
   it('shows no batch of an older listing once a newer one runs; the last to end wins', async () => {
     const [first, second, third] = [put('image', '1.jpg'), put('image', '2.jpg'), put('image', '3.jpg')];
     const held = heldListings();
-    renderGrid(2);
+    renderGrid(MEDIA_CATEGORY.images);
     await waitFor(() => expect(held).toHaveLength(1));
     held[0].take([first]);
     // Removing an item lists the Vault again while the first listing is still open.
@@ -162,7 +163,7 @@ describe('VaultGrid', () => {
     mkdirSync(`${files.root}/support`, { recursive: true });
     writeFileSync(`${files.root}/support/secret_media`, 'not a directory');
     const log: string[] = [];
-    renderGrid(0, recordingAlbumSaver(true), log);
+    renderGrid(MEDIA_CATEGORY.all, recordingAlbumSaver(true), log);
     await screen.findByText('当前分类暂无素材');
     expect(log).toEqual([expect.stringMatching(new RegExp(`^${LISTING_FAILED_PREFIX}`))]);
   });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '#/lib/errorText';
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/app/routes';
@@ -71,7 +72,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
       listed = await loadVaultItems(ports.files, category, shown);
     } catch (error) {
       // Ends as an empty listing rather than a spinner for ever (a Vault root that is a file).
-      ports.debugLog.write(LISTING_FAILED_PREFIX + String(error));
+      ports.debugLog.write(LISTING_FAILED_PREFIX + errorText(error));
     }
     runs.end();
     if (!stillShown()) return;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '#/lib/errorText';
 import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
 import { policyServerBase } from '#/state/buildConstants';
 import { useMessages } from '#/state/Messages';
@@ -21,7 +22,7 @@ export function MineScreen() {
 
   const openSettingsPage = () => {
     // Nothing is shown when the platform cannot open the page.
-    systemSettingsPage.open().catch((error: unknown) => debugLog.write(`打开应用设置失败: ${String(error)}`));
+    systemSettingsPage.open().catch((error: unknown) => debugLog.write(`打开应用设置失败: ${errorText(error)}`));
   };
 
   return (

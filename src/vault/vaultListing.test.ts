@@ -2,7 +2,7 @@ import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 
 import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 
-import { isVideoName, loadVaultItems, passesVideoListing } from './vaultListing';
+import { isVideoName, loadVaultItems, MEDIA_CATEGORY, type MediaCategory } from './vaultListing';
 
 let files: NodeFiles;
 beforeEach(() => {
@@ -27,7 +27,7 @@ function vault(layout: { image?: string[]; video?: string[] }) {
 
 const names = (paths: string[]) => paths.map((path) => path.slice(root().length + 1));
 
-describe('isVideoName and the listing test', () => {
+describe('isVideoName and the video listing', () => {
   it.each([
     ['a.mp4', true, true],
     ['a.mov', true, true],
@@ -38,9 +38,10 @@ describe('isVideoName and the listing test', () => {
     ['a.avi', false, false],
     ['a.jpg', false, false],
     ['mp4', false, false],
-  ])('%s: video %p, listed %p', (name, video, listed) => {
+  ])('%s: video %p, listed %p', async (name, video, listed) => {
     expect(isVideoName(`/v/${name}`)).toBe(video);
-    expect(passesVideoListing(`/v/${name}`)).toBe(listed);
+    vault({ video: [name] });
+    expect(names(await loadVaultItems(files, MEDIA_CATEGORY.videos))).toEqual(listed ? [`video/${name}`] : []);
   });
 });
 
@@ -64,30 +65,42 @@ describe('loadVaultItems', () => {
     ],
   ])('%s', async (_case, layout, [all, videos, images]) => {
     vault(layout);
-    const sorted = async (category: number) => names(await loadVaultItems(files, category)).sort();
-    expect(await sorted(0)).toEqual([...all].sort());
-    expect(await sorted(1)).toEqual([...videos].sort());
-    expect(await sorted(2)).toEqual([...images].sort());
-    expect(await loadVaultItems(files, 3)).toEqual([]);
-    expect(await loadVaultItems(files, -1)).toEqual([]);
+    const sorted = async (category: number) => names(await loadVaultItems(files, category as MediaCategory)).sort();
+    expect(await sorted(MEDIA_CATEGORY.all)).toEqual([...all].sort());
+    expect(await sorted(MEDIA_CATEGORY.videos)).toEqual([...videos].sort());
+    expect(await sorted(MEDIA_CATEGORY.images)).toEqual([...images].sort());
+    expect(await sorted(3)).toEqual([]);
+    expect(await sorted(-1)).toEqual([]);
+  });
+
+  it.each([
+    ['image', { video: ['1.mp4'] }, ['video/1.mp4']],
+    ['video', { image: ['1.jpg'] }, ['image/1.jpg']],
+  ])('lists nothing of %s when a file lies where its directory should be', async (kind, layout, listed) => {
+    vault(layout);
+    writeFileSync(`${root()}/${kind}`, 'x');
+    expect(names(await loadVaultItems(files, MEDIA_CATEGORY.all))).toEqual(listed);
   });
 
   it('keeps the file-system order within each directory, images first', async () => {
     vault({ image: ['b.jpg', 'a.jpg', 'c.jpg'], video: ['z.mp4', 'y.mp4'] });
     const listed = async (kind: string) =>
       (await files.list(`${root()}/${kind}`)).map((entry) => `${kind}/${entry.name}`);
-    expect(names(await loadVaultItems(files, 0))).toEqual([...(await listed('image')), ...(await listed('video'))]);
+    expect(names(await loadVaultItems(files, MEDIA_CATEGORY.all))).toEqual([
+      ...(await listed('image')),
+      ...(await listed('video')),
+    ]);
   });
 
   it('hands over the list so far after each batch, images first', async () => {
     vault({ image: ['1.jpg'], video: ['2.mp4', '3.avi'] });
     const seen: string[][] = [];
-    await loadVaultItems(files, 0, (soFar) => seen.push(names([...soFar])));
+    await loadVaultItems(files, MEDIA_CATEGORY.all, (soFar) => seen.push(names([...soFar])));
     expect(seen).toEqual([['image/1.jpg'], ['image/1.jpg', 'video/2.mp4']]);
   });
 
   it('creates the Vault root when it is missing', async () => {
-    await loadVaultItems(files, 0);
+    await loadVaultItems(files, MEDIA_CATEGORY.all);
     expect((await files.stat(root())).isDirectory).toBe(true);
     expect((await files.stat(`${root()}/image`)).exists).toBe(false);
   });
@@ -96,12 +109,15 @@ describe('loadVaultItems', () => {
     vault({ image: ['real.jpg', 'dir/'] });
     symlinkSync(`${root()}/image/real.jpg`, `${root()}/image/link.jpg`);
     symlinkSync(`${root()}/image/dir`, `${root()}/image/linkdir`);
-    expect(names(await loadVaultItems(files, 2)).sort()).toEqual(['image/link.jpg', 'image/real.jpg']);
+    expect(names(await loadVaultItems(files, MEDIA_CATEGORY.images)).sort()).toEqual([
+      'image/link.jpg',
+      'image/real.jpg',
+    ]);
   });
 
   it('rejects when listing fails', async () => {
     vault({ image: ['1.jpg'] });
     files.failAt('listFiles');
-    await expect(loadVaultItems(files, 0)).rejects.toThrow();
+    await expect(loadVaultItems(files, MEDIA_CATEGORY.all)).rejects.toThrow();
   });
 });

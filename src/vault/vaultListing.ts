@@ -2,20 +2,17 @@ import type { FilesPort } from '#/platform/files/types';
 
 import { vaultKindDir, vaultRoot } from './vaultPaths';
 
-/** What a grid lists: 0 all, 1 videos, 2 images; any other value lists nothing. */
-export type MediaCategory = number;
+/** What a grid lists; any other value lists nothing. */
+export const MEDIA_CATEGORY = { all: 0, videos: 1, images: 2 } as const;
+export type MediaCategory = (typeof MEDIA_CATEGORY)[keyof typeof MEDIA_CATEGORY];
 
 /** Whether a Vault file is shown and played as a video (case-sensitive). */
 export function isVideoName(path: string): boolean {
   return path.endsWith('.mp4') || path.endsWith('.mov');
 }
 
+// The video directory lists these names only (case-insensitive).
 const LISTED_VIDEO_NAME = /\.(?:mp4|mov|mkv)$/i;
-
-/** Whether an entry of the video directory is listed at all (case-insensitive). */
-export function passesVideoListing(path: string): boolean {
-  return LISTED_VIDEO_NAME.test(path);
-}
 
 /** Appends the directory's files that `accept` (when given) passes to `items`; a missing directory adds none. */
 async function listInto(
@@ -45,10 +42,10 @@ export async function loadVaultItems(
   const root = await vaultRoot(files);
   const items: string[] = [];
   // Only the directories the category shows are listed.
-  if (category === 0 || category === 2) {
+  if (category === MEDIA_CATEGORY.all || category === MEDIA_CATEGORY.images) {
     await listInto(files, vaultKindDir(root, 'image'), items, null, shown);
   }
-  if (category === 0 || category === 1) {
+  if (category === MEDIA_CATEGORY.all || category === MEDIA_CATEGORY.videos) {
     await listInto(files, vaultKindDir(root, 'video'), items, LISTED_VIDEO_NAME, shown);
   }
   return items;

@@ -1,6 +1,6 @@
 import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 
-import { isPlainAssetId, vaultDirFor, vaultFileFor, vaultRoot } from './vaultPaths';
+import { isPlainAssetId, vaultFileFor, vaultRoot, vaultRunDirs } from './vaultPaths';
 
 let files: NodeFiles;
 beforeEach(() => {
@@ -20,7 +20,7 @@ describe('vault paths', () => {
     ['image', '/image'],
     ['video', '/video'],
   ] as const)('the %s directory is root + %s, created', async (kind, suffix) => {
-    const dir = await vaultDirFor(files, kind);
+    const dir = await vaultRunDirs(files).dirFor(kind);
     expect(dir).toBe(`${files.root}/support/secret_media${suffix}`);
     expect((await files.stat(dir)).isDirectory).toBe(true);
   });

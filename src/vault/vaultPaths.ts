@@ -35,11 +35,6 @@ export function vaultKindDir(root: string, kind: GalleryMediaType): string {
   return `${root}/${kindDirName(kind)}`;
 }
 
-/** The Vault directory of one kind ("/video" or "/image"), created with its parents when missing. */
-export function vaultDirFor(files: FilesPort, kind: GalleryMediaType): Promise<string> {
-  return madeIn(files, vaultRoot(files), kindDirName(kind));
-}
-
 const STAGING_DIR = '.incoming';
 
 /** The Vault directories one import run writes into: made on first need, then kept for the run. */

@@ -3,14 +3,15 @@ import {
   directoryAt,
   eachEntry,
   entriesOf,
+  fileAt,
   fileBlob,
   moveFile,
-  pourInto,
   probe,
   readBytes,
   removeFile,
   writeBytes,
 } from '../browserDevice/opfs';
+import { copyInWorker } from './copyInWorker.web';
 import type { FilesPort } from './types';
 
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
@@ -52,7 +53,8 @@ export const filesPort = {
       : { exists: true, isDirectory: true, size: 0 };
   },
   async copy(source, target) {
-    await pourInto(target, (await fileBlob(source)).stream());
+    const blob = await fileBlob(source);
+    await copyInWorker(blob, await fileAt(target, true));
   },
   read: readBytes,
   write: writeBytes,

@@ -3,6 +3,8 @@
  * neither the decode nor the encode holds up the page.
  */
 
+import { errorText } from '#/lib/errorText';
+
 /** One request to the scaling worker. */
 export interface ScaleJob {
   id: number;
@@ -85,8 +87,7 @@ scope.onmessage = ({ data }) => {
   scaledJpeg(data, () => cancelled.has(data.id))
     .then(
       (blob) => scope.postMessage({ id: data.id, blob }),
-      (error: unknown) =>
-        scope.postMessage({ id: data.id, error: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => scope.postMessage({ id: data.id, error: errorText(error) }),
     )
     .finally(() => cancelled.delete(data.id));
 };
