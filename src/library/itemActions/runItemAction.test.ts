@@ -1,9 +1,11 @@
 import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
+import { inProcessLocks } from '#/platform/locks/inProcess';
 
 import { EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
 
 let files: NodeFiles;
+const locks = inProcessLocks();
 beforeEach(() => {
   files = nodeFiles();
 });
@@ -34,20 +36,25 @@ describe('runItemAction', () => {
     ['export and remove, saver fails: nothing', 'throws' as const, true, []],
   ])('%s', async (_case, answer, removeAfter, events) => {
     const target = page();
-    await runItemAction({ files, albumSaver: recordingAlbumSaver(answer) }, await present(), removeAfter, target);
+    await runItemAction(
+      { files, locks, albumSaver: recordingAlbumSaver(answer) },
+      await present(),
+      removeAfter,
+      target,
+    );
     expect(target.events).toEqual(events);
   });
 
   it('a missing file with remove reloads without a message', async () => {
     const target = page();
-    await runItemAction({ files, albumSaver: recordingAlbumSaver(true) }, '/nowhere/1.jpg', true, target);
+    await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(true) }, '/nowhere/1.jpg', true, target);
     expect(target.events).toEqual(['reload']);
   });
 
   it('a closed page gets no message and no reload, but the file is still removed', async () => {
     const target = page(false);
     const path = await present();
-    await runItemAction({ files, albumSaver: recordingAlbumSaver(true) }, path, true, target);
+    await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(true) }, path, true, target);
     expect(target.events).toEqual([]);
     expect((await files.stat(path)).exists).toBe(false);
   });
