@@ -13,6 +13,11 @@ export const SMALL_PICTURES = {
 
 export type SmallPictureKind = keyof typeof SMALL_PICTURES;
 
+// What follows a picture's file name in the name of one of its copies: its size and modification time.
+const VERSION_ENDING = /^\.\d+-\d+\.jpg$/;
+
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 /**
  * The cache file of a picture's small copy: cacheDir + "/" + "tile_" or "page_" + the picture's file
  * name + "." + its size + "-" + its modification time + ".jpg". A video thumbnail's name begins with
@@ -24,8 +29,7 @@ export function smallPicturePath(
   picturePath: string,
   version: PictureVersion,
 ): string {
-  const name = picturePath.slice(picturePath.lastIndexOf('/') + 1);
-  return `${cacheDir}/${SMALL_PICTURES[kind].prefix}${name}.${version.size}-${Math.trunc(version.modified)}.jpg`;
+  return `${cacheDir}/${SMALL_PICTURES[kind].prefix}${fileNameOf(picturePath)}.${version.size}-${Math.trunc(version.modified)}.jpg`;
 }
 
 export interface SmallPicturePorts {
@@ -67,4 +71,22 @@ export async function smallPicture(
   // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
   await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
   return cachePath;
+}
+
+/**
+ * Deletes a picture's own small copies, of every version it had, once it has left the Vault (the cache's
+ * video thumbnails stay). Under the cache's lock, so a copy being written now is listed with the rest.
+ */
+export async function removeSmallPictures(
+  ports: { files: FilesPort; locks: LocksPort },
+  picturePath: string,
+): Promise<void> {
+  const prefixes = Object.values(SMALL_PICTURES).map(({ prefix }) => prefix + fileNameOf(picturePath));
+  const isCopy = (name: string) =>
+    prefixes.some((prefix) => name.startsWith(prefix) && VERSION_ENDING.test(name.slice(prefix.length)));
+  await ports.locks.exclusive(THUMBNAIL_LOCK, async () => {
+    for (const entry of await ports.files.list(await ports.files.cacheDir())) {
+      if (!entry.isDirectory && isCopy(entry.name)) await ports.files.remove(entry.path);
+    }
+  });
 }

@@ -1,9 +1,11 @@
 import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
+import { inProcessLocks } from '#/platform/locks/inProcess';
 
 import { EXPORT_FAILED_TEXT, EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
 
 let files: NodeFiles;
+const locks = inProcessLocks();
 beforeEach(() => {
   files = nodeFiles();
 });
@@ -35,20 +37,25 @@ describe('runItemAction', () => {
     ['export and remove, saver fails: no reload', 'throws' as const, true, [`snack ${EXPORT_FAILED_TEXT}`]],
   ])('%s', async (_case, answer, removeAfter, events) => {
     const target = page();
-    await runItemAction({ files, albumSaver: recordingAlbumSaver(answer) }, await present(), removeAfter, target);
+    await runItemAction(
+      { files, locks, albumSaver: recordingAlbumSaver(answer) },
+      await present(),
+      removeAfter,
+      target,
+    );
     expect(target.events).toEqual(events);
   });
 
   it('a missing file with remove says the export failed and reloads', async () => {
     const target = page();
-    await runItemAction({ files, albumSaver: recordingAlbumSaver(true) }, '/nowhere/1.jpg', true, target);
+    await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(true) }, '/nowhere/1.jpg', true, target);
     expect(target.events).toEqual([`snack ${EXPORT_FAILED_TEXT}`, 'reload']);
   });
 
   it('a closed page gets no message and no reload, but the file is still removed', async () => {
     const target = page(false);
     const path = await present();
-    await runItemAction({ files, albumSaver: recordingAlbumSaver(true) }, path, true, target);
+    await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(true) }, path, true, target);
     expect(target.events).toEqual([]);
     expect((await files.stat(path)).exists).toBe(false);
   });
@@ -57,7 +64,7 @@ describe('runItemAction', () => {
     'a closed page hears nothing of a failed export (saver answers %s)',
     async (answer) => {
       const target = page(false);
-      await runItemAction({ files, albumSaver: recordingAlbumSaver(answer) }, await present(), false, target);
+      await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(answer) }, await present(), false, target);
       expect(target.events).toEqual([]);
     },
   );

@@ -1,7 +1,4 @@
-import type { AlbumSaverPort } from '#/platform/albumSaver/types';
-import type { FilesPort } from '#/platform/files/types';
-
-import { exportToAlbum } from './export';
+import { exportToAlbum, type ExportPorts } from './export';
 
 export const EXPORTED_TEXT = '已经导出至系统相册';
 export const EXPORTED_AND_REMOVED_TEXT = '导出完成，私密内文件已移除';
@@ -21,7 +18,7 @@ export interface ActionPage {
  * removing export the reload, which follows any export that ended without an error.
  */
 export async function runItemAction(
-  ports: { files: FilesPort; albumSaver: AlbumSaverPort },
+  ports: ExportPorts,
   path: string,
   removeAfter: boolean,
   page: ActionPage,
