@@ -302,18 +302,24 @@ test.describe('with a picture and a video in the Vault', () => {
   });
 });
 
-test('an album that refuses the file keeps it in the Vault and says nothing', async ({ page }) => {
-  await page.evaluate(() => localStorage.setItem('device.albumSaver', 'refuse'));
-  const image = await importThroughApp(page, 'image');
-  await openCategory(page, '私密图片');
-  await longPress(page, `vault-tile-${image}`);
-  await page.getByText('导出并从私密移除', { exact: true }).click();
-  await expect(page.getByText('素材操作')).toHaveCount(0);
-  // The grid reloads after the refused save and still lists the file.
-  await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
-  expect(await device(page).listDirectory(`${VAULT}/image`)).toEqual([image]);
-  await expect(page.getByText('导出完成，私密内文件已移除')).toHaveCount(0);
-});
+for (const [behaviour, how] of [
+  ['refuse', 'refuses'],
+  ['fail', 'fails to save'],
+] as const) {
+  test(`an album that ${how} the file keeps it in the Vault and says the export failed`, async ({ page }) => {
+    await page.evaluate((answer) => localStorage.setItem('device.albumSaver', answer), behaviour);
+    const image = await importThroughApp(page, 'image');
+    await openCategory(page, '私密图片');
+    await longPress(page, `vault-tile-${image}`);
+    await page.getByText('导出并从私密移除', { exact: true }).tap();
+    await expect(page.getByText('导出失败')).toBeVisible();
+    await expect(page.getByText('素材操作')).toHaveCount(0);
+    // After a refusal the grid reloads, after a failure it stays: either way it still lists the file.
+    await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
+    expect(await device(page).listDirectory(`${VAULT}/image`)).toEqual([image]);
+    await expect(page.getByText('导出完成，私密内文件已移除')).toHaveCount(0);
+  });
+}
 
 test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
   test.setTimeout(120_000);
