@@ -1,7 +1,7 @@
 import { copyWhole } from '#/platform/files/wholeFile';
 import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
-import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
+import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
 import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
@@ -52,34 +52,40 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
   // A sweep that fails is no reason to stop: each asset meets the same fault and is counted.
   await sweepStaging(ports.files).catch(() => {});
   const dirs = vaultRunDirs(ports.files);
-  let failed = 0;
-  for (const asset of assets) {
-    const work = importOne(ports, asset, dirs);
-    const answer = await withinLimit(work, IMPORT_LIMIT_MS);
-    if (answer.late) {
-      report({ timedOut: true, failed });
-      // The lock stays held until the late copy settles, so no sweep takes its staging file.
-      await work;
-      return;
+  // One connection to the record database for the whole run.
+  await withMediaRecords(ports, async (records) => {
+    let failed = 0;
+    for (const asset of assets) {
+      const work = importOne(ports, asset, dirs, records);
+      const answer = await withinLimit(work, IMPORT_LIMIT_MS);
+      if (answer.late) {
+        report({ timedOut: true, failed });
+        // The locks stay held until the late copy settles, so no sweep takes its staging file.
+        await work;
+        return;
+      }
+      if (!answer.value) {
+        failed += 1;
+        dirs.forget();
+      }
     }
-    if (!answer.value) {
-      failed += 1;
-      dirs.forget();
-    }
-  }
-  report({ timedOut: false, failed });
+    report({ timedOut: false, failed });
+  });
 }
 
 /**
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
- * `dirs` are the run's Vault directories (made afresh when not given).
+ * `dirs` are the run's Vault directories (made afresh when not given), `records` its record
+ * inserts (each on a connection of its own when not given).
  */
 export async function importOne(
-  { files, gallery, sqlite, locks }: ImportPorts,
+  ports: ImportPorts,
   asset: GalleryAsset,
-  dirs: VaultRunDirs = vaultRunDirs(files),
+  dirs: VaultRunDirs = vaultRunDirs(ports.files),
+  records: MediaRecordWriter = { insert: (id) => insertMediaRecord(ports, id) },
 ): Promise<boolean> {
+  const { files, gallery } = ports;
   if (!isPlainAssetId(asset.id)) return false;
   try {
     const kind = mediaTypeOf(asset.type);
@@ -89,7 +95,7 @@ export async function importOne(
     await copyWhole(files, source, target, await dirs.staging());
     // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
     await gallery.deleteAssets([asset.id]);
-    await insertMediaRecord({ files, sqlite, locks }, asset.id);
+    await records.insert(asset.id);
     return true;
   } catch {
     return false;
