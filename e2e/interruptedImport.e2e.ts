@@ -45,8 +45,8 @@ function galleryIndex(page: Page, replacement?: GalleryIndex): Promise<GalleryIn
       const { pageHelpers } = window as PageHelpersWindow;
       if (text !== null) {
         await pageHelpers.write(`${dir}/index.json`, text);
-        // A new stamp tells the running app that its parsed copy of the index is out of date.
-        await pageHelpers.write(`${dir}/index.stamp`, `e2e-${Math.random()}`);
+        // Without its log of changes the running app reads the index again, and the old changes go.
+        await (await pageHelpers.dir(dir)).removeEntry('changes.log').catch(() => {});
       }
       return JSON.parse(await (await (await pageHelpers.file(`${dir}/index.json`)).getFile()).text());
     },

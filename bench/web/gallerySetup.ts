@@ -8,8 +8,8 @@ const GALLERY_DIR = '/device/gallery';
 /**
  * Writes the browser device's gallery index directly: `count` pictures with ids counting up from
  * `first`, the last one added newest. Their media files are not written (a missing one shows as
- * the picker's placeholder). A fresh stamp beside it tells a running app that its parsed copy is
- * stale, so this also takes effect there.
+ * the picker's placeholder). The log of changes beside it goes, which tells a running app that its
+ * parsed copy is stale, so this also takes effect there.
  */
 export async function writeGalleryIndex(page: Page, options: { first: number; count: number }): Promise<void> {
   await page.evaluate(
@@ -25,7 +25,7 @@ export async function writeGalleryIndex(page: Page, options: { first: number; co
         duration: 0,
       }));
       await pageHelpers.write(`${dir}/index.json`, JSON.stringify({ nextId: first + count, assets }));
-      await pageHelpers.write(`${dir}/index.stamp`, `bench-${Math.random()}`);
+      await (await pageHelpers.dir(dir)).removeEntry('changes.log').catch(() => {});
     },
     { dir: GALLERY_DIR, ...options },
   );

@@ -36,8 +36,18 @@ function notFound(name: string): DOMException {
   return new DOMException(name, 'NotFoundError');
 }
 
+function concatenated(chunks: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
 function joined(file: OpfsFile): Uint8Array {
-  return new Uint8Array(file.chunks.flatMap((chunk) => [...chunk]));
+  return concatenated(file.chunks);
 }
 
 function entryOf(root: OpfsDirectory, path: string[]): OpfsEntry | undefined {
@@ -128,6 +138,10 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
         arrayBuffer: async () => (opfs.wholeReads.push('arrayBuffer'), joined(file).buffer),
         bytes: async () => (opfs.wholeReads.push('bytes'), joined(file)),
         text: async () => (opfs.wholeReads.push('text'), new TextDecoder().decode(joined(file))),
+        slice: (start?: number, end?: number) => {
+          const part = joined(file).slice(start, end);
+          return { size: part.length, text: async () => new TextDecoder().decode(part) };
+        },
       };
     },
     async createWritable({ keepExistingData = false } = {}) {
@@ -145,9 +159,17 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, { kind: 'file', chunks: pending });
         },
       });
-      // A FileSystemWritableFileStream also takes writes without a writer.
+      // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
       return Object.assign(stream, {
-        async write(chunk: Uint8Array) {
+        async write(chunk: Uint8Array | { type: 'write'; position: number; data: Uint8Array }) {
+          if (!ArrayBuffer.isView(chunk)) {
+            const bytes = concatenated(pending);
+            const grown = new Uint8Array(Math.max(bytes.length, chunk.position + chunk.data.length));
+            grown.set(bytes);
+            grown.set(chunk.data, chunk.position);
+            pending.splice(0, pending.length, grown);
+            return;
+          }
           const writer = stream.getWriter();
           try {
             await writer.write(chunk);

@@ -9,6 +9,7 @@ import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { renderWithApp } from '../../jest/renderWithApp';
 
 import { GalleryPicker } from './GalleryPicker';
+import { IMPORT_LOCK } from './importPipeline';
 
 let files: NodeFiles;
 beforeEach(() => {
@@ -36,6 +37,8 @@ it('a second "确认" before the button is disabled starts no second import', as
     fireEvent.press(confirm);
   });
   await act(async () => release());
+  // Every run a tap started claimed the lock at once, so once it can be had, each has ended.
+  await act(() => ports.locks.exclusive(IMPORT_LOCK, async () => {}));
   await waitFor(() => expect(view.stackRoutes()).toEqual(['TestPage']));
   expect(asked).toEqual([id]);
   expect(gallery.deleteCalls).toEqual([[id]]);

@@ -42,9 +42,15 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<{ late: false; va
 
 interface RunOutcome {
   timedOut: boolean;
-  /** Assets that answered false before the run ended; a late one and those never started are not counted. */
+  /** Assets not moved into the Vault before the run ended; a late one and those never started are not counted. */
   failed: number;
 }
+
+/**
+ * Where one asset ended: moved and recorded; moved (in the Vault, gone from the gallery) with its record
+ * not written; or not moved.
+ */
+type MoveOutcome = 'recorded' | 'unrecorded' | 'notMoved';
 
 /** The run proper, holding the import lock; `report` hears the outcome as soon as it is known. */
 async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (outcome: RunOutcome) => void) {
@@ -56,7 +62,7 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
   await withMediaRecords(ports, async (records) => {
     let failed = 0;
     for (const asset of assets) {
-      const work = importOne(ports, asset, dirs, records);
+      const work = moveOne(ports, asset, dirs, records);
       const answer = await withinLimit(work, IMPORT_LIMIT_MS);
       if (answer.late) {
         report({ timedOut: true, failed });
@@ -64,13 +70,40 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
         await work;
         return;
       }
-      if (!answer.value) {
+      if (answer.value === 'notMoved') {
         failed += 1;
         dirs.forget();
       }
     }
     report({ timedOut: false, failed });
   });
+}
+
+/** Copy, then delete from the gallery, then record; never rejects. */
+async function moveOne(
+  { files, gallery }: ImportPorts,
+  asset: GalleryAsset,
+  dirs: VaultRunDirs,
+  records: MediaRecordWriter,
+): Promise<MoveOutcome> {
+  if (!isPlainAssetId(asset.id)) return 'notMoved';
+  try {
+    const kind = mediaTypeOf(asset.type);
+    const target = vaultFileFor(await dirs.dirFor(kind), asset.id, kind);
+    const source = await gallery.assetFile(asset.id);
+    if (source === null) return 'notMoved';
+    await copyWhole(files, source, target, await dirs.staging());
+    // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
+    await gallery.deleteAssets([asset.id]);
+  } catch {
+    return 'notMoved';
+  }
+  try {
+    await records.insert(asset.id);
+    return 'recorded';
+  } catch {
+    return 'unrecorded';
+  }
 }
 
 /**
@@ -85,27 +118,14 @@ export async function importOne(
   dirs: VaultRunDirs = vaultRunDirs(ports.files),
   records: MediaRecordWriter = { insert: (id) => insertMediaRecord(ports, id) },
 ): Promise<boolean> {
-  const { files, gallery } = ports;
-  if (!isPlainAssetId(asset.id)) return false;
-  try {
-    const kind = mediaTypeOf(asset.type);
-    const target = vaultFileFor(await dirs.dirFor(kind), asset.id, kind);
-    const source = await gallery.assetFile(asset.id);
-    if (source === null) return false;
-    await copyWhole(files, source, target, await dirs.staging());
-    // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
-    await gallery.deleteAssets([asset.id]);
-    await records.insert(asset.id);
-    return true;
-  } catch {
-    return false;
-  }
+  return (await moveOne(ports, asset, dirs, records)) === 'recorded';
 }
 
 /**
  * Imports the selected assets one after another, each within the time limit; a late asset ends
  * the run (it may still finish in the background). Then closes the picker and tells the outcome:
- * the success toast only when every asset was moved.
+ * the success toast only when every asset was moved; one whose record alone was not written is in the
+ * Vault and counts as moved.
  */
 export async function importSelected(ports: ImportPorts, host: ImportHost, assets: GalleryAsset[]): Promise<void> {
   if (host.stillShown()) host.setImporting(true);

@@ -78,6 +78,21 @@ describe('PlayerPool', () => {
     expect(playerOf(6).calls).toEqual(['initialise', 'play']);
   });
 
+  it('a page made by an earlier preload still waiting plays when the pager has settled on it meanwhile', async () => {
+    const { subject, playerOf } = pool(10, 5);
+    const opening = subject.preloadAround(5);
+    // The opening run waits for page 4 when the pager settles there.
+    subject.changePage(4);
+    await playerOf(3).finishInit();
+    expect(playerOf(4).calls).toEqual(['initialise']);
+    await playerOf(4).finishInit();
+    expect(playerOf(4).calls).toEqual(['initialise', 'play']);
+    await playerOf(5).finishInit();
+    await playerOf(6).finishInit();
+    await opening;
+    expect(playerOf(5).calls).toEqual(['initialise']);
+  });
+
   it('overlapping preloads never make two players for one page', async () => {
     const { subject, made } = pool(10, 3);
     void subject.preloadAround(3);

@@ -1,30 +1,44 @@
+import { ReadableStream, type ReadableStreamDefaultController } from 'node:stream/web';
+
 import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
 import { GalleryAssetType } from '#/platform/gallery/types';
 
 type Gallery = typeof import('./gallery');
 
 const INDEX = '/device/gallery/index.json';
+const LOG = '/device/gallery/changes.log';
 let opfs: FakeOpfs;
 let gallery: Gallery;
 
-function putIndex(text: string): void {
-  opfs.putFile(INDEX, new TextEncoder().encode(text));
+/** One page of the app: its own copy of the gallery module over the shared disk and locks. */
+function loadPage(): Gallery {
+  let page!: Gallery;
+  jest.isolateModules(() => {
+    page = require('./gallery');
+  });
+  return page;
 }
 
-beforeEach(() => {
-  opfs = installFakeOpfs();
-  // No navigator.locks under jsdom: the lock port falls back to its in-process queue.
-  jest.isolateModules(() => {
-    gallery = require('./gallery');
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  localStorage.clear();
-});
+function putText(path: string, text: string): void {
+  opfs.putFile(path, new TextEncoder().encode(text));
+}
 
-it('lists newest added first, two added in one millisecond included, in pages of one kind', async () => {
-  putIndex(
+/** A file of the device's user whose stream `start` fills (jsdom's Blob cannot stream). */
+function streamed(start: (controller: ReadableStreamDefaultController<Uint8Array>) => void): Blob {
+  return { stream: () => new ReadableStream<Uint8Array>({ start }) } as unknown as Blob;
+}
+
+function userFile(...bytes: number[]): Blob {
+  return streamed((c) => (c.enqueue(new Uint8Array(bytes)), c.close()));
+}
+
+const ids = async (page: Gallery, kind: 'image' | 'video' = 'image') =>
+  (await page.listGallery(kind, 0, 1000)).map((a) => a.id);
+
+function threeAssets() {
+  putText(
+    INDEX,
     JSON.stringify({
       nextId: 1000004,
       assets: [
@@ -35,26 +49,151 @@ it('lists newest added first, two added in one millisecond included, in pages of
     }),
   );
   for (const name of ['1000001.jpg', '1000002.mp4', '1000003.jpg']) opfs.putFile(`/device/gallery/media/${name}`);
+}
+
+beforeEach(() => {
+  opfs = installFakeOpfs();
+  installFakeWebLocks();
+  // A seed, were one made, would be quick and empty.
+  localStorage.setItem('device.seedPictures', '0');
+  localStorage.setItem('device.seedVideos', '0');
+  gallery = loadPage();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  localStorage.clear();
+});
+
+it('lists newest added first, two added in one millisecond included, in pages of one kind', async () => {
+  threeAssets();
   opfs.putFile('/import/a.jpg', new Uint8Array([1, 2]));
   // The clock stands still, and behind the newest asset.
   jest.spyOn(Date, 'now').mockReturnValue(2000);
   const first = await gallery.addGalleryAssetFromFile('/import/a.jpg', 'image');
   const second = await gallery.addGalleryAssetFromFile('/import/a.jpg', 'image');
 
-  const ids = async (start: number, end: number) => (await gallery.listGallery('image', start, end)).map((a) => a.id);
-  expect(await ids(0, 10)).toEqual([second, first, '1000003', '1000001']);
-  expect(await ids(1, 3)).toEqual([first, '1000003']);
+  expect(await ids(gallery)).toEqual([second, first, '1000003', '1000001']);
+  expect((await gallery.listGallery('image', 1, 3)).map((a) => a.id)).toEqual([first, '1000003']);
   expect(await gallery.listGallery('video', 0, 10)).toEqual([
     { id: '1000002', type: GalleryAssetType.video, duration: 5 },
   ]);
+  expect(opfs.bytesAt(`/device/gallery/media/${second}.jpg`)).toEqual(new Uint8Array([1, 2]));
 });
 
 it('reports a damaged index and keeps it, rather than seeding a new gallery over it', async () => {
-  putIndex('{"nextId": 1000002, "assets": [{"id": "1000001"');
-  // A seed, were one made, would be quick and empty.
-  localStorage.setItem('device.seedPictures', '0');
-  localStorage.setItem('device.seedVideos', '0');
+  putText(INDEX, '{"nextId": 1000002, "assets": [{"id": "1000001"');
   await expect(gallery.listGallery('image', 0, 10)).rejects.toThrow('damaged');
   await expect(gallery.addGalleryAssetFromFile('/import/a.jpg', 'image')).rejects.toThrow();
   expect(new TextDecoder().decode(opfs.bytesAt(INDEX))).toBe('{"nextId": 1000002, "assets": [{"id": "1000001"');
+});
+
+it('seeds afresh a gallery whose first index was cut off empty', async () => {
+  putText(INDEX, '');
+  expect(await ids(gallery)).toEqual([]);
+  expect(JSON.parse(new TextDecoder().decode(opfs.bytesAt(INDEX)))).toMatchObject({ nextId: 1000001, assets: [] });
+});
+
+describe('two pages over one disk', () => {
+  it('never give two additions one id, and each lists what the other added', async () => {
+    threeAssets();
+    const other = loadPage();
+    // Both pages have read the index before either adds.
+    expect(await ids(gallery)).toEqual(await ids(other));
+    const added = await Promise.all(
+      [gallery, other, gallery, other].map((page, n) =>
+        page.addUserFile(userFile(n), 'image', { added: 5000 + n, duration: 0 }),
+      ),
+    );
+    expect(new Set(added).size).toBe(4);
+    const listed = ['1000003', ...added].reverse().concat('1000001');
+    expect(await ids(gallery)).toEqual(listed);
+    expect(await ids(other)).toEqual(listed);
+    added.forEach((id, n) => expect(opfs.bytesAt(`/device/gallery/media/${id}.jpg`)).toEqual(new Uint8Array([n])));
+  });
+
+  it('see each other’s deletions, and a third page started later reads the same', async () => {
+    threeAssets();
+    const other = loadPage();
+    expect(await ids(other)).toEqual(['1000003', '1000001']);
+    expect(await gallery.deleteFromGallery(['1000003', '9'])).toEqual(['1000003']);
+    expect(await ids(other)).toEqual(['1000001']);
+    expect(await other.deleteFromGallery(['1000003'])).toEqual([]);
+    expect(opfs.entryAt('/device/gallery/media/1000003.jpg')).toBeUndefined();
+    expect(await ids(loadPage())).toEqual(['1000001']);
+  });
+
+  it('stay in step across a log long enough to be taken into a new snapshot', async () => {
+    threeAssets();
+    const other = loadPage();
+    const snapshot = () => new TextDecoder().decode(opfs.bytesAt(INDEX));
+    const first = snapshot();
+    const add = (n: number) => gallery.addUserFile(userFile(), 'video', { added: 5000 + n, duration: n });
+    let n = 0;
+    await add((n += 1));
+    expect(await ids(other, 'video')).toHaveLength(2);
+    while (snapshot() === first) await add((n += 1));
+    // The new log is longer than the one the other page read, and holds only what came after the snapshot.
+    await add((n += 1));
+    const listed = await ids(gallery, 'video');
+    expect(listed).toHaveLength(n + 1);
+    expect(await ids(other, 'video')).toEqual(listed);
+    expect(await ids(loadPage(), 'video')).toEqual(listed);
+  });
+});
+
+it('reads a log cut off by a compaction from where the snapshot took it in', async () => {
+  const kept = { id: '1000001', type: 1, added: 1000, duration: 0 };
+  const line = (change: object, token: string) => `${JSON.stringify({ ...change, t: token })}\n`;
+  const header = '{"base":"aaaaaaaaaaaa"}\n';
+  const taken = header + line({ add: kept }, 'bbbbbbbbbbbb');
+  putText(
+    INDEX,
+    JSON.stringify({
+      nextId: 1000002,
+      assets: [kept],
+      token: 'cccccccccccc',
+      absorbed: { base: 'aaaaaaaaaaaa', size: taken.length },
+    }),
+  );
+  opfs.putFile('/device/gallery/media/1000001.jpg');
+  putText(LOG, taken + line({ add: { ...kept, id: '1000002', added: 2000 } }, 'dddddddddddd'));
+  expect(await ids(gallery)).toEqual(['1000002', '1000001']);
+  expect(await gallery.addUserFile(userFile(), 'image', { added: 3000, duration: 0 })).toBe('1000003');
+  expect(await ids(loadPage())).toEqual(['1000003', '1000002', '1000001']);
+});
+
+describe('pours', () => {
+  const INCOMING = '/device/gallery/incoming';
+  const names = (path: string) => {
+    const entry = opfs.entryAt(path);
+    return entry?.kind === 'directory' ? [...entry.entries.keys()].sort() : [];
+  };
+
+  it('are swept at start when their page is gone, and kept while another page makes one', async () => {
+    threeAssets();
+    for (const name of ['gone.part', 'gone.part.crswap', 'live.part', 'live.part.crswap']) {
+      opfs.putFile(`${INCOMING}/${name}`, new Uint8Array([1]));
+    }
+    opfs.putFile('/device/gallery/index.json.crswap');
+    opfs.putFile('/device/gallery/changes.log.crswap');
+    let release!: () => void;
+    const pouring = navigator.locks.request(
+      'device.gallery.pour:live.part',
+      () => new Promise<void>((r) => (release = r)),
+    );
+    expect(await ids(gallery)).toEqual(['1000003', '1000001']);
+    expect(names(INCOMING)).toEqual(['live.part', 'live.part.crswap']);
+    expect(names('/device/gallery')).toEqual(['incoming', 'index.json', 'media']);
+    release();
+    await pouring;
+  });
+
+  it('that break leave no file and list nothing', async () => {
+    threeAssets();
+    const broken = streamed((c) => (c.enqueue(new Uint8Array([1])), c.error(new Error('gone'))));
+    await expect(gallery.addUserFile(broken, 'image', { added: 9000, duration: 0 })).rejects.toThrow('gone');
+    expect(names(INCOMING)).toEqual([]);
+    expect(names('/device/gallery/media')).toEqual(['1000001.jpg', '1000002.mp4', '1000003.jpg']);
+    expect(await ids(gallery)).toEqual(['1000003', '1000001']);
+  });
 });

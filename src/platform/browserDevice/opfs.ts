@@ -11,7 +11,8 @@ function segments(path: string): string[] {
   return parts;
 }
 
-function isNamed(error: unknown, name: string): boolean {
+/** Whether `error` is the DOMException of that name. */
+export function isNamed(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
 }
 
@@ -143,16 +144,32 @@ export async function readBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fileBlob(path)).arrayBuffer());
 }
 
-/** Replaces the file's content by these bytes. */
-export async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-  const writable = await (await fileAt(path, true)).createWritable({ keepExistingData: false });
+/** Writes through one writable, which changes the file only when closed; a failure leaves it as it was. */
+async function throughWritable(
+  path: string,
+  keepExistingData: boolean,
+  write: (writable: FileSystemWritableFileStream) => Promise<void>,
+): Promise<void> {
+  const writable = await (await fileAt(path, true)).createWritable({ keepExistingData });
   try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await write(writable);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => {});
     throw error;
   }
+}
+
+/** Replaces the file's content by these bytes. */
+export function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  return throughWritable(path, false, (writable) => writable.write(bytes as Uint8Array<ArrayBuffer>));
+}
+
+/** Writes `bytes` into the file at `position`, keeping the rest; the file changes only once all is written. */
+export function writeAt(path: string, position: number, bytes: Uint8Array): Promise<void> {
+  return throughWritable(path, true, (writable) =>
+    writable.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }),
+  );
 }
 
 /** Moves a file to another path of the same disk, replacing what lies there. */
