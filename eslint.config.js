@@ -31,11 +31,12 @@ const nativeOnly = zone(
   [...NATIVE_ONLY.map((name) => `node_modules/${name}`), 'modules'],
   'Only a port (src/platform/<name>/index.native.ts) imports this library; take the port instead.',
 );
-// Both sides of the video port share their player over expo-video; nothing else touches it.
+// Both sides of the video player port share their player over expo-video; besides them only a port's
+// Android side touches it.
 const videoLibrary = zone(
   ['src/!(platform)/**', 'src/platform/*', 'src/platform/!(videoPlayer)/**'],
   'node_modules/expo-video',
-  'Only the video player port (src/platform/videoPlayer) imports expo-video; take the port instead.',
+  'Only the video player port (src/platform/videoPlayer) and Android sides import expo-video; take a port instead.',
 );
 
 // The lower layers know nothing of the app's composition root or of the features built on them.
@@ -91,7 +92,7 @@ function layers(...zones) {
   return {
     'import/no-restricted-paths': [
       'error',
-      { basePath: __dirname, zones: [upward, featureToApp, ...acrossFeatures, videoLibrary, ...zones] },
+      { basePath: __dirname, zones: [upward, featureToApp, ...acrossFeatures, ...zones] },
     ],
   };
 }
@@ -129,9 +130,13 @@ module.exports = defineConfig([
     },
   },
   { rules: { 'import/no-unresolved': ['error', { ignore: [portByFolder] }] } },
-  { files: ['src/**'], rules: layers(sidesOnly, nativeOnly) },
+  { files: ['src/**'], rules: layers(sidesOnly, nativeOnly, videoLibrary) },
   // A port's test takes the side it tests.
-  { files: [...ONE_SIDE, 'src/platform/**/*.test.*'], ignores: PHONE_LIBRARY_SIDES, rules: layers(nativeOnly) },
+  {
+    files: [...ONE_SIDE, 'src/platform/**/*.test.*'],
+    ignores: PHONE_LIBRARY_SIDES,
+    rules: layers(nativeOnly, videoLibrary),
+  },
   { files: PHONE_LIBRARY_SIDES, rules: layers() },
   // Node scripts, config plugins and benchmarks run under Node.
   {
