@@ -53,9 +53,12 @@ export async function cachedSmallPicture(
   return (await ports.files.stat(cachePath)).exists ? cachePath : null;
 }
 
+/** A small copy to show: its cache file, or its bytes when the copy could not be kept. */
+export type SmallPictureCopy = { cachePath: string } | { bytes: Uint8Array };
+
 /**
- * The path of a picture's small JPEG copy, made and cached first when missing. `decode` runs the
- * making of the JPEG (the caller limits how many run at once and cancels them).
+ * A picture's small JPEG copy, made and cached first when missing. `decode` runs the making of the
+ * JPEG (the caller limits how many run at once and cancels them).
  */
 export async function smallPicture(
   ports: SmallPicturePorts,
@@ -63,14 +66,19 @@ export async function smallPicture(
   picturePath: string,
   decode: (make: () => Promise<Uint8Array>) => Promise<Uint8Array>,
   signal: AbortSignal,
-): Promise<string> {
+): Promise<SmallPictureCopy> {
   const cachePath = await currentPath(ports, kind, picturePath);
-  if ((await ports.files.stat(cachePath)).exists) return cachePath;
+  if ((await ports.files.stat(cachePath)).exists) return { cachePath };
   const bytes = await decode(() => ports.pictureScaler.jpeg(picturePath, SMALL_PICTURES[kind].width, signal));
-  // Appears only complete: a broken write must not leave a file that every later view trusts. The
-  // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
-  await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
-  return cachePath;
+  try {
+    // Appears only complete: a broken write must not leave a file that every later view trusts. The
+    // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
+    await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
+  } catch {
+    // A full disk is no fault of the picture: it is shown, only not kept.
+    return { bytes };
+  }
+  return { cachePath };
 }
 
 /**

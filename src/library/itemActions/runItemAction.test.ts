@@ -2,7 +2,7 @@ import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 
-import { EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
+import { EXPORT_FAILED_TEXT, EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
 
 let files: NodeFiles;
 const locks = inProcessLocks();
@@ -30,10 +30,11 @@ async function present(): Promise<string> {
 describe('runItemAction', () => {
   it.each([
     ['export, saved', true, false, [`snack ${EXPORTED_TEXT}`]],
-    ['export, refused', false, false, []],
+    ['export, refused', false, false, [`snack ${EXPORT_FAILED_TEXT}`]],
+    ['export, saver fails', 'throws' as const, false, [`snack ${EXPORT_FAILED_TEXT}`]],
     ['export and remove, saved', true, true, [`snack ${EXPORTED_AND_REMOVED_TEXT}`, 'reload']],
-    ['export and remove, refused: still reloads', false, true, ['reload']],
-    ['export and remove, saver fails: nothing', 'throws' as const, true, []],
+    ['export and remove, refused: still reloads', false, true, [`snack ${EXPORT_FAILED_TEXT}`, 'reload']],
+    ['export and remove, saver fails: no reload', 'throws' as const, true, [`snack ${EXPORT_FAILED_TEXT}`]],
   ])('%s', async (_case, answer, removeAfter, events) => {
     const target = page();
     await runItemAction(
@@ -45,10 +46,10 @@ describe('runItemAction', () => {
     expect(target.events).toEqual(events);
   });
 
-  it('a missing file with remove reloads without a message', async () => {
+  it('a missing file with remove says the export failed and reloads', async () => {
     const target = page();
     await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(true) }, '/nowhere/1.jpg', true, target);
-    expect(target.events).toEqual(['reload']);
+    expect(target.events).toEqual([`snack ${EXPORT_FAILED_TEXT}`, 'reload']);
   });
 
   it('a closed page gets no message and no reload, but the file is still removed', async () => {
@@ -58,4 +59,13 @@ describe('runItemAction', () => {
     expect(target.events).toEqual([]);
     expect((await files.stat(path)).exists).toBe(false);
   });
+
+  it.each([false, 'throws' as const])(
+    'a closed page hears nothing of a failed export (saver answers %s)',
+    async (answer) => {
+      const target = page(false);
+      await runItemAction({ files, locks, albumSaver: recordingAlbumSaver(answer) }, await present(), false, target);
+      expect(target.events).toEqual([]);
+    },
+  );
 });

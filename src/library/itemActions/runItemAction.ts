@@ -2,6 +2,8 @@ import { exportToAlbum, type ExportPorts } from './export';
 
 export const EXPORTED_TEXT = '已经导出至系统相册';
 export const EXPORTED_AND_REMOVED_TEXT = '导出完成，私密内文件已移除';
+/** Any export that did not end in the album: otherwise the user would take silence for success. */
+export const EXPORT_FAILED_TEXT = '导出失败';
 
 /** The category page an action reports back to. */
 export interface ActionPage {
@@ -12,7 +14,7 @@ export interface ActionPage {
 }
 
 /**
- * One dialog action after the dialog has closed: export, then the message on success, then for a
+ * One dialog action after the dialog has closed: export, then its message (success or failure), then for a
  * removing export the reload, which follows any export that ended without an error.
  */
 export async function runItemAction(
@@ -25,10 +27,12 @@ export async function runItemAction(
   try {
     successful = await exportToAlbum(ports, path, removeAfter);
   } catch {
-    // The action stops here; the user is not told.
+    // The action stops here: no reload, and the error itself is not shown.
+    if (page.stillShown()) page.snack(EXPORT_FAILED_TEXT);
     return;
   }
   if (!page.stillShown()) return;
-  if (successful) page.snack(removeAfter ? EXPORTED_AND_REMOVED_TEXT : EXPORTED_TEXT);
+  if (!successful) page.snack(EXPORT_FAILED_TEXT);
+  else page.snack(removeAfter ? EXPORTED_AND_REMOVED_TEXT : EXPORTED_TEXT);
   if (removeAfter) page.reload();
 }
