@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { errorText } from '#/lib/errorText';
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
