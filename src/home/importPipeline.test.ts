@@ -414,9 +414,10 @@ describe('importOne', () => {
   );
 });
 
-// The per-asset limit starts with the asset's own work, after the run has its lock and has swept.
+// The per-asset limit starts with the asset's own work, after the run has its lock and has swept; the
+// lock wait's two timers (its notice and its limit) go as the lock is had.
 function untilTimerPending(): Promise<void> {
-  return waitFor(async () => jest.getTimerCount() > 0);
+  return waitFor(async () => jest.getTimerCount() === 1);
 }
 
 // Bounded by the real clock, which fake timers leave alone, so a loaded machine's slow disk still gets there.
