@@ -12,16 +12,20 @@ export function albumKindFor(path: string): 'image' | 'video' {
 /**
  * Copies a Vault file into the system album and, only after a successful save and when asked,
  * deletes it from the Vault. Answers whether the saver reported success; rejects on any failure.
+ * `onBusy` hears that the save waits for another window's work.
  */
 export async function exportToAlbum(
   ports: { files: FilesPort; albumSaver: AlbumSaverPort },
   path: string,
   removeAfter: boolean,
+  onBusy?: () => void,
 ): Promise<boolean> {
   const info = await ports.files.stat(path);
   if (!info.exists || info.isDirectory) return false;
   const saved =
-    albumKindFor(path) === 'image' ? await ports.albumSaver.saveImage(path) : await ports.albumSaver.saveVideo(path);
+    albumKindFor(path) === 'image'
+      ? await ports.albumSaver.saveImage(path, onBusy)
+      : await ports.albumSaver.saveVideo(path, onBusy);
   const successful = saved === true;
   if (successful && removeAfter) await ports.files.remove(path);
   return successful;

@@ -1,6 +1,8 @@
 import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+
 import { EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
 
 let files: NodeFiles;
@@ -32,6 +34,18 @@ describe('runItemAction', () => {
     ['export and remove, saved', true, true, [`snack ${EXPORTED_AND_REMOVED_TEXT}`, 'reload']],
     ['export and remove, refused: still reloads', false, true, ['reload']],
     ['export and remove, saver fails: nothing', 'throws' as const, true, []],
+    [
+      'export while another window keeps the album a while: told, then saved',
+      'waits' as const,
+      false,
+      [`snack ${OTHER_WINDOW_BUSY_TEXT}`, `snack ${EXPORTED_TEXT}`],
+    ],
+    [
+      'export and remove while another window keeps the album too long: told, nothing done',
+      'waitsTooLong' as const,
+      true,
+      [`snack ${OTHER_WINDOW_TIMEOUT_TEXT}`],
+    ],
   ])('%s', async (_case, answer, removeAfter, events) => {
     const target = page();
     await runItemAction({ files, albumSaver: recordingAlbumSaver(answer) }, await present(), removeAfter, target);

@@ -1,5 +1,7 @@
 import type { AlbumSaverPort } from '#/platform/albumSaver/types';
 import type { FilesPort } from '#/platform/files/types';
+import { isLockWaitTimeout } from '#/platform/locks/types';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 
 import { exportToAlbum } from './export';
 
@@ -26,9 +28,15 @@ export async function runItemAction(
 ): Promise<void> {
   let successful: boolean;
   try {
-    successful = await exportToAlbum(ports, path, removeAfter);
-  } catch {
-    // The action stops here; the user is not told.
+    successful = await exportToAlbum(
+      ports,
+      path,
+      removeAfter,
+      () => page.stillShown() && page.snack(OTHER_WINDOW_BUSY_TEXT),
+    );
+  } catch (error) {
+    // The action stops here; the user is told only that another window kept the album too long.
+    if (isLockWaitTimeout(error) && page.stillShown()) page.snack(OTHER_WINDOW_TIMEOUT_TEXT);
     return;
   }
   if (!page.stillShown()) return;
