@@ -13,6 +13,14 @@ function chromiumPath(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 
+/** A phone: pixel ratio 3 and touch input, held upright or turned sideways. */
+const phone = { deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+
+/** The files whose tests are what a person does on the phone's screens; they run in both orientations. */
+const PHONE_SCENARIOS = ['home', 'import', 'library', 'lock', 'mine', 'search', 'shell'].map(
+  (name) => `**/${name}.e2e.ts`,
+);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -23,11 +31,6 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    // A phone: a small viewport at pixel ratio 3, touch input.
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -40,6 +43,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'phone', use: { ...phone, viewport: { width: 390, height: 844 } } },
+    { name: 'phone-landscape', testMatch: PHONE_SCENARIOS, use: { ...phone, viewport: { width: 844, height: 390 } } },
+  ],
   webServer: {
     command: `node scripts/serve-web.mjs`,
     env: { PORT: String(PORT), WEB_ROOT: process.env.E2E_DIST ?? 'dist' },

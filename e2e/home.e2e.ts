@@ -35,7 +35,7 @@ test('the PIN switched on through its dialog locks the next launch, switched off
   await expect(page.getByText('4/4')).toBeVisible();
   await button(page, '确认').click();
   await expect(page.getByText('密码错误')).toBeVisible();
-  // The button took the focus; tapping the boxes gives it back to the input.
+  // A tap on the boxes keeps the focus in the input too.
   await page.getByTestId('pin-box-3').click();
   await expect(page.getByLabel('密码', { exact: true })).toBeFocused();
   await page.keyboard.press('Backspace');
@@ -46,6 +46,34 @@ test('the PIN switched on through its dialog locks the next launch, switched off
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(button(page, '=')).toHaveCount(0);
+});
+
+test('after "确认" with a short PIN the typing goes on in the boxes', async ({ page }) => {
+  // What the boxes of the dialog's first or second row show.
+  const pinBoxes = (row: number) =>
+    Promise.all([0, 1, 2, 3].map((box) => page.getByTestId(`pin-box-${box}`).nth(row).textContent()));
+  await page.goto('/');
+  await button(page, '应用密码锁').tap();
+  await typePin(page, '密码', '135');
+  await button(page, '确认').tap();
+  await expect(page.getByLabel('密码', { exact: true })).toBeFocused();
+  await page.keyboard.type('7');
+  await expect.poll(() => pinBoxes(0)).toEqual(['1', '3', '5', '7']);
+  await button(page, '确认').tap();
+  await expect(page.getByText('密码锁已开启')).toBeVisible();
+
+  // With two inputs, the one last tapped keeps the focus.
+  await button(page, '应用密码锁').tap();
+  await button(page, '修改密码').tap();
+  await typePin(page, '输入旧密码', '1357');
+  await page.getByTestId('pin-box-0').nth(1).tap();
+  await page.keyboard.type('246');
+  await button(page, '确认').tap();
+  await expect(page.getByText('旧密码错误或新密码格式不对')).toBeVisible();
+  await page.keyboard.type('8');
+  await expect.poll(() => pinBoxes(1)).toEqual(['2', '4', '6', '8']);
+  await button(page, '确认').tap();
+  await expect(page.getByText('密码修改成功')).toBeVisible();
 });
 
 test('the calculator icon is confirmed, announced and re-sent at the next launch', async ({ page }) => {

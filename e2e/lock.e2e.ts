@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
+import { turnWindow } from './support/viewport';
 
 // A digest of "2580" in the app's stored form.
 const DIGEST_OF_2580 =
@@ -109,9 +110,10 @@ test('the display takes three tenths of the height the gaps leave, the keys seve
 test('a long expression wraps inside the display panel', async ({ page }) => {
   await storePin(page, DIGEST_OF_2580);
   await page.goto('/');
-  await press(page, ...Array<string>(18).fill('00'));
+  // More digits than one line holds on a phone turned sideways.
+  await press(page, ...Array<string>(30).fill('00'));
   const expression = page.getByTestId('calculator-expression');
-  await expect(expression).toHaveText('0'.repeat(36));
+  await expect(expression).toHaveText('0'.repeat(60));
   const panel = (await page.getByTestId('calculator-display').boundingBox())!;
   // Where the glyphs are drawn, which a box of the right width could still overflow.
   const text = await expression.evaluate((element) => {
@@ -124,4 +126,34 @@ test('a long expression wraps inside the display panel', async ({ page }) => {
   expect(text.right).toBeLessThanOrEqual(panel.x + panel.width - 16);
   // More than one line of size 32.
   expect(text.height).toBeGreaterThan(64);
+});
+
+const KEY_LABELS = ['C', 'DEL', '÷', '×', '7', '8', '9', '-', '4', '5', '6', '+', '1', '2', '3', '=', '0', '00', '.'];
+
+/** A finger on the middle of the key, where it is drawn: nothing scrolls it into view first. */
+async function touchKey(page: Page, label: string) {
+  const box = (await key(page, label).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('every key fits inside the key area and the window, held either way, and the lower rows type a PIN', async ({
+  page,
+}) => {
+  await storePin(page, '3120');
+  await page.goto('/');
+  for (const turn of [false, true]) {
+    if (turn) await turnWindow(page);
+    const size = page.viewportSize()!;
+    const area = (await page.getByTestId('calculator-keys').boundingBox())!;
+    expect(area.y + area.height).toBeLessThanOrEqual(size.height);
+    for (const label of KEY_LABELS) {
+      const box = (await key(page, label).boundingBox())!;
+      expect(box.y, label).toBeGreaterThanOrEqual(area.y);
+      expect(box.y + box.height, label).toBeLessThanOrEqual(area.y + area.height + 0.5);
+      // Big enough for a fingertip.
+      expect(box.height, label).toBeGreaterThanOrEqual(28);
+    }
+  }
+  for (const label of ['3', '1', '2', '0']) await touchKey(page, label);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });

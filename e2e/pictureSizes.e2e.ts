@@ -2,17 +2,25 @@ import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
 import type { PageHelpersWindow } from './support/pageHelpers';
+import { solidPng } from './support/solidPng';
 import { expect, test } from './support/test';
 
 const IMAGE_DIR = '/data/support/secret_media/image';
 
-/**
- * Draws a picture of the given size on a canvas in the page and stores it as a Vault file; `turned`
- * marks it with the EXIF orientation of a phone held upright (shown turned a quarter clockwise).
- */
-async function putPicture(page: Page, name: string, width: number, height: number, turned = false) {
+interface PictureOptions {
+  /** Marks it with the EXIF orientation of a phone held upright (shown turned a quarter clockwise). */
+  turned?: boolean;
+  /** Keeps only this part of its bytes, as a download broken midway leaves it. */
+  kept?: number;
+  /** Where it goes, the Vault's picture directory unless told. */
+  dir?: string;
+}
+
+/** Draws a picture of the given size on a canvas in the page and stores it as a JPEG file. */
+async function putPicture(page: Page, name: string, width: number, height: number, options: PictureOptions = {}) {
+  const { turned = false, kept = 1, dir = IMAGE_DIR } = options;
   await page.evaluate(
-    async ([dir, fileName, w, h, turn]) => {
+    async ([at, w, h, turn, part]) => {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext('2d')!;
       const gradient = context.createLinearGradient(0, 0, w, h);
@@ -27,12 +35,20 @@ async function putPicture(page: Page, name: string, width: number, height: numbe
         const entry = [0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
         blob = new Blob([blob.slice(0, 2), new Uint8Array([...exif, ...entry]), blob.slice(2)]);
       }
-      const file = await (window as PageHelpersWindow).pageHelpers.file(`${dir}/${fileName}`, true);
-      const writable = await file.createWritable();
-      await writable.write(blob);
-      await writable.close();
+      await (window as PageHelpersWindow).pageHelpers.write(at, blob.slice(0, Math.floor(blob.size * part)));
     },
-    [IMAGE_DIR, name, width, height, turned] as const,
+    [`${dir}/${name}`, width, height, turned, kept] as const,
+  );
+}
+
+/** Stores `bytes` at an OPFS path. */
+async function putBytes(page: Page, path: string, bytes: Buffer) {
+  await page.evaluate(
+    async ([at, base64]) => {
+      const content = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      await (window as PageHelpersWindow).pageHelpers.write(at, content);
+    },
+    [path, bytes.toString('base64')] as const,
   );
 }
 
@@ -99,7 +115,7 @@ test('a tile picture is reused while its picture stays, and made again when the 
 });
 
 test('a photo with an EXIF orientation reaches its tile and page upright', async ({ page }) => {
-  await putPicture(page, 'turned.jpg', 4000, 2000, true);
+  await putPicture(page, 'turned.jpg', 4000, 2000, { turned: true });
   await page.getByRole('tab', { name: '资源库' }).click();
   await page.getByRole('button', { name: '私密图片', exact: true }).click();
   const sizes = (selector: string) =>
@@ -136,4 +152,40 @@ test('when the scaling worker cannot start, tiles show the failure mark instead 
   await page.getByRole('tab', { name: '资源库' }).click();
   await page.getByRole('button', { name: '私密图片', exact: true }).click();
   await expect(page.getByTestId('vault-tile-w.jpg').getByTestId('tile-failed')).toBeVisible();
+});
+
+test('a PNG with more pixels than may be decoded whole gets the failure mark; a small PNG beside it shows', async ({
+  page,
+}) => {
+  // 20000 × 20000, which would take 1.6 GB decoded, in a file of some 80 kB.
+  await putBytes(page, `${IMAGE_DIR}/huge.png`, await solidPng(20000, 20000));
+  await putBytes(page, `${IMAGE_DIR}/small.png`, await solidPng(300, 200, [40, 160, 100]));
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '私密图片', exact: true }).click();
+  await expect(page.getByTestId('vault-tile-huge.png').getByTestId('tile-failed')).toBeVisible();
+  await expect.poll(() => naturalWidths(page, '[data-testid="vault-tile-small.png"] img')).toEqual([250]);
+});
+
+test('a JPEG cut short, which only an image element draws, reaches its tile and its viewer page', async ({ page }) => {
+  await putPicture(page, 'cut.jpg', 2400, 1600, { kept: 0.6 });
+  await page.getByRole('tab', { name: '资源库' }).click();
+  await page.getByRole('button', { name: '私密图片', exact: true }).click();
+  await expect.poll(() => naturalWidths(page, '[data-testid="vault-tile-cut.jpg"] img')).toEqual([250]);
+  await expect(page.getByTestId('vault-tile-cut.jpg').getByTestId('tile-failed')).toHaveCount(0);
+  await page.getByTestId('vault-tile-cut.jpg').click();
+  await expect
+    .poll(async () => Math.max(0, ...(await naturalWidths(page, '[data-testid="viewer-picture"] img'))))
+    .toBe(1080);
+});
+
+test('in the picker, a cut JPEG gets its thumbnail and a PNG too large to decode whole the failure mark', async ({
+  page,
+}) => {
+  const [huge, cut, plain] = (await device(page).galleryIds('image')).slice(0, 3);
+  await putBytes(page, `/device/gallery/media/${huge}.jpg`, await solidPng(20000, 20000));
+  await putPicture(page, `${cut}.jpg`, 2400, 1600, { kept: 0.6, dir: '/device/gallery/media' });
+  await page.getByTestId('import-image').click();
+  await expect(page.getByTestId(`asset-${huge}`).getByTestId('thumbnail-failed')).toBeVisible();
+  for (const id of [cut, plain]) await expect(page.getByTestId(`asset-${id}`).getByTestId('thumbnail')).toBeVisible();
+  await expect(page.getByTestId(`asset-${cut}`).getByTestId('thumbnail-failed')).toHaveCount(0);
 });

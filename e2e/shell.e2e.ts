@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { turnWindow } from './support/viewport';
 
 test('a fresh browser opens on the shell at Home', async ({ page }) => {
   await page.goto('/');
@@ -41,4 +42,30 @@ test('the page does not hand overscroll to the browser, so a sideways swipe does
     ['none', 'none'],
     ['none', 'none'],
   ]);
+});
+
+test('every tab’s background picture covers the window, also after the window turns', async ({ page }) => {
+  await page.route('https://www.bing.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>bing</p>' }),
+  );
+  await page.goto('/');
+  // The element that paints the picture, and how it scales it.
+  const drawn = () =>
+    page
+      .getByTestId('tab-background')
+      .locator('div')
+      .first()
+      .evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height, scaling: getComputedStyle(element).backgroundSize };
+      });
+  for (const turn of [false, true]) {
+    if (turn) await turnWindow(page);
+    const size = page.viewportSize()!;
+    for (const tab of ['首页', '搜索', '资源库', '我的']) {
+      await page.getByRole('tab', { name: tab }).tap();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(drawn).toEqual({ x: 0, y: 0, ...size, scaling: 'cover' });
+    }
+  }
 });

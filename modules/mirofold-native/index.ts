@@ -15,6 +15,26 @@ export interface AllFilesAccessModule {
   request(): Promise<NativeAccessStatus>;
 }
 
-// Both are null in a build without the app's native side (the browser, Expo Go).
+export interface GalleryDeleteModule {
+  /** Whether `deleteAsset` may run: all-files access on Android 11+ (before that the media library asks nobody). */
+  deletesWithoutAsking(): Promise<boolean>;
+  /** Deletes one MediaStore item without a system dialog; answers whether a row was deleted. */
+  deleteAsset(contentUri: string): Promise<boolean>;
+}
+
+export interface AppSettingsPageModule {
+  /** Opens the app's page in the system settings above the app; answers once it is started. */
+  open(): Promise<void>;
+}
+
+export interface WebViewportModule {
+  /** Overview mode on and the wide viewport off for the web view whose wrapper has this tag; false if none. */
+  applyViewport(viewTag: number): Promise<boolean>;
+}
+
+// Each is null in a build without the app's native side (the browser, Expo Go).
 export const iconSwitchModule = requireOptionalNativeModule<IconSwitchModule>('MirofoldIconSwitch');
 export const allFilesAccessModule = requireOptionalNativeModule<AllFilesAccessModule>('MirofoldAllFilesAccess');
+export const galleryDeleteModule = requireOptionalNativeModule<GalleryDeleteModule>('MirofoldGalleryDelete');
+export const webViewportModule = requireOptionalNativeModule<WebViewportModule>('MirofoldWebViewport');
+export const appSettingsPageModule = requireOptionalNativeModule<AppSettingsPageModule>('MirofoldAppSettingsPage');

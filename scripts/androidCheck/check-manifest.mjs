@@ -1,6 +1,6 @@
 // Runs `expo prebuild` for Android in a temporary copy of the project and checks the generated manifest
 // and resources: the two launcher entries the native icon switch relies on, their icons and labels,
-// exactly the permissions the app uses, a launch screen that gives nothing away and the dark style.
+// exactly the permissions the app uses, no cloud backup, a launch screen that gives nothing away and the dark style.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,11 +23,24 @@ const ALLOWED_PERMISSIONS = new Map([
   ['android.permission.READ_MEDIA_IMAGES', null], // the gallery picker, Android 13+
   ['android.permission.READ_MEDIA_VIDEO', null],
   ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null], // partial gallery access, Android 14+
+  ['android.permission.ACCESS_MEDIA_LOCATION', null], // reads of the gallery's files keep their location (exact copies)
   ['android.permission.READ_EXTERNAL_STORAGE', '32'], // replaced by the media permissions on Android 13
   ['android.permission.WRITE_EXTERNAL_STORAGE', '32'],
 ]);
 // Added by the template or a library's plugin, and taken out again for the build's manifest merge.
 const MUST_BE_REMOVED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_MEDIA_AUDIO'];
+// Auto Backup's domains: none may go to the cloud.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 // The launch screen shows nothing that gives the app away, on black.
 const SPLASH_BACKGROUND = '#000000';
 // Copied into the temporary project: everything but what is installed or generated.
@@ -112,6 +125,8 @@ async function manifestProblems(project) {
     }
     if (alias.$['android:enabled'] !== enabled)
       problems.push(`${constants[key]} has android:enabled=${alias.$['android:enabled']}, expected ${enabled}`);
+    if (alias.$['android:exported'] !== 'true')
+      problems.push(`${constants[key]} is not android:exported="true" (the launcher could not start it)`);
     if (alias.$['android:targetActivity'] !== nameOf(mainActivity))
       problems.push(`${constants[key]} does not open ${nameOf(mainActivity)}`);
     for (const attribute of ['android:icon', 'android:roundIcon']) {
@@ -151,10 +166,39 @@ async function manifestProblems(project) {
   for (const name of MUST_BE_REMOVED)
     if (!removed.has(name)) problems.push(`${name} is not removed from the merged manifest`);
 
+  problems.push(...(await backupProblems(application, res)));
   problems.push(...(await launchScreenProblems(res)));
   // expo-system-ui applies the dark style at start-up from this string; without it Android follows the system.
   if (strings.expo_system_ui_user_interface_style !== 'dark')
     problems.push('the user interface style is not dark (expo-system-ui)');
+  return problems;
+}
+
+/** The Vault, the records and the settings never go to cloud backup; uninstalling offers to keep them. */
+async function backupProblems(application, res) {
+  const problems = [];
+  const attributes = application.$;
+  // Up to Android 11 the only switch; from 12 it stops cloud backup, and the rules below decide the rest.
+  if (attributes['android:allowBackup'] !== 'false')
+    problems.push(`android:allowBackup is ${attributes['android:allowBackup']}, expected false`);
+  if (attributes['android:hasFragileUserData'] !== 'true')
+    problems.push(`android:hasFragileUserData is ${attributes['android:hasFragileUserData']}, expected true`);
+  const rulesName = attributes['android:dataExtractionRules']?.match(/^@xml\/(\w+)$/)?.[1];
+  const rulesFile = rulesName && join(res, 'xml', `${rulesName}.xml`);
+  if (!rulesFile || !existsSync(rulesFile)) {
+    problems.push(`android:dataExtractionRules names no rules file: ${attributes['android:dataExtractionRules']}`);
+    return problems;
+  }
+  const rules = (await XML.readXMLAsync({ path: rulesFile }))['data-extraction-rules'] ?? {};
+  const cloud = rules['cloud-backup'];
+  if (!cloud) problems.push(`${rulesName}.xml has no <cloud-backup> section, so everything goes to the cloud`);
+  else {
+    const section = cloud[0] ?? {};
+    if (section.include) problems.push(`${rulesName}.xml includes something in cloud backup`);
+    const excluded = new Set((section.exclude ?? []).filter((e) => !e.$?.path).map((e) => e.$?.domain));
+    const missing = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
+    if (missing.length) problems.push(`${rulesName}.xml lets these go to the cloud: ${missing.join(', ')}`);
+  }
   return problems;
 }
 
@@ -204,7 +248,7 @@ async function main() {
     const problems = [...new Set(await manifestProblems(project))];
     if (problems.length === 0) {
       console.log(
-        `Android manifest check: launcher aliases, icons, label, permissions, launch screen and dark style as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+        `Android manifest check: launcher aliases, icons, label, permissions, backup rules, launch screen and dark style as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`,
       );
     }
     return problems;

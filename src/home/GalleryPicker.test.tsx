@@ -97,12 +97,36 @@ describe('GalleryPicker', () => {
   });
 
   it('a failed first page ends the progress circle with an empty grid and a debug-log line', async () => {
+    gallery.requestAccess = async () => 'denied';
     gallery.add('image');
     gallery.failAt('listAssets');
     await openPicker('image');
     await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+    await settle();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     expect(logged).toEqual(['加载相册失败: injected gallery listAssets failure']);
+    expect(gallery.requests).toHaveLength(1);
+  });
+
+  it.each<[GalleryAccess, number]>([
+    ['authorized', 1],
+    ['limited', 1],
+    ['denied', 0],
+  ])('a fresh install: the first listing fails until access is %s, then it is listed again', async (access, shown) => {
+    gallery.add('image');
+    let answer!: (access: GalleryAccess) => void;
+    gallery.requestAccess = () => new Promise((resolve) => (answer = resolve));
+    // The legacy listing throws while the media permission is not granted.
+    const list = gallery.listAssets;
+    let granted = false;
+    gallery.listAssets = (...args) => (granted ? list(...args) : Promise.reject(new Error('no media permission')));
+    await openPicker('image');
+    await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    granted = access !== 'denied';
+    await act(async () => answer(access));
+    await settle();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(shown);
   });
 
   it('a first page that waits for another window says so, and lists when it comes', async () => {

@@ -56,19 +56,24 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   );
 
   useEffect(() => {
-    ports.gallery.requestAccess().then(
-      (access) => {
-        if (access !== 'authorized') ports.systemSettingsPage.open().catch(() => {});
+    const access = ports.gallery.requestAccess().then(
+      (answer) => {
+        if (answer !== 'authorized') ports.systemSettingsPage.open().catch(() => {});
+        return answer;
       },
-      () => {},
+      () => null,
     );
     vaultRoot(ports.files).catch(() => {});
     // An import from here ends in a database insert; in the browser the engine takes a moment to load.
     Promise.resolve()
       .then(() => ports.sqlite.prepare())
       .catch(() => {});
-    void pager.loadFirstPage();
-  }, [ports, pager]);
+    // On a fresh install the first listing runs while the access request is open, and Android's listing
+    // throws until access is given: once it is, the first page is listed again.
+    void Promise.all([pager.loadFirstPage(), access]).then(([listed, answer]) => {
+      if (!listed && (answer === 'authorized' || answer === 'limited') && stillShown()) void pager.loadFirstPage();
+    });
+  }, [ports, pager, stillShown]);
 
   const toggle = useCallback((id: string) => {
     setSelectedIds((selected) => {

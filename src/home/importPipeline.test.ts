@@ -168,7 +168,6 @@ describe('importSelected', () => {
     ['a copy cut off by a full disk', (ids) => (files.failAt('copy'), ids.map(assetOf)), 1],
     ['an id that is no plain file-name stem', (ids) => [...ids.map(assetOf), plain('../1')], 1],
     ['a gallery that refuses the deletion', (ids) => (gallery.failAt('deleteAssets'), ids.map(assetOf)), 1],
-    ['a database that cannot be written', (ids) => (files.failAt('rename', MEDIA_RECORD_DB), ids.map(assetOf)), 1],
     [
       'a Vault root that is a file',
       (ids) => {
@@ -190,6 +189,22 @@ describe('importSelected', () => {
       `close ${assets.map((a) => a.id).join(',')}`,
     ]);
     expect(importFailedText(failed)).toBe(`${failed} 项导入失败`);
+  });
+
+  it.each<[string, () => ImportPorts]>([
+    ['a database that cannot be written', () => (files.failAt('rename', MEDIA_RECORD_DB), ports)],
+    [
+      'an engine that cannot load',
+      () => ({ ...ports, sqlite: { ...sqlite, open: () => Promise.reject(new Error('no wasm')) } }),
+    ],
+  ])('%s: a picture moved but not recorded is in the Vault and counts as imported', async (_fault, faulty) => {
+    const id = gallery.add('image');
+    const h = host();
+    await importSelected(faulty(), h, [assetOf(id)]);
+    expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
+    expect(gallery.ids()).toEqual([]);
+    expect(await recordIds()).toEqual([]);
+    expect(h.events).toEqual(['importing true', 'importing false', `close ${id}`, 'toast']);
   });
 
   it('failures before a time-out: the time-out text, then the count of those that failed', async () => {
@@ -236,6 +251,15 @@ describe('importSelected', () => {
       '/support/secret_media/image',
     ]);
     expect(await vaultNames('image')).toEqual(ids.map((id) => `${id}.jpg`).sort());
+  });
+
+  it('a run opens the record database once for all its assets and closes it at its end', async () => {
+    const ids = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
+    await importSelected(ports, host(), ids.map(assetOf));
+    // The outcome is told before the run lets go of its locks.
+    await ports.locks.exclusive(IMPORT_LOCK, async () => {});
+    expect([sqlite.opened, sqlite.closed]).toEqual([1, 1]);
+    expect(await recordIds()).toEqual([...ids].sort());
   });
 
   it('the Vault removed mid-run: that asset fails cleanly, the next one makes the directories again', async () => {

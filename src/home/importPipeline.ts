@@ -3,7 +3,7 @@ import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import { isLockWaitTimeout } from '#/platform/locks/types';
 import type { Ports } from '#/platform/ports';
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
-import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
+import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
 import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
@@ -44,9 +44,15 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<{ late: false; va
 
 interface RunOutcome {
   timedOut: boolean;
-  /** Assets that answered false before the run ended; a late one and those never started are not counted. */
+  /** Assets not moved into the Vault before the run ended; a late one and those never started are not counted. */
   failed: number;
 }
+
+/**
+ * Where one asset ended: moved and recorded; moved (in the Vault, gone from the gallery) with its record
+ * not written; or not moved.
+ */
+type MoveOutcome = 'recorded' | 'unrecorded' | 'notMoved';
 
 /** The run proper, holding the import lock; `report` hears the outcome as soon as it is known. */
 async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (outcome: RunOutcome) => void) {
@@ -54,56 +60,76 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
   // A sweep that fails is no reason to stop: each asset meets the same fault and is counted.
   await sweepStaging(ports.files).catch(() => {});
   const dirs = vaultRunDirs(ports.files);
-  let failed = 0;
-  for (const asset of assets) {
-    const work = importOne(ports, asset, dirs);
-    const answer = await withinLimit(work, IMPORT_LIMIT_MS);
-    if (answer.late) {
-      report({ timedOut: true, failed });
-      // The lock stays held until the late copy settles, so no sweep takes its staging file.
-      await work;
-      return;
+  // One connection to the record database for the whole run.
+  await withMediaRecords(ports, async (records) => {
+    let failed = 0;
+    for (const asset of assets) {
+      const work = moveOne(ports, asset, dirs, records);
+      const answer = await withinLimit(work, IMPORT_LIMIT_MS);
+      if (answer.late) {
+        report({ timedOut: true, failed });
+        // The locks stay held until the late copy settles, so no sweep takes its staging file.
+        await work;
+        return;
+      }
+      if (answer.value === 'notMoved') {
+        failed += 1;
+        dirs.forget();
+      }
     }
-    if (!answer.value) {
-      failed += 1;
-      dirs.forget();
-    }
+    report({ timedOut: false, failed });
+  });
+}
+
+/** Copy, then delete from the gallery, then record; never rejects. */
+async function moveOne(
+  { files, gallery }: ImportPorts,
+  asset: GalleryAsset,
+  dirs: VaultRunDirs,
+  records: MediaRecordWriter,
+): Promise<MoveOutcome> {
+  if (!isPlainAssetId(asset.id)) return 'notMoved';
+  try {
+    const kind = mediaTypeOf(asset.type);
+    const target = vaultFileFor(await dirs.dirFor(kind), asset.id, kind);
+    const source = await gallery.assetFile(asset.id);
+    if (source === null) return 'notMoved';
+    await copyWhole(files, source, target, await dirs.staging());
+    // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
+    await gallery.deleteAssets([asset.id]);
+  } catch {
+    return 'notMoved';
   }
-  report({ timedOut: false, failed });
+  try {
+    await records.insert(asset.id);
+    return 'recorded';
+  } catch {
+    return 'unrecorded';
+  }
 }
 
 /**
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
- * `dirs` are the run's Vault directories (made afresh when not given).
+ * `dirs` are the run's Vault directories (made afresh when not given), `records` its record
+ * inserts (each on a connection of its own when not given).
  */
 export async function importOne(
-  { files, gallery, sqlite, locks }: ImportPorts,
+  ports: ImportPorts,
   asset: GalleryAsset,
-  dirs: VaultRunDirs = vaultRunDirs(files),
+  dirs: VaultRunDirs = vaultRunDirs(ports.files),
+  records: MediaRecordWriter = { insert: (id) => insertMediaRecord(ports, id) },
 ): Promise<boolean> {
-  if (!isPlainAssetId(asset.id)) return false;
-  try {
-    const kind = mediaTypeOf(asset.type);
-    const target = vaultFileFor(await dirs.dirFor(kind), asset.id, kind);
-    const source = await gallery.assetFile(asset.id);
-    if (source === null) return false;
-    await copyWhole(files, source, target, await dirs.staging());
-    // The gallery's answer is not examined: an asset it kept stays there, and is still recorded.
-    await gallery.deleteAssets([asset.id]);
-    await insertMediaRecord({ files, sqlite, locks }, asset.id);
-    return true;
-  } catch {
-    return false;
-  }
+  return (await moveOne(ports, asset, dirs, records)) === 'recorded';
 }
 
 /**
  * Imports the selected assets one after another, each within the time limit; a late asset ends
  * the run (it may still finish in the background). Then closes the picker and tells the outcome:
- * the success toast only when every asset was moved. While another window's import keeps the lock
- * the user is told so; when it keeps it past the wait's limit nothing is started, the picker stays
- * open with its selection, and the answer is false so that "确认" may be tapped again.
+ * the success toast only when every asset was moved; one whose record alone was not written is in the
+ * Vault and counts as moved. While another window's import keeps the lock the user is told so; when it
+ * keeps it past the wait's limit nothing is started, the picker stays open with its selection, and the
+ * answer is false so that "确认" may be tapped again.
  */
 export async function importSelected(ports: ImportPorts, host: ImportHost, assets: GalleryAsset[]): Promise<boolean> {
   if (host.stillShown()) host.setImporting(true);

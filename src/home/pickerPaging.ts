@@ -68,13 +68,13 @@ export class GalleryPager {
     this.publish(this.current);
   }
 
-  /** Starts again from page 0 with nothing shown. */
-  async loadFirstPage(): Promise<void> {
-    if (this.current.loading) return;
+  /** Starts again from page 0 with nothing shown; answers false when the request failed. */
+  async loadFirstPage(): Promise<boolean> {
+    if (this.current.loading) return true;
     this.loaded = [];
     this.shownIds = new Set();
     this.set({ page: 0, assets: this.loaded, count: 0, hasMore: true, loading: true });
-    await this.load();
+    return this.load();
   }
 
   /** Requests the page after the last one, if any may exist. */
@@ -89,14 +89,14 @@ export class GalleryPager {
     if (nearEnd(offset, viewport, content)) void this.loadNextPage();
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<boolean> {
     let answer: GalleryAsset[];
     try {
       answer = await this.list(...pageRange(this.current.page));
     } catch (error) {
       this.report(error);
       this.set({ loading: false, hasMore: false });
-      return;
+      return false;
     }
     const fresh = freshAssets(this.shownIds, answer);
     for (const asset of fresh) {
@@ -104,5 +104,6 @@ export class GalleryPager {
       this.loaded.push(asset);
     }
     this.set({ assets: this.loaded, count: this.loaded.length, hasMore: mayHaveMore(fresh.length), loading: false });
+    return true;
   }
 }

@@ -14,6 +14,9 @@ import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
 
 const KEY_FILLS: Record<string, string> = { C: '#FF5252', '=': '#448AFF' };
 const KEY_FILL = '#2B2B2B';
+const KEY_MARGIN = 4;
+const KEY_PADDING = 18;
+const KEY_LINE = 24;
 
 /** The lock: a working calculator whose typed text, once it matches the stored PIN, opens the shell. */
 export function CalculatorLockScreen() {
@@ -133,8 +136,10 @@ const styles = StyleSheet.create({
   expression: { color: '#fff', fontSize: 32, textAlign: 'right', alignSelf: 'stretch' },
   result: { color: '#757575', fontSize: 36, textAlign: 'right', alignSelf: 'stretch', marginTop: 6 },
   keys: { flex: 7, marginTop: 40, gap: 4 },
-  row: { flexDirection: 'row' },
-  key: { flex: 1, margin: 4, borderRadius: 12, paddingVertical: 18, alignItems: 'center' },
+  // A row's own height is a key with its padding; where the area is shorter (a phone turned sideways), the
+  // rows shrink alike and each key keeps its label centred, so every key stays on screen.
+  row: { flexDirection: 'row', flexBasis: KEY_LINE + 2 * (KEY_PADDING + KEY_MARGIN), flexShrink: 1, minHeight: 0 },
+  key: { flex: 1, margin: KEY_MARGIN, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  keyLabel: { color: '#fff', fontSize: 20 },
+  keyLabel: { color: '#fff', fontSize: 20, lineHeight: KEY_LINE },
 });

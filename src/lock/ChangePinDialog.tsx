@@ -51,7 +51,14 @@ export function ChangePinDialog({ stillShown, onClose }: PinDialogProps) {
   });
 
   return (
-    <ConfirmDialog title="修改密码" onCancel={cancel} onConfirm={confirm} confirmLabel="确认">
+    <ConfirmDialog
+      title="修改密码"
+      onCancel={cancel}
+      onConfirm={confirm}
+      confirmLabel="确认"
+      // Focus moves only by a tap on a row, which also highlights it; before any, the old input has it.
+      keepFocus={() => (highlighted === 'new' ? newRef.current : oldRef.current)}
+    >
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <PinRow

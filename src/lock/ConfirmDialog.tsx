@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextInput, ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 interface Props {
@@ -9,12 +9,17 @@ interface Props {
   onConfirm(): void;
   confirmLabel: '确认' | '确定';
   style?: StyleProp<ViewStyle>;
+  /**
+   * The input that keeps the focus through a tap on the confirm button, so typing after a refused entry
+   * still lands in it (a browser moves the focus to the tapped button).
+   */
+  keepFocus?: () => TextInput | null;
   /** The dialog's body: a `Dialog.Content` or `Dialog.ScrollArea`. */
   children: ReactNode;
 }
 
 /** A modal dialog with a title, a body and the buttons "取消" and a confirm button. */
-export function ConfirmDialog({ title, onCancel, onConfirm, confirmLabel, style, children }: Props) {
+export function ConfirmDialog({ title, onCancel, onConfirm, confirmLabel, style, keepFocus, children }: Props) {
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={style}>
@@ -22,7 +27,14 @@ export function ConfirmDialog({ title, onCancel, onConfirm, confirmLabel, style,
         {children}
         <Dialog.Actions>
           <Button onPress={onCancel}>取消</Button>
-          <Button onPress={onConfirm}>{confirmLabel}</Button>
+          <Button
+            onPress={() => {
+              keepFocus?.()?.focus();
+              onConfirm();
+            }}
+          >
+            {confirmLabel}
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

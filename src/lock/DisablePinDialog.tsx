@@ -30,7 +30,14 @@ export function DisablePinDialog({ stillShown, onClose }: PinDialogProps) {
   });
 
   return (
-    <ConfirmDialog title="关闭密码锁" onCancel={onClose} onConfirm={confirm} confirmLabel="确认" style={styles.dialog}>
+    <ConfirmDialog
+      title="关闭密码锁"
+      onCancel={onClose}
+      onConfirm={confirm}
+      confirmLabel="确认"
+      style={styles.dialog}
+      keepFocus={() => entry.inputRef.current}
+    >
       <Dialog.Content>
         <Text style={styles.counter}>{pinCounter(entry.value)}</Text>
         <View style={styles.gap16} />

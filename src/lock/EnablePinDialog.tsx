@@ -24,7 +24,13 @@ export function EnablePinDialog({ stillShown, onClose }: PinDialogProps) {
   });
 
   return (
-    <ConfirmDialog title="开启密码锁" onCancel={onClose} onConfirm={confirm} confirmLabel="确认">
+    <ConfirmDialog
+      title="开启密码锁"
+      onCancel={onClose}
+      onConfirm={confirm}
+      confirmLabel="确认"
+      keepFocus={() => entry.inputRef.current}
+    >
       <Dialog.Content>
         <PinBoxes {...entry} label="密码" boxWidth={50} boxHeight={56} inactiveBorder="#9E9E9E" autoFocus />
       </Dialog.Content>

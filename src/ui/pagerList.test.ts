@@ -1,4 +1,4 @@
-import { settledPage, startPage } from './pagerList';
+import { settledPage, startPage, turnedPage } from './pagerList';
 
 describe('settledPage', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('startPage', () => {
     [3, 0, 0],
   ])('start index %p of %p pages opens page %p', (startIndex, count, page) => {
     expect(startPage(startIndex, count)).toBe(page);
+  });
+});
+
+describe('turnedPage', () => {
+  it.each([
+    [2, 1, 5, 3],
+    [2, -1, 5, 1],
+    [3, 1, 5, 4],
+    [4, 1, 5, null],
+    [0, -1, 5, null],
+    [0, 1, 1, null],
+  ] as const)('from %p by %p among %p pages turns to %p', (current, direction, count, page) => {
+    expect(turnedPage(current, direction, count)).toBe(page);
   });
 });

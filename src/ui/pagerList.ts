@@ -9,6 +9,12 @@ export function startPage(startIndex: number, count: number): number {
   return Math.min(Math.max(startIndex, 0), Math.max(count - 1, 0));
 }
 
+/** The page `direction` turns to from `current` among `count` pages, or null past either end. */
+export function turnedPage(current: number, direction: -1 | 1, count: number): number | null {
+  const page = current + direction;
+  return page >= 0 && page < count ? page : null;
+}
+
 /** The shared settings of the viewers' full-width pagers: snapping pages, built one at a time, neighbours kept. */
 export function pagerListProps(pageWidth: number) {
   return {

@@ -22,6 +22,12 @@ const ports = () => ({ files, pictureScaler: scaler, locks: inProcessLocks() });
 const direct = (make: () => Promise<Uint8Array>) => make();
 const make = (kind: 'tile' | 'page' = 'tile') =>
   smallPicture(ports(), kind, picture, direct, new AbortController().signal);
+/** A copy that must have been cached. */
+const cached = async (kind: 'tile' | 'page' = 'tile') => {
+  const copy = await make(kind);
+  if (!('cachePath' in copy)) throw new Error('the copy was not cached');
+  return copy;
+};
 
 describe('smallPicturePath', () => {
   it.each([
@@ -52,32 +58,37 @@ describe('smallPicture', () => {
     ['tile', { width: 250, height: 188 }],
     ['page', { width: 1080, height: 810 }],
   ] as const)('makes a %s copy no wider than its bound once, then reuses the cached file', async (kind, size) => {
-    const first = await make(kind);
+    const first = await cached(kind);
     expect(scaler.calls).toEqual([{ path: picture, maxWidth: size.width }]);
-    expect(sizeOf(await files.read(first))).toEqual(size);
-    expect(await cachedSmallPicture(ports(), kind, picture)).toBe(first);
+    expect(sizeOf(await files.read(first.cachePath))).toEqual(size);
+    expect(await cachedSmallPicture(ports(), kind, picture)).toBe(first.cachePath);
 
-    expect(await make(kind)).toBe(first);
+    expect(await make(kind)).toEqual(first);
     expect(scaler.calls).toHaveLength(1);
   });
 
   it('a picture replaced under the same name gets a new tile picture', async () => {
-    const first = await make();
+    const first = await cached();
     writeFileSync(picture, pictureText(600, 1200));
     utimesSync(picture, new Date(), new Date(Date.now() + 5000));
     expect(await cachedSmallPicture(ports(), 'tile', picture)).toBeNull();
-    const second = await make();
-    expect(second).not.toBe(first);
+    const second = await cached();
+    expect(second).not.toEqual(first);
     expect(scaler.calls).toHaveLength(2);
-    expect(sizeOf(await files.read(second))).toEqual({ width: 250, height: 500 });
+    expect(sizeOf(await files.read(second.cachePath))).toEqual({ width: 250, height: 500 });
   });
 
-  it.each([
-    ['a picture that cannot be decoded', () => writeFileSync(picture, 'not a picture'), 'not a picture'],
-    ['a failed write', () => files.failAt('write', 'tile_'), 'injected write failure'],
-  ])('%s rejects and leaves no cache file', async (_case, fault, message) => {
-    fault();
-    await expect(make()).rejects.toThrow(message);
+  it('a picture that cannot be decoded rejects and leaves no cache file', async () => {
+    writeFileSync(picture, 'not a picture');
+    await expect(make()).rejects.toThrow('not a picture');
+    expect(await files.list(await files.cacheDir())).toEqual([]);
+    expect(await cachedSmallPicture(ports(), 'tile', picture)).toBeNull();
+  });
+
+  it('a copy that cannot be written (a full disk) is handed over uncached, leaving no cache file', async () => {
+    files.failAt('write', 'tile_');
+    const copy = await make();
+    expect('bytes' in copy && sizeOf(copy.bytes)).toEqual({ width: 250, height: 188 });
     expect(await files.list(await files.cacheDir())).toEqual([]);
     expect(await cachedSmallPicture(ports(), 'tile', picture)).toBeNull();
   });

@@ -13,6 +13,11 @@ export const SMALL_PICTURES = {
 
 export type SmallPictureKind = keyof typeof SMALL_PICTURES;
 
+// What follows a picture's file name in the name of one of its copies: its size and modification time.
+const VERSION_ENDING = /^\.\d+-\d+\.jpg$/;
+
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 /**
  * The cache file of a picture's small copy: cacheDir + "/" + "tile_" or "page_" + the picture's file
  * name + "." + its size + "-" + its modification time + ".jpg". A video thumbnail's name begins with
@@ -24,8 +29,7 @@ export function smallPicturePath(
   picturePath: string,
   version: PictureVersion,
 ): string {
-  const name = picturePath.slice(picturePath.lastIndexOf('/') + 1);
-  return `${cacheDir}/${SMALL_PICTURES[kind].prefix}${name}.${version.size}-${Math.trunc(version.modified)}.jpg`;
+  return `${cacheDir}/${SMALL_PICTURES[kind].prefix}${fileNameOf(picturePath)}.${version.size}-${Math.trunc(version.modified)}.jpg`;
 }
 
 export interface SmallPicturePorts {
@@ -49,9 +53,12 @@ export async function cachedSmallPicture(
   return (await ports.files.stat(cachePath)).exists ? cachePath : null;
 }
 
+/** A small copy to show: its cache file, or its bytes when the copy could not be kept. */
+export type SmallPictureCopy = { cachePath: string } | { bytes: Uint8Array };
+
 /**
- * The path of a picture's small JPEG copy, made and cached first when missing. `decode` runs the
- * making of the JPEG (the caller limits how many run at once and cancels them).
+ * A picture's small JPEG copy, made and cached first when missing. `decode` runs the making of the
+ * JPEG (the caller limits how many run at once and cancels them).
  */
 export async function smallPicture(
   ports: SmallPicturePorts,
@@ -59,12 +66,35 @@ export async function smallPicture(
   picturePath: string,
   decode: (make: () => Promise<Uint8Array>) => Promise<Uint8Array>,
   signal: AbortSignal,
-): Promise<string> {
+): Promise<SmallPictureCopy> {
   const cachePath = await currentPath(ports, kind, picturePath);
-  if ((await ports.files.stat(cachePath)).exists) return cachePath;
+  if ((await ports.files.stat(cachePath)).exists) return { cachePath };
   const bytes = await decode(() => ports.pictureScaler.jpeg(picturePath, SMALL_PICTURES[kind].width, signal));
-  // Appears only complete: a broken write must not leave a file that every later view trusts. The
-  // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
-  await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
-  return cachePath;
+  try {
+    // Appears only complete: a broken write must not leave a file that every later view trusts. The
+    // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
+    await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
+  } catch {
+    // A full disk is no fault of the picture: it is shown, only not kept.
+    return { bytes };
+  }
+  return { cachePath };
+}
+
+/**
+ * Deletes a picture's own small copies, of every version it had, once it has left the Vault (the cache's
+ * video thumbnails stay). Under the cache's lock, so a copy being written now is listed with the rest.
+ */
+export async function removeSmallPictures(
+  ports: { files: FilesPort; locks: LocksPort },
+  picturePath: string,
+): Promise<void> {
+  const prefixes = Object.values(SMALL_PICTURES).map(({ prefix }) => prefix + fileNameOf(picturePath));
+  const isCopy = (name: string) =>
+    prefixes.some((prefix) => name.startsWith(prefix) && VERSION_ENDING.test(name.slice(prefix.length)));
+  await ports.locks.exclusive(THUMBNAIL_LOCK, async () => {
+    for (const entry of await ports.files.list(await ports.files.cacheDir())) {
+      if (!entry.isDirectory && isCopy(entry.name)) await ports.files.remove(entry.path);
+    }
+  });
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { decodeSlots, type SlotRunner } from '#/lib/decodeSlots';
 import { usePorts } from '#/state/PortsContext';
 
-import { decodeSlots, type SlotRunner } from './decodeSlots';
-import { cachedSmallPicture, smallPicture, type SmallPictureKind } from './smallPictureCache';
+import { jpegDataUri } from './jpegDataUri';
+import { cachedSmallPicture, smallPicture, type SmallPictureCopy, type SmallPictureKind } from './smallPictureCache';
 
 /** A few decodes at a time keep the grid's scrolling smooth while a screenful of tiles is made. */
 const DECODES: Record<SmallPictureKind, SlotRunner> = { tile: decodeSlots(3), page: decodeSlots(2) };
@@ -23,11 +24,15 @@ export function useSmallPicture(path: string, kind: SmallPictureKind, onlyCached
   useEffect(() => {
     const abort = new AbortController();
     let release: (() => void) | null = null;
-    const made = onlyCached
-      ? cachedSmallPicture(ports, kind, path)
+    const made: Promise<SmallPictureCopy | null> = onlyCached
+      ? cachedSmallPicture(ports, kind, path).then((cachePath) => (cachePath ? { cachePath } : null))
       : smallPicture(ports, kind, path, (make) => DECODES[kind](make, abort.signal), abort.signal);
     made
-      .then((cachePath) => (cachePath ? ports.files.displaySource(cachePath) : null))
+      .then((copy) => {
+        if (!copy) return null;
+        if ('bytes' in copy) return { uri: jpegDataUri(copy.bytes), release() {} };
+        return ports.files.displaySource(copy.cachePath);
+      })
       .then(
         (source) => {
           if (!source) return;

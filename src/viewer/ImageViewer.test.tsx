@@ -59,13 +59,13 @@ describe('a viewer page', () => {
   it('shows the cached tile picture at once, then the picture decoded no wider than 1080', async () => {
     const path = `${files.root}/big.jpg`;
     writeFileSync(path, pictureText(8000, 6000));
-    const tile = await smallPicture(
+    const { cachePath: tile } = (await smallPicture(
       { files, pictureScaler: scaler, locks: inProcessLocks() },
       'tile',
       path,
       (make) => make(),
       new AbortController().signal,
-    );
+    )) as { cachePath: string };
     scaler.calls.length = 0;
     scaler.hold = true;
     const { navigation } = openViewer([path], 0);

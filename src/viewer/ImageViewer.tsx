@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/app/routes';
 import { Icon } from '#/ui/Icon';
-import { pagerListProps, settledPage, startPage } from '#/ui/pagerList';
+import { pagerListProps, settledPage, startPage, turnedPage } from '#/ui/pagerList';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ZoomablePicture } from './ZoomablePicture';
@@ -44,8 +44,8 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
 
   const turnPage = useCallback(
     (direction: -1 | 1) => {
-      const index = current + direction;
-      if (index >= 0 && index < paths.length) list.current?.scrollToIndex({ index, animated: true });
+      const index = turnedPage(current, direction, paths.length);
+      if (index !== null) list.current?.scrollToIndex({ index, animated: true });
     },
     [current, paths.length],
   );

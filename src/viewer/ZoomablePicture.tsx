@@ -19,6 +19,8 @@ import {
   DOUBLE_TAP_MS,
   doubleTapTarget,
   doubleTapTransform,
+  edgeHandOff,
+  fromPageCentre,
   panRange,
   panTransform,
   pinchScale,
@@ -26,9 +28,6 @@ import {
   zoomAround,
   type Size,
 } from './zoomMath';
-
-/** How far a zoomed picture must be dragged past its edge to hand the drag on to the pager. */
-const EDGE_HANDOFF = 48;
 
 const SETTLE_MS = 200;
 
@@ -94,13 +93,8 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
   const pinch = Gesture.Pinch()
     .withTestId(`viewer-pinch-${path}`)
     .onStart((event) => {
-      start.set({
-        scale: scale.get(),
-        x: x.get(),
-        y: y.get(),
-        focusX: event.focalX - page.width / 2,
-        focusY: event.focalY - page.height / 2,
-      });
+      const focus = fromPageCentre({ x: event.focalX, y: event.focalY }, page);
+      start.set({ scale: scale.get(), x: x.get(), y: y.get(), focusX: focus.x, focusY: focus.y });
     })
     .onUpdate((event) => {
       const from = start.get();
@@ -124,9 +118,8 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
       y.set(to.y);
     })
     .onEnd((event) => {
-      const overshoot = start.get().x + event.translationX - x.get();
-      if (overshoot > EDGE_HANDOFF) runOnJS(onEdge)(-1);
-      else if (overshoot < -EDGE_HANDOFF) runOnJS(onEdge)(1);
+      const handOff = edgeHandOff(start.get().x + event.translationX, x.get());
+      if (handOff !== null) runOnJS(onEdge)(handOff);
       else {
         // A fling glides on within the picture's bounds.
         const range = panRange({ scale: scale.get(), x: x.get(), y: y.get() }, picture, page);
@@ -140,7 +133,7 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
     if (target === null) return;
     zoomAnimating.set(true);
     const from = { scale: scale.get(), x: x.get(), y: y.get() };
-    const to = doubleTapTransform(from, { x: tapX - page.width / 2, y: tapY - page.height / 2 }, target, picture, page);
+    const to = doubleTapTransform(from, { x: tapX, y: tapY }, target, picture, page);
     // One linear timing for scale and translation keeps the tapped point in place throughout.
     const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
     const finished = () => {

@@ -3,6 +3,7 @@ import {
   containSize,
   doubleTapTarget,
   doubleTapTransform,
+  edgeHandOff,
   panTransform,
   pinchScale,
   settledScale,
@@ -68,20 +69,20 @@ describe('doubleTapTransform', () => {
   const page = { width: 400, height: 800 };
   const picture = { width: 400, height: 300 };
   it.each([
-    ['at the centre', { scale: 1, x: 0, y: 0 }, { x: 0, y: 0 }, 3, { scale: 3, x: 0, y: 0 }],
+    ['at the centre', { scale: 1, x: 0, y: 0 }, { x: 200, y: 400 }, 3, { scale: 3, x: 0, y: 0 }],
     [
       'near the bottom edge, beyond the bounds',
       { scale: 1, x: 0, y: 0 },
-      { x: 150, y: 140 },
+      { x: 350, y: 540 },
       3,
       { scale: 3, x: -300, y: -280 },
     ],
-    ['on the black above the picture', { scale: 1, x: 0, y: 0 }, { x: -180, y: -300 }, 3, { scale: 3, x: 360, y: 600 }],
-    ['back out at the same point', { scale: 3, x: -300, y: -280 }, { x: 150, y: 140 }, 1, { scale: 1, x: 0, y: 0 }],
+    ['on the black above the picture', { scale: 1, x: 0, y: 0 }, { x: 20, y: 100 }, 3, { scale: 3, x: 360, y: 600 }],
+    ['back out at the same point', { scale: 3, x: -300, y: -280 }, { x: 350, y: 540 }, 1, { scale: 1, x: 0, y: 0 }],
     // After a pan the point cannot stay: at its normal size the picture lies centred again.
-    ['back out after a pan', { scale: 3, x: 120, y: -40 }, { x: 150, y: 140 }, 1, { scale: 1, x: 0, y: 0 }],
-  ])('%s', (_case, from, focus, toScale, expected) => {
-    const to = doubleTapTransform(from, focus, toScale, picture, page);
+    ['back out after a pan', { scale: 3, x: 120, y: -40 }, { x: 350, y: 540 }, 1, { scale: 1, x: 0, y: 0 }],
+  ])('%s', (_case, from, tap, toScale, expected) => {
+    const to = doubleTapTransform(from, tap, toScale, picture, page);
     expect(to.scale).toBe(expected.scale);
     expect(to.x).toBeCloseTo(expected.x);
     expect(to.y).toBeCloseTo(expected.y);
@@ -130,5 +131,17 @@ describe('containSize', () => {
     ],
   ])('%p fits as %p', (natural, fitted) => {
     expect(containSize(natural, { width: 400, height: 800 })).toEqual(fitted);
+  });
+});
+
+describe('edgeHandOff', () => {
+  it.each([
+    ['dragged right, held at the left edge', 100, 40, -1],
+    ['dragged left, held at the right edge', -100, -40, 1],
+    ['just within the margin to the right', 88, 40, null],
+    ['just within the margin to the left', -88, -40, null],
+    ['followed the finger', 30, 30, null],
+  ])('%s', (_case, wantedX, reachedX, page) => {
+    expect(edgeHandOff(wantedX, reachedX)).toBe(page);
   });
 });

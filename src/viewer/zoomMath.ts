@@ -9,6 +9,28 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
+/** How far a zoomed picture must be dragged past its edge to hand the drag on to the pager. */
+const EDGE_HANDOFF = 48;
+
+/** A point of the page (from its top left corner) as an offset from the page's centre. */
+export function fromPageCentre(point: { x: number; y: number }, page: Size): { x: number; y: number } {
+  'worklet';
+  return { x: point.x - page.width / 2, y: point.y - page.height / 2 };
+}
+
+/**
+ * The page a pan ending here hands on to: the previous (-1) when the finger went on right past the
+ * picture's left edge, the next (+1) when left past its right edge; null while within the hand-off margin.
+ * `wantedX` is where the finger would have taken the picture, `reachedX` where its edge held it.
+ */
+export function edgeHandOff(wantedX: number, reachedX: number): -1 | 1 | null {
+  'worklet';
+  const overshoot = wantedX - reachedX;
+  if (overshoot > EDGE_HANDOFF) return -1;
+  if (overshoot < -EDGE_HANDOFF) return 1;
+  return null;
+}
+
 /** Duration of the double-tap zoom animation. */
 export const DOUBLE_TAP_MS = 280;
 
@@ -104,18 +126,18 @@ export function zoomAround(from: Transform, focus: { x: number; y: number }, toS
 }
 
 /**
- * Where a double tap at `focus` (relative to the page centre) takes the picture: the tapped point
- * stays under the finger, unbounded. Back at the minimum scale the picture lies centred again, as
- * it opened; a tap at the same point as the zoom-in gets there with the point fixed all the way.
+ * Where a double tap at `tap` (a point of the page) takes the picture: the tapped point stays under
+ * the finger, unbounded. Back at the minimum scale the picture lies centred again, as it opened; a
+ * tap at the same point as the zoom-in gets there with the point fixed all the way.
  */
 export function doubleTapTransform(
   from: Transform,
-  focus: { x: number; y: number },
+  tap: { x: number; y: number },
   toScale: number,
   picture: Size,
   page: Size,
 ): Transform {
-  const to = zoomAround(from, focus, toScale);
+  const to = zoomAround(from, fromPageCentre(tap, page), toScale);
   return toScale > ZOOM.min ? to : clampTransform(to, picture, page);
 }
 

@@ -1,9 +1,11 @@
 import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
+import { inProcessLocks } from '#/platform/locks/inProcess';
 
 import { albumKindFor, exportToAlbum } from './export';
 
 let files: NodeFiles;
+const locks = inProcessLocks();
 beforeEach(() => {
   files = nodeFiles();
 });
@@ -41,36 +43,64 @@ describe('exportToAlbum', () => {
   ])('%s', async (_case, answer, removeAfter, successful, stays) => {
     const path = await vaultFile('7.jpg');
     const saver = recordingAlbumSaver(answer);
-    await expect(exportToAlbum({ files, albumSaver: saver }, path, removeAfter)).resolves.toBe(successful);
+    await expect(exportToAlbum({ files, locks, albumSaver: saver }, path, removeAfter)).resolves.toBe(successful);
     expect(saver.saves).toEqual([{ kind: 'image', path }]);
     expect((await files.stat(path)).exists).toBe(stays);
+  });
+
+  it.each([
+    ['saved, removed: its own copies go, the rest of the cache stays', true, true, false],
+    ['saved, kept: its copies stay', true, false, true],
+    ['refused: its copies stay', false, true, true],
+  ])('the small copies of a picture %s', async (_case, answer, removeAfter, copiesStay) => {
+    const path = await vaultFile('7.jpg');
+    const cache = await files.cacheDir();
+    // Two versions of the picture's tile and page copies, then what belongs to others.
+    const own = ['tile_7.jpg.3-1700000000123.jpg', 'page_7.jpg.3-1700000000123.jpg', 'tile_7.jpg.5-1600000000000.jpg'];
+    const others = ['thumb_7.jpg.jpg', 'tile_77.jpg.3-1.jpg', 'page_17.jpg.3-1.jpg', 'tile_7.jpg.notes', 'other.txt'];
+    for (const name of [...own, ...others]) await files.write(`${cache}/${name}`, new Uint8Array([1]));
+    await exportToAlbum({ files, locks, albumSaver: recordingAlbumSaver(answer) }, path, removeAfter);
+    const left = (await files.list(cache)).map((entry) => entry.name).sort();
+    expect(left).toEqual([...(copiesStay ? own : []), ...others].sort());
+  });
+
+  it('a copy that cannot be removed leaves the export successful', async () => {
+    const path = await vaultFile('7.jpg');
+    await files.write(`${await files.cacheDir()}/tile_7.jpg.3-1.jpg`, new Uint8Array([1]));
+    files.failAt('remove', 'tile_');
+    await expect(exportToAlbum({ files, locks, albumSaver: recordingAlbumSaver(true) }, path, true)).resolves.toBe(
+      true,
+    );
+    expect((await files.stat(path)).exists).toBe(false);
   });
 
   it('hands a video over as a video', async () => {
     const path = await vaultFile('8.mp4');
     const saver = recordingAlbumSaver(true);
-    await exportToAlbum({ files, albumSaver: saver }, path, false);
+    await exportToAlbum({ files, locks, albumSaver: saver }, path, false);
     expect(saver.saves).toEqual([{ kind: 'video', path }]);
   });
 
   it('a missing file saves and deletes nothing', async () => {
     const saver = recordingAlbumSaver(true);
     const path = `${await files.supportDir()}/secret_media/image/gone.jpg`;
-    await expect(exportToAlbum({ files, albumSaver: saver }, path, true)).resolves.toBe(false);
+    await expect(exportToAlbum({ files, locks, albumSaver: saver }, path, true)).resolves.toBe(false);
     expect(saver.saves).toEqual([]);
     expect(files.calls.filter((call) => call.op === 'remove')).toEqual([]);
   });
 
   it('a saver that throws rejects and keeps the file', async () => {
     const path = await vaultFile('9.jpg');
-    await expect(exportToAlbum({ files, albumSaver: recordingAlbumSaver('throws') }, path, true)).rejects.toThrow();
+    await expect(
+      exportToAlbum({ files, locks, albumSaver: recordingAlbumSaver('throws') }, path, true),
+    ).rejects.toThrow();
     expect((await files.stat(path)).exists).toBe(true);
   });
 
   it('a failed deletion after a save rejects and the file stays', async () => {
     const path = await vaultFile('10.jpg');
     files.failAt('remove');
-    await expect(exportToAlbum({ files, albumSaver: recordingAlbumSaver(true) }, path, true)).rejects.toThrow();
+    await expect(exportToAlbum({ files, locks, albumSaver: recordingAlbumSaver(true) }, path, true)).rejects.toThrow();
     expect((await files.stat(path)).exists).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import type { AlbumSaverPort } from '#/platform/albumSaver/types';
 import type { FilesPort } from '#/platform/files/types';
+import type { LocksPort } from '#/platform/locks/types';
+import { removeSmallPictures } from '#/vault/smallPictureCache';
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'];
 
@@ -9,13 +11,16 @@ export function albumKindFor(path: string): 'image' | 'video' {
   return IMAGE_EXTENSIONS.includes(extension) ? 'image' : 'video';
 }
 
+export type ExportPorts = { files: FilesPort; albumSaver: AlbumSaverPort; locks: LocksPort };
+
 /**
  * Copies a Vault file into the system album and, only after a successful save and when asked,
- * deletes it from the Vault. Answers whether the saver reported success; rejects on any failure.
- * `onBusy` hears that the save waits for another window's work.
+ * deletes it from the Vault, then its small copies. Answers whether the saver reported success;
+ * rejects on any failure of the save or the deletion. `onBusy` hears that the save waits for another
+ * window's work.
  */
 export async function exportToAlbum(
-  ports: { files: FilesPort; albumSaver: AlbumSaverPort },
+  ports: ExportPorts,
   path: string,
   removeAfter: boolean,
   onBusy?: () => void,
@@ -27,6 +32,10 @@ export async function exportToAlbum(
       ? await ports.albumSaver.saveImage(path, onBusy)
       : await ports.albumSaver.saveVideo(path, onBusy);
   const successful = saved === true;
-  if (successful && removeAfter) await ports.files.remove(path);
+  if (successful && removeAfter) {
+    await ports.files.remove(path);
+    // The picture has left: a copy that stays behind is no reason to call the export failed.
+    await removeSmallPictures(ports, path).catch(() => {});
+  }
   return successful;
 }

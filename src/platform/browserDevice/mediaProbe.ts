@@ -1,6 +1,7 @@
 /** Reading what the browser can tell about a picture or video blob: duration, a small JPEG. */
 
-import { pictureSize } from './pictureSize';
+import { fullSizeDecode, PictureTooLarge } from './fullDecode';
+import { declaredSize, isJpeg, pictureHead } from './pictureSize';
 import { withLoadedVideo } from './videoElement';
 
 const THUMBNAIL_SIDE = 220;
@@ -22,46 +23,87 @@ export function videoDuration(blob: Blob): Promise<number> {
 /**
  * The picture decoded no larger than needed to cover a square of `side`: its size is read from the
  * header, and only one resize side is given so the bitmap keeps the shape the picture is shown in
- * (an EXIF turn may swap the two). A format whose size is unknown here is decoded whole.
+ * (an EXIF turn may swap the two). Only a JPEG is decoded at that size; the browser decodes the
+ * other formats whole before it resizes them, so they are bounded as full-size decodes. A format
+ * whose size is unknown here is decoded whole, within the same bounds.
  */
-async function coverBitmap(blob: Blob, side: number): Promise<ImageBitmap> {
-  const size = await pictureSize(blob);
-  if (!size) return createImageBitmap(blob);
-  const short = Math.min(size.width, size.height, side);
-  // The stored short side is resized to `short`; a picture that its EXIF data turns comes out
-  // too small from that, and then its other side is the short one.
-  const sides = [{ resizeWidth: short }, { resizeHeight: short }];
-  if (size.width > size.height) sides.reverse();
-  let bitmap = await createImageBitmap(blob, { ...sides[0], resizeQuality: 'high' });
-  if (Math.min(bitmap.width, bitmap.height) < short) {
-    bitmap.close();
-    bitmap = await createImageBitmap(blob, { ...sides[1], resizeQuality: 'high' });
+async function coverBitmap(blob: Blob, side: number, signal: AbortSignal): Promise<ImageBitmap> {
+  const head = await pictureHead(blob);
+  const size = declaredSize(head);
+  const decode = async () => {
+    if (!size) return createImageBitmap(blob);
+    const short = Math.min(size.width, size.height, side);
+    // The stored short side is resized to `short`; a picture that its EXIF data turns comes out
+    // too small from that, and then its other side is the short one.
+    const sides = [{ resizeWidth: short }, { resizeHeight: short }];
+    if (size.width > size.height) sides.reverse();
+    let bitmap = await createImageBitmap(blob, { ...sides[0], resizeQuality: 'high' });
+    if (Math.min(bitmap.width, bitmap.height) < short) {
+      bitmap.close();
+      bitmap = await createImageBitmap(blob, { ...sides[1], resizeQuality: 'high' });
+    }
+    return bitmap;
+  };
+  return size && isJpeg(head) ? decode() : fullSizeDecode(size, decode, signal);
+}
+
+/**
+ * What `draw` makes of the picture as an image element shows it: the element draws what it can of
+ * a file the browser's other decoders refuse (a JPEG cut short). It decodes at full size, within
+ * the same bounds.
+ */
+export async function drawnByElement<T>(
+  blob: Blob,
+  draw: (image: HTMLImageElement) => T,
+  signal: AbortSignal,
+): Promise<T> {
+  const decode = () =>
+    withObjectUrl(blob, async (url) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      signal.throwIfAborted();
+      if (!image.naturalWidth || !image.naturalHeight) throw new Error('the picture has no pixels');
+      return draw(image);
+    });
+  return fullSizeDecode(declaredSize(await pictureHead(blob)), decode, signal);
+}
+
+/** The picture drawn over a thumbnail-sized square, through an image element when the other decoders refuse it. */
+async function pictureThumbnail(blob: Blob, signal: AbortSignal): Promise<HTMLCanvasElement> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await coverBitmap(blob, THUMBNAIL_SIDE, signal);
+  } catch (error) {
+    if (signal.aborted || error instanceof PictureTooLarge) throw error;
+    return drawnByElement(blob, (image) => coverSquare(image, image.naturalWidth, image.naturalHeight), signal);
   }
-  return bitmap;
+  try {
+    signal.throwIfAborted();
+    return coverSquare(bitmap, bitmap.width, bitmap.height);
+  } finally {
+    bitmap.close();
+  }
 }
 
 /**
  * A 220 × 220 JPEG (quality 100) of a picture, or of a video's first frame, cropped to cover.
  * Rejects with the abort reason once `signal` is aborted.
  */
-export async function thumbnailJpeg(blob: Blob, kind: 'image' | 'video', signal?: AbortSignal): Promise<Blob> {
-  let canvas: HTMLCanvasElement;
-  if (kind === 'video') {
-    canvas = await withObjectUrl(blob, (url) =>
-      withLoadedVideo(url, 'loadeddata', (video) => {
-        signal?.throwIfAborted();
-        return coverSquare(video, video.videoWidth, video.videoHeight);
-      }),
-    );
-  } else {
-    const bitmap = await coverBitmap(blob, THUMBNAIL_SIDE);
-    try {
-      signal?.throwIfAborted();
-      canvas = coverSquare(bitmap, bitmap.width, bitmap.height);
-    } finally {
-      bitmap.close();
-    }
-  }
+export async function thumbnailJpeg(
+  blob: Blob,
+  kind: 'image' | 'video',
+  signal = new AbortController().signal,
+): Promise<Blob> {
+  const canvas =
+    kind === 'video'
+      ? await withObjectUrl(blob, (url) =>
+          withLoadedVideo(url, 'loadeddata', (video) => {
+            signal.throwIfAborted();
+            return coverSquare(video, video.videoWidth, video.videoHeight);
+          }),
+        )
+      : await pictureThumbnail(blob, signal);
   return canvasJpeg(canvas, 1);
 }
 

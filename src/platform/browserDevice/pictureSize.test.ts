@@ -28,6 +28,30 @@ const segment = (marker: number, body: number[]) => [0xff, marker, ...u16(body.l
 const frame = (marker: number, width: number, height: number) => segment(marker, [8, ...u16(height), ...u16(width), 3]);
 const jpeg = (...parts: number[][]) => [0xff, 0xd8, ...parts.flat()];
 const exif = segment(0xe1, Array(300).fill(7));
+const text = (value: string) => [...value].map((char) => char.charCodeAt(0));
+const le16 = (n: number) => [n & 0xff, n >> 8];
+const le24 = (n: number) => [n & 0xff, (n >> 8) & 0xff, n >> 16];
+const le32 = (n: number) => [...le24(n & 0xffffff), n >>> 24];
+const gif = (version: string, width: number, height: number) => [
+  ...text(version),
+  ...le16(width),
+  ...le16(height),
+  0xf7,
+  0,
+  0,
+];
+const webp = (chunk: string, body: number[]) => [
+  ...text('RIFF'),
+  ...le32(4 + 8 + body.length),
+  ...text('WEBP'),
+  ...text(chunk),
+  ...le32(body.length),
+  ...body,
+  ...Array(16).fill(0),
+];
+const vp8 = (width: number, height: number) => [0x50, 0x2a, 0x01, 0x9d, 0x01, 0x2a, ...le16(width), ...le16(height)];
+const vp8l = (width: number, height: number) => [0x2f, ...le32((width - 1) | ((height - 1) << 14))];
+const vp8x = (width: number, height: number) => [0x10, 0, 0, 0, ...le24(width - 1), ...le24(height - 1)];
 
 describe('declaredSize', () => {
   it.each<[string, number[], { width: number; height: number } | null]>([
@@ -47,7 +71,18 @@ describe('declaredSize', () => {
     ['a JPEG whose frame lies past the bytes read', jpeg(exif), null],
     ['a JPEG cut inside its frame header', jpeg(frame(0xc0, 8, 6)).slice(0, 8), null],
     ['a JPEG declaring no width', jpeg(frame(0xc0, 0, 6)), null],
-    ['a GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0], null],
+    ['a GIF', gif('GIF89a', 20000, 300), { width: 20000, height: 300 }],
+    ['an older GIF', gif('GIF87a', 1, 2), { width: 1, height: 2 }],
+    ['a lossy WebP', webp('VP8 ', vp8(16383, 2)), { width: 16383, height: 2 }],
+    [
+      'a lossy WebP whose sizes carry scale bits',
+      webp('VP8 ', vp8(0xc000 | 640, 0x4000 | 480)),
+      { width: 640, height: 480 },
+    ],
+    ['a lossless WebP', webp('VP8L', vp8l(16384, 3)), { width: 16384, height: 3 }],
+    ['an extended WebP', webp('VP8X', vp8x(20000, 16777216)), { width: 20000, height: 16777216 }],
+    ['a WebP of another chunk', webp('ALPH', Array(10).fill(1)), null],
+    ['a BMP', [0x42, 0x4d, ...Array(40).fill(1)], null],
     ['nothing', [], null],
   ])('%s', (_case, bytes, size) => {
     expect(declaredSize(new Uint8Array(bytes))).toEqual(size);

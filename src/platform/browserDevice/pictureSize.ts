@@ -40,13 +40,54 @@ function jpegSize(head: Uint8Array): PictureSize | null {
   return null;
 }
 
-/** The width and height a JPEG or PNG file declares, as stored (before any EXIF turn); null for anything else. */
+const ascii = (head: Uint8Array, at: number, text: string) =>
+  [...text].every((char, n) => head[at + n] === char.charCodeAt(0));
+
+function gifSize(head: Uint8Array): PictureSize | null {
+  if (head.length < 10 || !(ascii(head, 0, 'GIF87a') || ascii(head, 0, 'GIF89a'))) return null;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  // The logical screen, which every frame is drawn within.
+  return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+}
+
+const uint24 = (head: Uint8Array, at: number) => head[at] | (head[at + 1] << 8) | (head[at + 2] << 16);
+
+function webpSize(head: Uint8Array): PictureSize | null {
+  if (head.length < 30 || !ascii(head, 0, 'RIFF') || !ascii(head, 8, 'WEBP')) return null;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  // The first chunk's data begins at 20.
+  if (ascii(head, 12, 'VP8X')) return { width: uint24(head, 24) + 1, height: uint24(head, 27) + 1 };
+  if (ascii(head, 12, 'VP8L') && head[20] === 0x2f) {
+    const bits = view.getUint32(21, true);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  // A lossy key frame: three bytes of frame tag, the start code, then the sizes with two scale bits each.
+  if (ascii(head, 12, 'VP8 ') && head[23] === 0x9d && head[24] === 0x01 && head[25] === 0x2a) {
+    return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+  }
+  return null;
+}
+
+/** Whether a file's first bytes are a JPEG's. */
+export function isJpeg(head: Uint8Array): boolean {
+  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+}
+
+/**
+ * The width and height a JPEG, PNG, GIF or WebP file declares, as stored (before any EXIF turn);
+ * null for anything else.
+ */
 export function declaredSize(head: Uint8Array): PictureSize | null {
-  const size = pngSize(head) ?? jpegSize(head);
+  const size = pngSize(head) ?? jpegSize(head) ?? gifSize(head) ?? webpSize(head);
   return size && size.width > 0 && size.height > 0 ? size : null;
+}
+
+/** A blob's first bytes, as many as `declaredSize` needs. */
+export async function pictureHead(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
 }
 
 /** `declaredSize` of a blob's first bytes. */
 export async function pictureSize(blob: Blob): Promise<PictureSize | null> {
-  return declaredSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+  return declaredSize(await pictureHead(blob));
 }

@@ -5,12 +5,22 @@ import { GalleryAssetType } from './types';
 // keys equal their values; the legacy listing, whose options the Kotlin code turns into the query;
 // the new API's classes, of which Asset resolves a content URI to the file's path.
 const getAssetsAsync = jest.fn();
+const deleteAssetsAsync = jest.fn(async (_ids: string[]) => true);
 const nativeModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 nativeModules.ExpoMediaLibrary = {
   MediaType: { audio: 'audio', photo: 'photo', video: 'video', unknown: 'unknown' },
   SortBy: { default: 'default', creationTime: 'creationTime', modificationTime: 'modificationTime' },
   getAssetsAsync,
+  deleteAssetsAsync,
 };
+// The app's own module: with all-files access it deletes MediaStore rows by content URI, one call each.
+let deletesWithoutAsking = true;
+let mediaStoreRows = new Set<string>();
+const nativeDelete = {
+  deletesWithoutAsking: jest.fn(async () => deletesWithoutAsking),
+  deleteAsset: jest.fn(async (uri: string) => mediaStoreRows.delete(uri)),
+};
+nativeModules.MirofoldGalleryDelete = nativeDelete;
 nativeModules.ExpoMediaLibraryNext = {
   Query: class {},
   Album: class {},
@@ -56,5 +66,35 @@ describe('Android gallery listing', () => {
     });
     await expect(galleryPort.assetFile('41')).resolves.toBe('file:///storage/emulated/0/DCIM/41.mp4');
     await expect(galleryPort.thumbnail('999')).resolves.toBeNull();
+  });
+});
+
+describe('Android gallery deletion', () => {
+  beforeEach(async () => {
+    getAssetsAsync.mockResolvedValueOnce({
+      assets: ['51', '52', '53'].map((id) => ({ id, mediaType: 'photo', duration: 0 })),
+    });
+    await galleryPort.listAssets('image', 0, 100);
+    mediaStoreRows = new Set(['51', '53'].map((id) => `content://media/external/images/media/${id}`));
+    jest.clearAllMocks();
+  });
+
+  it('with all-files access deletes each asset by its content URI, without the library, and answers those gone', async () => {
+    deletesWithoutAsking = true;
+    // 52's row is already gone and 99 was never listed: neither counts as deleted.
+    await expect(galleryPort.deleteAssets(['51', '52', '99', '53'])).resolves.toEqual(['51', '53']);
+    expect(nativeDelete.deleteAsset.mock.calls).toEqual([
+      ['content://media/external/images/media/51'],
+      ['content://media/external/images/media/52'],
+      ['content://media/external/images/media/53'],
+    ]);
+    expect(deleteAssetsAsync).not.toHaveBeenCalled();
+  });
+
+  it('without it leaves the deletion to the library, which asks where it must', async () => {
+    deletesWithoutAsking = false;
+    await expect(galleryPort.deleteAssets(['51', '52'])).resolves.toEqual(['51', '52']);
+    expect(deleteAssetsAsync.mock.calls).toEqual([[['51', '52']]]);
+    expect(nativeDelete.deleteAsset).not.toHaveBeenCalled();
   });
 });

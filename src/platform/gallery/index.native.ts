@@ -1,6 +1,8 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { deleteAssetsAsync, getAssetsAsync, MediaType, SortBy } from 'expo-media-library/legacy';
 
+import { galleryDeleteModule } from '../../../modules/mirofold-native';
+
 import {
   GalleryAssetType,
   type GalleryAssetTypeCode,
@@ -63,9 +65,16 @@ export const galleryPort = {
       return null;
     }
   },
-  // The legacy call asks the user only for files the app may not write; with all-files access
-  // (required before any import) it deletes at once instead of one system dialog per asset.
+  // On Android 11+ the library asks the user through a system dialog for every asset not granted to the app
+  // one by one, which all-files access does not do; the app's own module deletes such assets without asking.
   async deleteAssets(ids) {
-    return (await deleteAssetsAsync(ids)) ? ids : [];
+    const native = galleryDeleteModule;
+    if (!native || !(await native.deletesWithoutAsking())) return (await deleteAssetsAsync(ids)) ? ids : [];
+    const deleted: string[] = [];
+    for (const id of ids) {
+      const uri = contentUris.get(id);
+      if (uri && (await native.deleteAsset(uri))) deleted.push(id);
+    }
+    return deleted;
   },
 } satisfies GalleryPort;

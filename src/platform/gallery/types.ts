@@ -28,7 +28,7 @@ export interface GalleryAsset {
 export type GalleryAccess = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
 
 export interface GalleryPort {
-  /** Read and write access to pictures and videos, without media location. */
+  /** Read and write access to pictures and videos, and to their location data (so a copy is exact). */
   requestAccess(): Promise<GalleryAccess>;
   /**
    * Assets of one kind in [start, end), newest added first; fewer at the end of the gallery. `onBusy`

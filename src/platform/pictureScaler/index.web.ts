@@ -1,4 +1,6 @@
+import { canvasJpeg, drawnByElement } from '../browserDevice/mediaProbe';
 import { fileBlob } from '../browserDevice/opfs';
+import { fittedSize } from './fittedSize';
 import type { ScaleJob, ScaleReply } from './scaleWorker.web';
 import type { PictureScalerPort } from './types';
 
@@ -8,7 +10,8 @@ const IDLE_MS = 500;
 
 interface Waiting {
   resolve(blob: Blob): void;
-  reject(error: Error): void;
+  /** `undecodable` when the worker's decoders refused the picture itself. */
+  reject(error: Error, undecodable: boolean): void;
 }
 
 let worker: Worker | null = null;
@@ -35,7 +38,7 @@ function scaleWorker(): Worker {
     worker.onmessage = ({ data }: MessageEvent<ScaleReply>) => {
       const job = waiting.get(data.id);
       waiting.delete(data.id);
-      if ('error' in data) job?.reject(new Error(data.error));
+      if ('error' in data) job?.reject(new Error(data.error), data.undecodable);
       else job?.resolve(data.blob);
       endWhenIdle();
     };
@@ -46,7 +49,7 @@ function scaleWorker(): Worker {
       worker = null;
       const failed = [...waiting.values()];
       waiting.clear();
-      for (const job of failed) job.reject(new Error(event.message || 'the scaling worker failed'));
+      for (const job of failed) job.reject(new Error(event.message || 'the scaling worker failed'), false);
     };
   }
   return worker;
@@ -56,29 +59,62 @@ function abortError(): DOMException {
   return new DOMException('the picture is no longer wanted', 'AbortError');
 }
 
-/** The worker's JPEG of the picture at `path`. */
-async function smallBlob(path: string, maxWidth: number, signal: AbortSignal): Promise<Blob> {
-  if (signal.aborted) throw abortError();
-  const picture = await fileBlob(path);
-  if (signal.aborted) throw abortError();
+/**
+ * The worker's JPEG of `picture`. The worker cannot stop a decode it has begun, so a cancelled
+ * picture settles only when the worker answers: until then it keeps its caller's decode slot.
+ */
+function workerJpeg(picture: Blob, maxWidth: number, signal: AbortSignal): Promise<Blob> {
   const target = scaleWorker();
   const job: ScaleJob = { id: nextId++, picture, maxWidth, quality: JPEG_QUALITY };
   return new Promise((resolve, reject) => {
-    const onAbort = () => {
-      waiting.delete(job.id);
-      target.postMessage({ cancel: job.id });
-      reject(abortError());
-      endWhenIdle();
-    };
+    const onAbort = () => target.postMessage({ cancel: job.id });
     signal.addEventListener('abort', onAbort, { once: true });
     const settled = () => signal.removeEventListener('abort', onAbort);
     waiting.set(job.id, {
-      resolve: (blob) => (settled(), resolve(blob)),
-      reject: (error) => (settled(), reject(error)),
+      resolve: (blob) => (settled(), signal.aborted ? reject(abortError()) : resolve(blob)),
+      reject: (error, undecodable) => (
+        settled(),
+        reject(signal.aborted ? abortError() : Object.assign(error, { undecodable }))
+      ),
     });
     // The OPFS file goes over as a handle on its disk bytes, not as a copy.
     target.postMessage(job);
   });
+}
+
+/** The picture drawn by an image element at most `maxWidth` wide, as a JPEG. */
+async function elementJpeg(picture: Blob, maxWidth: number, signal: AbortSignal): Promise<Blob> {
+  const canvas = await drawnByElement(
+    picture,
+    (image) => {
+      const size = fittedSize(image.naturalWidth, image.naturalHeight, maxWidth) ?? {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      };
+      const drawn = document.createElement('canvas');
+      drawn.width = size.width;
+      drawn.height = size.height;
+      const context = drawn.getContext('2d')!;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, size.width, size.height);
+      return drawn;
+    },
+    signal,
+  );
+  return canvasJpeg(canvas, JPEG_QUALITY);
+}
+
+/** A JPEG of the picture at `path`; one the worker cannot decode is tried once more on the page. */
+async function smallBlob(path: string, maxWidth: number, signal: AbortSignal): Promise<Blob> {
+  if (signal.aborted) throw abortError();
+  const picture = await fileBlob(path);
+  if (signal.aborted) throw abortError();
+  try {
+    return await workerJpeg(picture, maxWidth, signal);
+  } catch (error) {
+    if (!(error as { undecodable?: boolean }).undecodable) throw error;
+    return elementJpeg(picture, maxWidth, signal);
+  }
 }
 
 export const pictureScalerPort = {

@@ -5,6 +5,10 @@
 
 import { errorText } from '#/lib/errorText';
 
+import { fullSizeDecode } from '../browserDevice/fullDecode';
+import { declaredSize, isJpeg, pictureHead } from '../browserDevice/pictureSize';
+import { fittedSize } from './fittedSize';
+
 /** One request to the scaling worker. */
 export interface ScaleJob {
   id: number;
@@ -14,20 +18,18 @@ export interface ScaleJob {
   quality: number;
 }
 
-export type ScaleReply = { id: number; blob: Blob } | { id: number; error: string };
-
-async function isJpeg(picture: Blob): Promise<boolean> {
-  const [a, b, c] = new Uint8Array(await picture.slice(0, 3).arrayBuffer());
-  return a === 0xff && b === 0xd8 && c === 0xff;
-}
+/**
+ * The worker's answer to a job; `undecodable` when the browser's decoders refused the picture itself,
+ * which the page's image element may still draw.
+ */
+export type ScaleReply = { id: number; blob: Blob } | { id: number; error: string; undecodable: boolean };
 
 /**
- * The picture decoded upright, a JPEG already scaled down while it is decoded: the image decoder
- * is asked for an area of twice the width squared, which its eighth steps keep at least `maxWidth`
- * wide for pictures up to four times as tall as wide, and so never holds the photo's full pixels.
+ * A JPEG decoded upright and scaled down while it is decoded: the image decoder is asked for an area
+ * of twice the width squared, which its eighth steps keep at least `maxWidth` wide for pictures up
+ * to four times as tall as wide, and so never holds the photo's full pixels.
  */
-async function decoded(picture: Blob, maxWidth: number): Promise<ImageBitmap> {
-  if (typeof ImageDecoder === 'undefined' || !(await isJpeg(picture))) return createImageBitmap(picture);
+async function decodedJpeg(picture: Blob, maxWidth: number): Promise<ImageBitmap> {
   const side = 2 * maxWidth;
   const decoder = new ImageDecoder({
     data: picture.stream(),
@@ -48,26 +50,58 @@ async function decoded(picture: Blob, maxWidth: number): Promise<ImageBitmap> {
   }
 }
 
-/** The picture as a JPEG at most `maxWidth` wide. */
-async function scaledJpeg(job: ScaleJob, cancelled: () => boolean): Promise<Blob> {
-  const full = await decoded(job.picture, job.maxWidth);
-  let picture = full;
+/** `bitmap` at most `maxWidth` wide; a larger one is closed as soon as the small one exists. */
+async function fitted(bitmap: ImageBitmap, maxWidth: number): Promise<ImageBitmap> {
+  if (!bitmap.width || !bitmap.height) {
+    bitmap.close();
+    throw new Error('the picture has no pixels');
+  }
+  const size = fittedSize(bitmap.width, bitmap.height, maxWidth);
+  if (!size) return bitmap;
   try {
-    if (!full.width || !full.height) throw new Error('the picture has no pixels');
-    if (full.width > job.maxWidth) {
-      const resizeHeight = Math.max(1, Math.round((full.height * job.maxWidth) / full.width));
-      picture = await createImageBitmap(full, { resizeWidth: job.maxWidth, resizeHeight, resizeQuality: 'high' });
-      // The larger pixels go as soon as the small copy exists.
-      full.close();
-    }
+    return await createImageBitmap(bitmap, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Marks a rejection of the browser's own decoders, so the page knows another decoder may draw the picture. */
+const undecodable = <T>(decoding: Promise<T>) =>
+  decoding.catch((error: unknown) => {
+    throw Object.assign(error instanceof Error ? error : new Error(String(error)), { undecodable: true });
+  });
+
+/**
+ * The picture at most `maxWidth` wide. A JPEG is decoded scaled; the image decoder decodes the other
+ * formats whole whatever size is asked of it, so they take their turn and are bounded by size.
+ */
+async function smallBitmap(job: ScaleJob, signal: AbortSignal): Promise<ImageBitmap> {
+  const head = await pictureHead(job.picture);
+  if (typeof ImageDecoder !== 'undefined' && isJpeg(head)) {
+    return fitted(await undecodable(decodedJpeg(job.picture, job.maxWidth)), job.maxWidth);
+  }
+  return fullSizeDecode(
+    declaredSize(head),
+    async () => fitted(await undecodable(createImageBitmap(job.picture)), job.maxWidth),
+    signal,
+  );
+}
+
+/** The picture as a JPEG at most `maxWidth` wide. */
+async function scaledJpeg(job: ScaleJob, signal: AbortSignal): Promise<Blob> {
+  const picture = await smallBitmap(job, signal);
+  try {
     // A tile that left the screen meanwhile needs no encode.
-    if (cancelled()) throw new Error('cancelled');
+    signal.throwIfAborted();
     const canvas = new OffscreenCanvas(picture.width, picture.height);
     canvas.getContext('2d')!.drawImage(picture, 0, 0);
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality });
   } finally {
     picture.close();
-    full.close();
   }
 }
 
@@ -77,17 +111,24 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const cancelled = new Set<number>();
+const jobs = new Map<number, AbortController>();
 
 scope.onmessage = ({ data }) => {
   if ('cancel' in data) {
-    cancelled.add(data.cancel);
+    jobs.get(data.cancel)?.abort();
     return;
   }
-  scaledJpeg(data, () => cancelled.has(data.id))
+  const abort = new AbortController();
+  jobs.set(data.id, abort);
+  scaledJpeg(data, abort.signal)
     .then(
       (blob) => scope.postMessage({ id: data.id, blob }),
-      (error: unknown) => scope.postMessage({ id: data.id, error: errorText(error) }),
+      (error: unknown) =>
+        scope.postMessage({
+          id: data.id,
+          error: errorText(error),
+          undecodable: !abort.signal.aborted && (error as { undecodable?: boolean }).undecodable === true,
+        }),
     )
-    .finally(() => cancelled.delete(data.id));
+    .finally(() => jobs.delete(data.id));
 };

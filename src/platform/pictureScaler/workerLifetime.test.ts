@@ -61,6 +61,15 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
+const settledYet = (promise: Promise<unknown>) => {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  return () => settled;
+};
+
 describe('browser picture scaler', () => {
   it('a late answer for a cancelled picture does not end the worker under the next one', async () => {
     const leaving = new AbortController();
@@ -68,15 +77,49 @@ describe('browser picture scaler', () => {
     await flush();
     const [worker] = FakeWorker.made;
     leaving.abort();
-    await expect(cancelled).rejects.toThrow('no longer wanted');
-    worker.reply(worker.received[0].id!);
 
     const next = port.jpeg('/b.jpg', 250, new AbortController().signal);
     await flush();
+    worker.reply(worker.received[0].id!);
+    await expect(cancelled).rejects.toThrow('no longer wanted');
     jest.advanceTimersByTime(2000);
     expect(worker.terminated).toBe(false);
     worker.reply(worker.received.at(-1)!.id!);
     await expect(next).resolves.toBeInstanceOf(Uint8Array);
+
+    jest.advanceTimersByTime(2000);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('a cancelled picture settles only once the worker has answered, which frees its decode slot', async () => {
+    const leaving = new AbortController();
+    const cancelled = port.jpeg('/a.jpg', 250, leaving.signal);
+    const settled = settledYet(cancelled);
+    await flush();
+    const [worker] = FakeWorker.made;
+    leaving.abort();
+    await flush();
+    expect(worker.received).toContainEqual({ cancel: worker.received[0].id });
+    expect(settled()).toBe(false);
+
+    worker.reply(worker.received[0].id!);
+    await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('with two pictures in flight the worker stays until the second is answered, then ends when idle', async () => {
+    const first = port.jpeg('/a.jpg', 250, new AbortController().signal);
+    const second = port.jpeg('/b.jpg', 1080, new AbortController().signal);
+    await flush();
+    const [worker] = FakeWorker.made;
+    const [a, b] = worker.received.map((message) => message.id!);
+    worker.reply(a);
+    await expect(first).resolves.toEqual(new Uint8Array([a]));
+
+    jest.advanceTimersByTime(2000);
+    expect(worker.terminated).toBe(false);
+    worker.reply(b);
+    await expect(second).resolves.toEqual(new Uint8Array([b]));
+    expect(FakeWorker.made).toHaveLength(1);
 
     jest.advanceTimersByTime(2000);
     expect(worker.terminated).toBe(true);

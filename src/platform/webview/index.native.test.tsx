@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { webViewPort } from './index.native';
+import type { webViewPort as WebViewPortType } from './index.native';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 // Stand-ins for the library: its view renders the native component it is configured with and hands
@@ -32,6 +32,14 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
+
+// The app's own module, which sets overview mode without the wide viewport on the view of a tag.
+const applyViewport = jest.fn(async (_viewTag: number) => true);
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.MirofoldWebViewport = {
+  applyViewport,
+};
+// Loaded after the stand-in is in place: the module is looked up when the port loads.
+const { webViewPort } = require('./index.native') as { webViewPort: typeof WebViewPortType };
 
 const mockCommands = Commands as unknown as { loadUrl: jest.Mock; injectJavaScript: jest.Mock };
 const libraryProps = () => (globalThis as unknown as { mockLibraryProps: Record<string, any> }).mockLibraryProps;
@@ -66,10 +74,17 @@ describe('Android web view', () => {
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
-      scalesPageToFit: true,
+      // Both overview mode and the wide viewport would follow this prop.
+      scalesPageToFit: false,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
     });
+  });
+
+  it('sets overview mode without the wide viewport on the view that starts loading', () => {
+    show();
+    libraryProps().onLoadStart({ nativeEvent: { url: 'https://example.test/', target: 42 } });
+    expect(applyViewport.mock.calls).toEqual([[42]]);
   });
 
   it('loads every requested address with the load command, the shown one too', () => {

@@ -12,6 +12,8 @@ import { StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import NativeWebViewComponent, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { webViewportModule } from '../../../modules/mirofold-native';
+
 import { ScriptRuns, scriptInjections } from './scriptRuns';
 import type { PlatformWebViewProps, WebViewPort } from './types';
 
@@ -89,8 +91,10 @@ function AndroidWebView({
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
-      // Overview mode; the library switches the wide view port together with it.
-      scalesPageToFit
+      // The library's prop would switch the wide viewport on with overview mode; the app's module sets the two
+      // apart once the view is loading (its props applied), before the page is laid out.
+      scalesPageToFit={false}
+      onLoadStart={applyViewport}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       // The bridge exists only for our own script runs; a view without scripts offers none to its pages.
@@ -104,6 +108,12 @@ function AndroidWebView({
 }
 
 const drawNothing = () => <></>;
+
+// The event carries the tag of the library's wrapper view; a failed call leaves the library's settings.
+function applyViewport(event: { nativeEvent: object }) {
+  const { target } = event.nativeEvent as { target?: unknown };
+  if (typeof target === 'number') webViewportModule?.applyViewport(target).catch(() => {});
+}
 
 export const webViewPort = { WebView: AndroidWebView } satisfies WebViewPort;
 

@@ -1,6 +1,6 @@
 package android.app;
 
-import android.content.ContextWrapper;
+import android.view.ContextThemeWrapper;
 
-public class Activity extends ContextWrapper {
+public class Activity extends ContextThemeWrapper {
 }

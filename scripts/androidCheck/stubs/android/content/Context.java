@@ -1,11 +1,13 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.NonNull;
 
 public abstract class Context {
   public abstract Context getApplicationContext();
   public abstract String getPackageName();
   public abstract PackageManager getPackageManager();
-  public abstract int checkSelfPermission(String permission);
+  public abstract ContentResolver getContentResolver();
+  public abstract int checkSelfPermission(@NonNull String permission);
   public abstract void startActivity(Intent intent);
 }

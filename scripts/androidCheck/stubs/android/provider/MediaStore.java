@@ -1,0 +1,5 @@
+package android.provider;
+
+public final class MediaStore {
+  public static final String AUTHORITY = "media";
+}

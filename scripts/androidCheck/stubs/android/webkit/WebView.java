@@ -1,0 +1,7 @@
+package android.webkit;
+
+import android.widget.AbsoluteLayout;
+
+public class WebView extends AbsoluteLayout {
+  public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+}
