@@ -9,7 +9,7 @@ import { isLockWaitTimeout } from '#/platform/locks/types';
 import { useMessages } from '#/state/Messages';
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 import { usePorts } from '#/state/PortsContext';
-import type { RootScreenProps, RootStackParamList } from '#/app/routes';
+import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import { TitleBar } from '#/ui/TitleBar';
 import { useStillShown } from '#/ui/useStillShown';

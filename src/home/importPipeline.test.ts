@@ -6,9 +6,9 @@ import { inProcessLocks } from '#/platform/locks/inProcess';
 import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS } from '#/platform/locks/types';
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
+import { IMPORT_LOCK } from '#/vault/vaultPaths';
 
 import {
-  IMPORT_LOCK,
   IMPORT_TIMEOUT_TEXT,
   importFailedText,
   importOne,
