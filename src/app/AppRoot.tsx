@@ -12,11 +12,12 @@ import { ContactPage } from '#/mine/ContactPage';
 import { PolicyPage } from '#/mine/PolicyPage';
 import type { Ports } from '#/platform/ports';
 
+import type { RootStackParamList } from '#/ui/routes';
+
 import { AppProviders } from './AppProviders';
 import { ImageViewerPage, VideoPlayerPage } from './lazyRoutes';
 import { sweepLeftovers } from './leftoverSweep';
 import { NavigationShell } from './NavigationShell';
-import type { RootStackParamList } from './routes';
 import type { HasPin } from './startup';
 import { navigationTheme } from './theme';
 

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMessages } from '#/state/Messages';
 
+import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
+
 import { RouteFailureBoundary } from './RouteFailureBoundary';
-import type { RootScreenProps, RootStackParamList } from './routes';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 

@@ -7,7 +7,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { errorText } from '#/lib/errorText';
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
-import type { RootScreenProps, RootStackParamList } from '#/app/routes';
+import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import { TitleBar } from '#/ui/TitleBar';
 import { useStillShown } from '#/ui/useStillShown';

@@ -4,9 +4,9 @@ import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fake
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
+import { IMPORT_LOCK } from '#/vault/vaultPaths';
 
 import {
-  IMPORT_LOCK,
   IMPORT_TIMEOUT_TEXT,
   importFailedText,
   importOne,

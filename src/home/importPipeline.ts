@@ -2,12 +2,16 @@ import { copyWhole } from '#/platform/files/wholeFile';
 import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
 import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
-import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
+import {
+  IMPORT_LOCK,
+  isPlainAssetId,
+  sweepStaging,
+  vaultFileFor,
+  vaultRunDirs,
+  type VaultRunDirs,
+} from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
-
-/** Held by an import run from its start until its last copy has settled, in every page of the app. */
-export const IMPORT_LOCK = 'import';
 
 /** How long one asset may take before the run stops waiting for it. */
 const IMPORT_LIMIT_MS = 60_000;

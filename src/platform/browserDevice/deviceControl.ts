@@ -3,11 +3,13 @@ import { addUserFile, albumFiles } from './gallery';
 import { installFrameShield } from './frameShield';
 import { videoDuration } from './mediaProbe';
 import { fileBlob } from './opfs';
+import { allFilesAccess, setAllFilesAccess } from './permissions';
 
 /**
  * The browser device's own control, like an emulator's side panel: outside the app's screens (plain
  * DOM beside the React root), it adds the user's own pictures and videos to the device's gallery,
- * by a file chooser or by dropping files on the page, and hands out the files the album received.
+ * by a file chooser or by dropping files on the page, hands out the files the album received, and
+ * is the phone's settings page for the app's permissions.
  */
 
 const CONTROL_ID = 'browser-device-control';
@@ -75,6 +77,39 @@ async function download(path: string) {
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
 
+const ACCESS_TEXT: Record<string, string> = { granted: '已允许', permanentlyDenied: '已拒绝（不再询问）' };
+
+/** The app's permissions as the phone's settings page for the app shows them, each with its switch. */
+function permissionsSection(): { section: HTMLElement; refresh(): void } {
+  const section = element('div', { margin: '0 0 8px' });
+  section.setAttribute('role', 'group');
+  section.setAttribute('aria-label', '应用权限');
+  const title = element('div', { fontWeight: 'bold' }, '应用权限');
+  const state = element('div', { fontSize: '13px', margin: '4px 0' });
+  const change = element('button', BUTTON_STYLE);
+  const refresh = () => {
+    const status = allFilesAccess();
+    state.textContent = `所有文件访问权限：${ACCESS_TEXT[status] ?? '未允许'}`;
+    change.textContent = status === 'granted' ? '撤销所有文件访问权限' : '允许所有文件访问权限';
+  };
+  change.addEventListener('click', () => {
+    setAllFilesAccess(allFilesAccess() !== 'granted');
+    refresh();
+  });
+  section.append(title, state, change);
+  refresh();
+  return { section, refresh };
+}
+
+// Set once the control is drawn: opens its panel at the permissions.
+let openAtPermissions: (() => void) | null = null;
+
+/** Opens the device's panel at the app's permissions, as a phone opens the app's settings page. */
+export function openDeviceSettings(): void {
+  installDeviceControl();
+  openAtPermissions?.();
+}
+
 /** Draws the device button and its panel once, and takes files dropped anywhere on the page. */
 export function installDeviceControl(): void {
   if (typeof document === 'undefined' || document.getElementById(CONTROL_ID)) return;
@@ -126,7 +161,8 @@ export function installDeviceControl(): void {
   status.setAttribute('role', 'status');
   const albumTitle = element('div', { marginTop: '8px', fontWeight: 'bold' }, '相册收到的文件');
   const albumList = element('div', { display: 'flex', flexDirection: 'column' });
-  panel.append(choose, chooser, hint, status, albumTitle, albumList);
+  const permissions = permissionsSection();
+  panel.append(permissions.section, choose, chooser, hint, status, albumTitle, albumList);
   control.append(toggle, panel);
   document.body.append(control);
   // At the edge of what is seen: a page wider than the screen must not carry the control out of sight.
@@ -156,7 +192,14 @@ export function installDeviceControl(): void {
   const open = (shown: boolean) => {
     panel.hidden = !shown;
     toggle.setAttribute('aria-expanded', String(shown));
-    if (shown) void showAlbum().catch(() => {});
+    if (shown) {
+      permissions.refresh();
+      void showAlbum().catch(() => {});
+    }
+  };
+  openAtPermissions = () => {
+    open(true);
+    permissions.section.scrollIntoView({ block: 'nearest' });
   };
   const add = async (files: File[]) => {
     open(true);
