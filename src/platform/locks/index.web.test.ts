@@ -1,3 +1,4 @@
+import { deferred } from '../../../jest/deferred';
 import { installFakeWebLocks, type FakeWebLocks } from '../../../jest/fakes/webLocks';
 
 import type { LocksPort } from './types';
@@ -13,12 +14,6 @@ function loadPage(): LocksPort {
     port = require('./index.web').locksPort;
   });
   return port;
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {
