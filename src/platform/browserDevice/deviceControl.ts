@@ -1,4 +1,5 @@
 import type { GalleryMediaType } from '../gallery/types';
+import { isLockWaitTimeout } from '../locks/types';
 import { addUserFile, albumFiles } from './gallery';
 import { installFrameShield } from './frameShield';
 import { videoDuration } from './mediaProbe';
@@ -29,15 +30,22 @@ export function mediaKindOf(file: Pick<File, 'type' | 'name'>): GalleryMediaType
   return null;
 }
 
-/** Adds the files one after another, each streamed to the gallery; answers how many were added and skipped. */
-async function addToGallery(files: File[]): Promise<{ added: number; skipped: number }> {
+/** What the panel says while another page keeps the gallery, and when it kept it too long. */
+const GALLERY_BUSY_TEXT = '另一个窗口正在使用图库，请稍候…';
+const GALLERY_BUSY_FAILED_TEXT = '添加失败：另一个窗口一直在使用图库，请稍后再试';
+
+/**
+ * Adds the files one after another, each streamed to the gallery; answers how many were added and
+ * skipped. `onBusy` hears when an addition waits for another page.
+ */
+async function addToGallery(files: File[], onBusy: () => void): Promise<{ added: number; skipped: number }> {
   let added = 0;
   for (const file of files) {
     const kind = mediaKindOf(file);
     if (!kind) continue;
     // The video element reads only what it needs of the file for its metadata.
     const duration = kind === 'video' ? await videoDuration(file).catch(() => 0) : 0;
-    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration });
+    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration }, onBusy);
     added += 1;
   }
   return { added, skipped: files.length - added };
@@ -205,10 +213,10 @@ export function installDeviceControl(): void {
     open(true);
     status.textContent = '正在添加…';
     try {
-      const { added, skipped } = await addToGallery(files);
+      const { added, skipped } = await addToGallery(files, () => (status.textContent = GALLERY_BUSY_TEXT));
       status.textContent = `已添加 ${added} 项到图库` + (skipped > 0 ? `，${skipped} 项不是图片或视频` : '');
     } catch (error) {
-      status.textContent = `添加失败: ${String(error)}`;
+      status.textContent = isLockWaitTimeout(error) ? GALLERY_BUSY_FAILED_TEXT : `添加失败: ${String(error)}`;
     }
   };
 
