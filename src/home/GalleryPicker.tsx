@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { errorText } from '#/lib/errorText';
-import { useMessages } from '#/state/Messages';
+import { isLockWaitTimeout } from '#/platform/locks/types';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
@@ -43,11 +45,14 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   const pager = useMemo(
     () =>
       new GalleryPager(
-        (start, end) => ports.gallery.listAssets(kind, start, end),
+        (start, end) => ports.gallery.listAssets(kind, start, end, () => stillShown() && snack(OTHER_WINDOW_BUSY_TEXT)),
         (state) => stillShown() && setPaging(state),
-        (error) => ports.debugLog.write(`${LOAD_FAILED_LOG}${errorText(error)}`),
+        (error) => {
+          ports.debugLog.write(`${LOAD_FAILED_LOG}${errorText(error)}`);
+          if (isLockWaitTimeout(error) && stillShown()) snack(OTHER_WINDOW_TIMEOUT_TEXT);
+        },
       ),
-    [ports.gallery, ports.debugLog, kind, stillShown],
+    [ports.gallery, ports.debugLog, kind, stillShown, snack],
   );
 
   useEffect(() => {
@@ -92,7 +97,9 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       ports,
       host,
       paging.assets.filter((asset) => selectedIds.has(asset.id)),
-    );
+    ).then((started) => {
+      if (!started) runStarted.current = false;
+    });
   };
 
   const cellSize = (width - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS;

@@ -1,7 +1,9 @@
 import type { GalleryMediaType } from '../gallery/types';
+import { isLockWaitTimeout } from '../locks/types';
 import { addUserFile, albumFiles } from './gallery';
 import { installFrameShield } from './frameShield';
 import { videoDuration } from './mediaProbe';
+import { dragToPlace, keptHandlePlace, type HandlePlace } from './handlePlace';
 import { fileBlob } from './opfs';
 import { allFilesAccess, setAllFilesAccess } from './permissions';
 
@@ -29,15 +31,22 @@ export function mediaKindOf(file: Pick<File, 'type' | 'name'>): GalleryMediaType
   return null;
 }
 
-/** Adds the files one after another, each streamed to the gallery; answers how many were added and skipped. */
-async function addToGallery(files: File[]): Promise<{ added: number; skipped: number }> {
+/** What the panel says while another page keeps the gallery, and when it kept it too long. */
+const GALLERY_BUSY_TEXT = '另一个窗口正在使用图库，请稍候…';
+const GALLERY_BUSY_FAILED_TEXT = '添加失败：另一个窗口一直在使用图库，请稍后再试';
+
+/**
+ * Adds the files one after another, each streamed to the gallery; answers how many were added and
+ * skipped. `onBusy` hears when an addition waits for another page.
+ */
+async function addToGallery(files: File[], onBusy: () => void): Promise<{ added: number; skipped: number }> {
   let added = 0;
   for (const file of files) {
     const kind = mediaKindOf(file);
     if (!kind) continue;
     // The video element reads only what it needs of the file for its metadata.
     const duration = kind === 'video' ? await videoDuration(file).catch(() => 0) : 0;
-    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration });
+    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration }, onBusy);
     added += 1;
   }
   return { added, skipped: files.length - added };
@@ -113,7 +122,7 @@ export function openDeviceSettings(): void {
 /** Draws the device button and its panel once, and takes files dropped anywhere on the page. */
 export function installDeviceControl(): void {
   if (typeof document === 'undefined' || document.getElementById(CONTROL_ID)) return;
-  const control = element('div', { position: 'fixed', top: '38%', zIndex: '2147483000', font: '14px sans-serif' });
+  const control = element('div', { position: 'fixed', zIndex: '2147483000', font: '14px sans-serif' });
   control.id = CONTROL_ID;
 
   const toggle = element(
@@ -124,7 +133,6 @@ export function installDeviceControl(): void {
       height: '44px',
       padding: '0',
       margin: '0',
-      borderRadius: '8px 0 0 8px',
       opacity: '0.55',
       textAlign: 'center',
     },
@@ -135,7 +143,6 @@ export function installDeviceControl(): void {
 
   const panel = element('div', {
     position: 'absolute',
-    right: '26px',
     top: '0',
     width: 'min(280px, calc(100vw - 40px))',
     maxHeight: '60vh',
@@ -165,15 +172,29 @@ export function installDeviceControl(): void {
   panel.append(permissions.section, choose, chooser, hint, status, albumTitle, albumList);
   control.append(toggle, panel);
   document.body.append(control);
-  // At the edge of what is seen: a page wider than the screen must not carry the control out of sight.
-  const place = () => {
+  // At the edge of what is seen (a page wider than the screen must not carry the control out of
+  // sight), where the person last dragged it, clear of the app's own controls there.
+  let handlePlace = keptHandlePlace();
+  const place = (next: HandlePlace = handlePlace) => {
+    handlePlace = next;
     const seen = globalThis.visualViewport;
-    control.style.left = `${(seen?.offsetLeft ?? 0) + (seen?.width ?? innerWidth) - TOGGLE_WIDTH}px`;
+    const left = seen?.offsetLeft ?? 0;
+    const right = left + (seen?.width ?? innerWidth) - TOGGLE_WIDTH;
+    control.style.left = `${next.side === 'left' ? left : right}px`;
+    control.style.top = `${(seen?.offsetTop ?? 0) + next.top * (seen?.height ?? innerHeight)}px`;
+    toggle.style.borderRadius = next.side === 'left' ? '0 8px 8px 0' : '8px 0 0 8px';
+    panel.style.left = next.side === 'left' ? `${TOGGLE_WIDTH + 4}px` : '';
+    panel.style.right = next.side === 'left' ? '' : `${TOGGLE_WIDTH + 4}px`;
+    // Downwards from a handle high on the screen, upwards from one low on it.
+    panel.style.top = next.top > 0.5 ? '' : '0';
+    panel.style.bottom = next.top > 0.5 ? '0' : '';
   };
   place();
-  addEventListener('resize', place);
-  globalThis.visualViewport?.addEventListener('resize', place);
-  globalThis.visualViewport?.addEventListener('scroll', place);
+  dragToPlace(toggle, place);
+  const replace = () => place();
+  addEventListener('resize', replace);
+  globalThis.visualViewport?.addEventListener('resize', replace);
+  globalThis.visualViewport?.addEventListener('scroll', replace);
 
   const showAlbum = async () => {
     const saved = await albumFiles();
@@ -205,10 +226,10 @@ export function installDeviceControl(): void {
     open(true);
     status.textContent = '正在添加…';
     try {
-      const { added, skipped } = await addToGallery(files);
+      const { added, skipped } = await addToGallery(files, () => (status.textContent = GALLERY_BUSY_TEXT));
       status.textContent = `已添加 ${added} 项到图库` + (skipped > 0 ? `，${skipped} 项不是图片或视频` : '');
     } catch (error) {
-      status.textContent = `添加失败: ${String(error)}`;
+      status.textContent = isLockWaitTimeout(error) ? GALLERY_BUSY_FAILED_TEXT : `添加失败: ${String(error)}`;
     }
   };
 
