@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 
