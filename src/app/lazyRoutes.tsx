@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMessages } from '#/state/Messages';
+import { useReturnPage } from '#/ui/useReturnPage';
 
 import { RouteFailureBoundary } from './RouteFailureBoundary';
 import type { RootScreenProps, RootStackParamList } from './routes';
@@ -20,7 +21,8 @@ export function lazyRoute<Name extends keyof RootStackParamList>(
   // React keeps a rejected load for good: a failure replaces it with a new one.
   let Page = lazy(load);
   return function LazyRoute(props: RootScreenProps<Name>) {
-    const messages = useMessages();
+    // The failure is told on the page it goes back to.
+    const messages = useMessages(useReturnPage());
     const black = <View style={styles.black} />;
     const onFailure = () => {
       Page = lazy(load);
