@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
-import { longPress } from './support/gestures';
+import { longPress, touchDrag, touchTap } from './support/gestures';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker } from './support/picker';
 import { expect, test } from './support/test';
@@ -56,6 +56,9 @@ async function expectFillsScreen(page: Page, testId: string) {
   }
   expect(await centreHits(page, testId)).toBe(true);
 }
+
+/** The page's record of seeks asked of its videos, and the most the video pager moved. */
+type SeekWindow = typeof window & { seeks: number[]; pagerMoved: number };
 
 /** The picture's transform matrix: scale in `a`, translation in `e` and `f`. */
 const transformOf = (page: Page) =>
@@ -153,6 +156,36 @@ test.describe('with a picture and a video in the Vault', () => {
     }
   });
 
+  test('a finger swiped sideways turns the viewer to the neighbouring picture', async ({ page }) => {
+    await importThroughApp(page, 'image');
+    await openCategory(page, '私密图片');
+    await page.getByTestId(`vault-tile-${image}`).click();
+    await expect(page.getByTestId('viewer-picture')).toHaveCount(2);
+    // Which of the two pages the pager rests on (-1 while it moves).
+    const centred = () =>
+      page
+        .getByTestId('viewer-picture')
+        .evaluateAll((pictures) =>
+          pictures.findIndex((picture) => Math.abs(picture.getBoundingClientRect().left) <= 1),
+        );
+    await expect.poll(centred).not.toBe(-1);
+    // Once both pages show their own pictures, not the tiles' copies they start with.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="viewer-picture"] img')
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+      )
+      .toEqual([600, 600]);
+    const before = await centred();
+    const { width, height } = page.viewportSize()!;
+    // Towards the neighbour, past the middle: the finger moves left to bring in the page on the right.
+    const dx = (before === 0 ? -0.7 : 0.7) * width;
+    await touchDrag(page, { x: width / 2 - dx / 2, y: height / 2 }, { dx, dy: 0 });
+    await expect.poll(centred).toBe(1 - before);
+    await expectFillsScreen(page, 'viewer-picture');
+  });
+
   test('the player fills the screen and a tap at its centre shows the controls, all on screen', async ({ page }) => {
     await importThroughApp(page, 'video');
     await openCategory(page, '私密视频');
@@ -184,6 +217,55 @@ test.describe('with a picture and a video in the Vault', () => {
       await playPause.click();
       await expect(playPause).not.toHaveAttribute('aria-label', before!);
       await expect.poll(labelMatchesVideo).toBe(true);
+    }
+  });
+
+  test('a finger on the progress slider seeks at every move, and neither pages nor hides the controls', async ({
+    page,
+  }) => {
+    // Every seek the page asks of a video element, and how far the pager has moved from where it rested.
+    await page.addInitScript(() => {
+      const seeks: number[] = [];
+      const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
+      Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+        ...time,
+        set(this: HTMLMediaElement, seconds: number) {
+          seeks.push(seconds);
+          time.set!.call(this, seconds);
+        },
+      });
+      (window as SeekWindow).seeks = seeks;
+    });
+    await page.reload();
+    await importThroughApp(page, 'video');
+    await openCategory(page, '私密视频');
+    await page.getByTestId(`vault-tile-${video}`).click();
+    const { width, height } = page.viewportSize()!;
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    await touchTap(page, { x: width / 2, y: height / 2 });
+    const slider = page.getByTestId('video-progress');
+    await expect(slider).toBeVisible();
+    await page.getByTestId('video-pager').evaluate((pager) => {
+      const rest = pager.scrollLeft;
+      (window as SeekWindow).pagerMoved = 0;
+      pager.addEventListener('scroll', () => {
+        const moved = Math.abs(pager.scrollLeft - rest);
+        (window as SeekWindow).pagerMoved = Math.max((window as SeekWindow).pagerMoved, moved);
+      });
+    });
+    // One way has a neighbouring video to turn to, whichever of the two this is.
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const [from, to] of [
+      [box.x + box.width - 12, box.x + 12],
+      [box.x + 12, box.x + box.width - 12],
+    ]) {
+      await page.evaluate(() => ((window as SeekWindow).seeks.length = 0));
+      await touchDrag(page, { x: from, y }, { dx: to - from, dy: 0 });
+      await expect(slider).toBeVisible();
+      const seeks = await page.evaluate(() => (window as SeekWindow).seeks);
+      expect(new Set(seeks).size).toBeGreaterThan(1);
+      expect(await page.evaluate(() => (window as SeekWindow).pagerMoved)).toBe(0);
     }
   });
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { DirEntry, FilesPort } from '#/platform/files/types';
 
-export type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir'>;
+export type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'>;
 
 interface Fault {
   op: FileOperation;
@@ -73,6 +73,8 @@ export function nodeFiles(): NodeFiles {
 
   const fake: NodeFiles = {
     root,
+    // node:fs writes in place.
+    writesWhole: false,
     calls: [],
     unreleasedSources: 0,
     failAt(op, pathPart) {

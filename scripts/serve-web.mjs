@@ -59,6 +59,27 @@ const ENCODERS = {
     }),
   gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
 };
+// The bundler names its scripts and assets after a digest of their content, so such a name never
+// changes its bytes and may be kept for good; the rest (index.html, the wasm) is asked again each time.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Validators of a file's version: its size and modification time. */
+function validatorsOf(file) {
+  return {
+    ETag: `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`,
+    'Last-Modified': new Date(file.mtimeMs).toUTCString(),
+  };
+}
+
+/** Whether the client's copy, named by its validators, is the file's current version. */
+function isFresh(req, validators) {
+  const tags = req.headers['if-none-match'];
+  if (tags) return tags.split(',').some((tag) => tag.trim() === validators.ETag || tag.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && since >= Date.parse(validators['Last-Modified']);
+}
+
 // One compression per file, encoding and version: the build does not change while it is served.
 const compressed = new Map();
 
@@ -102,11 +123,18 @@ async function serve(req, res) {
     return;
   }
   const type = extname(file.path);
+  const forever = CONTENT_NAMED.test(file.path);
+  const validators = validatorsOf(file);
   const headers = {
     'Content-Type': TYPES[type] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': forever ? FOREVER : 'no-cache',
+    ...(forever ? {} : validators),
     ...SECURITY_HEADERS,
   };
+  if (!forever && isFresh(req, validators)) {
+    res.writeHead(304, { ...headers, Vary: 'Accept-Encoding' }).end();
+    return;
+  }
   const encoding = COMPRESSIBLE.has(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
   if (encoding) {
     const body = await compressedFile(file, encoding);

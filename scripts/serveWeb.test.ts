@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const PORT = 4390 + Number(process.env.JEST_WORKER_ID ?? 0);
 const SCRIPT = 'console.log("tessaline");'.repeat(200);
+const HASH = '5b2de0b34bba64e3ad029dd2226bc267';
 let root: string;
 let server: ChildProcess;
 
@@ -26,16 +27,14 @@ fs.promises.stat = async (path, ...rest) => {
 require('node:module').syncBuiltinESMExports();
 `;
 
-function get(path: string, acceptEncoding?: string) {
+function get(path: string, acceptEncoding?: string, extraHeaders: Record<string, string> = {}) {
   return new Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port: PORT, path, headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
-      },
-    );
+    const headers = { ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}), ...extraHeaders };
+    const req = request({ host: '127.0.0.1', port: PORT, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
     req.on('error', reject);
     req.end();
   });
@@ -46,6 +45,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(join(root, 'app.js'), SCRIPT);
   writeFileSync(join(root, 'clip.mp4'), Buffer.alloc(4096, 7));
+  writeFileSync(join(root, `index-${HASH}.js`), SCRIPT);
+  writeFileSync(join(root, `bg_home.${HASH}.png`), Buffer.alloc(64, 1));
   const preload = `${root}-vanish.cjs`;
   writeFileSync(preload, VANISH_AFTER_STAT);
   server = spawn(process.execPath, ['--require', preload, join(__dirname, 'serve-web.mjs')], {
@@ -79,6 +80,32 @@ describe('serve-web', () => {
     const video = await get('/clip.mp4', 'br, gzip');
     expect(video.headers['content-encoding']).toBeUndefined();
     expect(video.body.length).toBe(4096);
+  });
+
+  it.each([`/index-${HASH}.js`, `/bg_home.${HASH}.png`])(
+    'lets %s, named after its content, be kept for good',
+    async (path) => {
+      const { status, headers } = await get(path, 'br, gzip');
+      expect(status).toBe(200);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    },
+  );
+
+  it.each([
+    ['index.html', '/'],
+    ['a missing content-named chunk, answered by index.html,', '/index-00000000000000000000000000000000.js'],
+    ['a file not named after its content', '/app.js'],
+  ])('asks again for %s: no-cache with validators, 304 for the version the client has', async (_name, path) => {
+    const first = await get(path, 'br, gzip');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const [etag, modified] = [String(first.headers.etag), String(first.headers['last-modified'])];
+    expect(etag).toMatch(/^W\/".+"$/);
+    const same = await get(path, 'br, gzip', { 'If-None-Match': etag });
+    expect([same.status, same.body.length]).toEqual([304, 0]);
+    expect((await get(path, 'br, gzip', { 'If-Modified-Since': modified })).status).toBe(304);
+    const other = await get(path, 'br, gzip', { 'If-None-Match': 'W/"0-0"', 'If-Modified-Since': modified });
+    expect(other.status).toBe(200);
+    expect(other.body.length).toBeGreaterThan(0);
   });
 
   it.each(['br, gzip', 'gzip', 'identity'])(

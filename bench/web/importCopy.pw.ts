@@ -49,13 +49,13 @@ function startRawCopier(page: Page) {
   return page.evaluate(() => {
     const source = `
       let buffer = new ArrayBuffer(2 ** 20);
-      onmessage = async ({ data: { from, to } }) => {
+      const copy = async (from, to) => {
         const root = await navigator.storage.getDirectory();
         const walk = async (path, create) => {
           const parts = path.split('/').filter(Boolean);
           const name = parts.pop();
           let dir = root;
-          for (const part of parts) dir = await dir.getDirectoryHandle(part);
+          for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
           return dir.getFileHandle(name, { create });
         };
         const reader = (await (await walk(from, false)).getFile()).stream().getReader({ mode: 'byob' });
@@ -70,8 +70,9 @@ function startRawCopier(page: Page) {
         }
         out.flush();
         out.close();
-        postMessage('done');
-      };`;
+      };
+      onmessage = ({ data: { from, to } }) =>
+        copy(from, to).then(() => postMessage('done'), (error) => postMessage(String(error)));`;
     const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
     (window as unknown as { rawCopier: Worker }).rawCopier = worker;
   });
@@ -84,7 +85,8 @@ function rawCopy(page: Page, from: string, to: string): Promise<number> {
       new Promise<number>((resolve, reject) => {
         const worker = (window as unknown as { rawCopier: Worker }).rawCopier;
         const start = performance.now();
-        worker.onmessage = () => resolve(performance.now() - start);
+        worker.onmessage = ({ data }) =>
+          data === 'done' ? resolve(performance.now() - start) : reject(new Error(String(data)));
         worker.onerror = (event) => reject(new Error(event.message));
         worker.postMessage({ from, to });
       }),

@@ -60,3 +60,30 @@ export function iterateDirectories(page: Page, dirs: string[]): Promise<number> 
     return performance.now() - start;
   }, dirs);
 }
+
+/** Moves every file of OPFS directory `from` into `to`; the Vault shows one prepared set at a time. */
+export async function moveAll(page: Page, from: string, to: string) {
+  await page.evaluate(
+    async ({ from, to }) => {
+      const { pageHelpers: bench } = window as PageHelpersWindow;
+      const [source, target] = [await bench.dir(from, true), await bench.dir(to, true)];
+      const handles: FileSystemFileHandle[] = [];
+      for await (const handle of (source as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'file') handles.push(handle as FileSystemFileHandle);
+      }
+      for (const handle of handles)
+        await (handle as unknown as { move(dir: FileSystemDirectoryHandle): Promise<void> }).move(target);
+    },
+    { from, to },
+  );
+}
+
+/** Deletes the app's cached small copies of pictures, so the next showing makes them again. */
+export async function dropSmallCopies(page: Page) {
+  await page.evaluate(async () => {
+    const cache = await (window as PageHelpersWindow).pageHelpers.dir('/data/cache', true);
+    const names: string[] = [];
+    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const name of names) if (/^(tile|page)_/.test(name)) await cache.removeEntry(name);
+  });
+}

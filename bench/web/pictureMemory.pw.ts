@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { QUIET_DEVICE, freshDevice, test } from './fixtures';
-import { VAULT_IMAGE_DIR } from './opfsSetup';
+import { VAULT_IMAGE_DIR, dropSmallCopies, moveAll } from './opfsSetup';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { browserMemoryBytes } from './processMemory';
 import { figure, interleave, median, ratio } from '../figures';
@@ -33,23 +33,6 @@ async function drawPictures(page: Page, dir: string, count: number, width: numbe
       }
     },
     { dir, count, width, height },
-  );
-}
-
-/** Moves every file of OPFS directory `from` into `to`; the Vault shows one prepared set at a time. */
-async function moveAll(page: Page, from: string, to: string) {
-  await page.evaluate(
-    async ({ from, to }) => {
-      const { pageHelpers: bench } = window as PageHelpersWindow;
-      const [source, target] = [await bench.dir(from, true), await bench.dir(to, true)];
-      const handles: FileSystemFileHandle[] = [];
-      for await (const handle of (source as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind === 'file') handles.push(handle as FileSystemFileHandle);
-      }
-      for (const handle of handles)
-        await (handle as unknown as { move(dir: FileSystemDirectoryHandle): Promise<void> }).move(target);
-    },
-    { from, to },
   );
 }
 
@@ -93,16 +76,6 @@ async function growthWhileShown(page: Page, show: (tab: Page) => Promise<void>):
   } finally {
     await tab.close();
   }
-}
-
-/** Deletes the app's cached small copies of pictures, so the next showing makes them again. */
-async function dropSmallCopies(page: Page) {
-  await page.evaluate(async () => {
-    const cache = await (window as PageHelpersWindow).pageHelpers.dir('/data/cache', true);
-    const names: string[] = [];
-    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    for (const name of names) if (/^(tile|page)_/.test(name)) await cache.removeEntry(name);
-  });
 }
 
 /**

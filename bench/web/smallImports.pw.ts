@@ -6,6 +6,7 @@ import { device } from '../../e2e/support/device';
 import { deviceStorage } from '../../e2e/support/deviceState';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
+import { countOpfsCalls, opfsCallCount } from './opfsCalls';
 
 const COUNT = 40;
 const ROUNDS = 5;
@@ -13,6 +14,7 @@ const MASTERS = '/bench/masters';
 
 /** Seeds the device with COUNT demo pictures and keeps a copy of each, to put back before every round. */
 async function seedMasters(page: Page): Promise<number[]> {
+  await countOpfsCalls(page);
   await freshDevice(page, { ...QUIET_DEVICE, ...deviceStorage({ seedPictures: COUNT }) });
   await page.goto('/');
   await page.getByTestId('import-image').waitFor();
@@ -50,6 +52,7 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
   const seeded = await seedMasters(page);
   let first = Math.max(...seeded) + 1;
   const times = { app: [] as number[], baseline: [] as number[] };
+  const calls = { app: [] as number[], baseline: [] as number[] };
   await interleave(
     ROUNDS,
     async (warm) => {
@@ -64,21 +67,28 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
         await cell.locator('img').first().waitFor();
       }
       const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
+      const callsBefore = await opfsCallCount(page);
       await page.getByRole('button', { name: '确认' }).click();
       const ms = await stopped();
+      const callsDuring = (await opfsCallCount(page)) - callsBefore;
       await page.getByText('导入成功').waitFor({ state: 'detached' });
       if (!warm) times.app.push(ms);
+      if (!warm) calls.app.push(callsDuring);
     },
     async (warm) => {
+      const callsBefore = await opfsCallCount(page);
       const ms = await copyMasters(
         page,
         Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`),
       );
       if (!warm) times.baseline.push(ms);
+      if (!warm) calls.baseline.push((await opfsCallCount(page)) - callsBefore);
     },
   );
   const [app, baseline] = [median(times.app), median(times.baseline)];
   figure('many small pictures · 40 imported, "确认" to "导入成功" painted ms', app);
   figure('many small pictures · 40 plain stream copies ms', baseline);
-  ratio('many small pictures · import / plain stream copies', app / baseline, { atMost: 3 });
+  figure('many small pictures · OPFS calls per imported picture (page thread)', median(calls.app) / COUNT);
+  figure('many small pictures · OPFS calls per plain stream copy (page thread)', median(calls.baseline) / COUNT);
+  ratio('many small pictures · import / plain stream copies', app / baseline, { atMost: 2 });
 });

@@ -34,6 +34,8 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     webView: fakeWebView(),
     locks: inProcessLocks(),
     pictureScaler: unfaked('pictureScaler'),
+    // As on Android: the platform's back reaches the navigator by itself.
+    backHistory: { follow: () => ({ changed() {}, stop() {} }) },
     ...overrides,
   };
 }

@@ -22,6 +22,11 @@ export interface GalleryDeleteModule {
   deleteAsset(contentUri: string): Promise<boolean>;
 }
 
+export interface AppSettingsPageModule {
+  /** Opens the app's page in the system settings above the app; answers once it is started. */
+  open(): Promise<void>;
+}
+
 export interface WebViewportModule {
   /** Overview mode on and the wide viewport off for the web view whose wrapper has this tag; false if none. */
   applyViewport(viewTag: number): Promise<boolean>;
@@ -32,3 +37,4 @@ export const iconSwitchModule = requireOptionalNativeModule<IconSwitchModule>('M
 export const allFilesAccessModule = requireOptionalNativeModule<AllFilesAccessModule>('MirofoldAllFilesAccess');
 export const galleryDeleteModule = requireOptionalNativeModule<GalleryDeleteModule>('MirofoldGalleryDelete');
 export const webViewportModule = requireOptionalNativeModule<WebViewportModule>('MirofoldWebViewport');
+export const appSettingsPageModule = requireOptionalNativeModule<AppSettingsPageModule>('MirofoldAppSettingsPage');

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { GalleryPicker } from '#/home/GalleryPicker';
@@ -32,10 +32,25 @@ interface Props {
 export function AppRoot({ hasPin, ports }: Props) {
   // After the first screen is committed, in the background: debris never delays or fails start-up.
   useEffect(() => void sweepLeftovers(ports), [ports]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const backHistory = useRef<{ changed(): void } | null>(null);
+  useEffect(() => {
+    const followed = ports.backHistory.follow({
+      depth: () => (navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0),
+      pop: (count) => navigation.dispatch(StackActions.pop(count)),
+    });
+    backHistory.current = followed;
+    return followed.stop;
+  }, [ports, navigation]);
   return (
     <AppProviders ports={ports}>
       <StatusBar style="light" />
-      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+        onStateChange={() => backHistory.current?.changed()}
+      >
         <Stack.Navigator
           initialRouteName={hasPin === false ? 'Shell' : 'Lock'}
           screenOptions={{ headerShown: false, contentStyle: styles.transparent }}

@@ -226,6 +226,15 @@ describe('importSelected', () => {
     expect(await vaultNames('image')).toEqual(ids.map((id) => `${id}.jpg`).sort());
   });
 
+  it('a run opens the record database once for all its assets and closes it at its end', async () => {
+    const ids = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
+    await importSelected(ports, host(), ids.map(assetOf));
+    // The outcome is told before the run lets go of its locks.
+    await ports.locks.exclusive(IMPORT_LOCK, async () => {});
+    expect([sqlite.opened, sqlite.closed]).toEqual([1, 1]);
+    expect(await recordIds()).toEqual([...ids].sort());
+  });
+
   it('the Vault removed mid-run: that asset fails cleanly, the next one makes the directories again', async () => {
     const [first, second, third] = [gallery.add('image'), gallery.add('image'), gallery.add('image')];
     let copies = 0;

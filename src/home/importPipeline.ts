@@ -1,7 +1,7 @@
 import { copyWhole } from '#/platform/files/wholeFile';
 import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import type { Ports } from '#/platform/ports';
-import { insertMediaRecord } from '#/vault/mediaRecordDatabase';
+import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
 import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
@@ -58,29 +58,33 @@ async function runLocked(ports: ImportPorts, assets: GalleryAsset[], report: (ou
   // A sweep that fails is no reason to stop: each asset meets the same fault and is counted.
   await sweepStaging(ports.files).catch(() => {});
   const dirs = vaultRunDirs(ports.files);
-  let failed = 0;
-  for (const asset of assets) {
-    const work = moveOne(ports, asset, dirs);
-    const answer = await withinLimit(work, IMPORT_LIMIT_MS);
-    if (answer.late) {
-      report({ timedOut: true, failed });
-      // The lock stays held until the late copy settles, so no sweep takes its staging file.
-      await work;
-      return;
+  // One connection to the record database for the whole run.
+  await withMediaRecords(ports, async (records) => {
+    let failed = 0;
+    for (const asset of assets) {
+      const work = moveOne(ports, asset, dirs, records);
+      const answer = await withinLimit(work, IMPORT_LIMIT_MS);
+      if (answer.late) {
+        report({ timedOut: true, failed });
+        // The locks stay held until the late copy settles, so no sweep takes its staging file.
+        await work;
+        return;
+      }
+      if (answer.value === 'notMoved') {
+        failed += 1;
+        dirs.forget();
+      }
     }
-    if (answer.value === 'notMoved') {
-      failed += 1;
-      dirs.forget();
-    }
-  }
-  report({ timedOut: false, failed });
+    report({ timedOut: false, failed });
+  });
 }
 
 /** Copy, then delete from the gallery, then record; never rejects. */
 async function moveOne(
-  { files, gallery, sqlite, locks }: ImportPorts,
+  { files, gallery }: ImportPorts,
   asset: GalleryAsset,
   dirs: VaultRunDirs,
+  records: MediaRecordWriter,
 ): Promise<MoveOutcome> {
   if (!isPlainAssetId(asset.id)) return 'notMoved';
   try {
@@ -95,7 +99,7 @@ async function moveOne(
     return 'notMoved';
   }
   try {
-    await insertMediaRecord({ files, sqlite, locks }, asset.id);
+    await records.insert(asset.id);
     return 'recorded';
   } catch {
     return 'unrecorded';
@@ -105,14 +109,16 @@ async function moveOne(
 /**
  * Moves one asset into the Vault: copy, then delete it from the gallery, then record it.
  * Answers whether all three happened; never rejects. An id that cannot be a file name is skipped untouched.
- * `dirs` are the run's Vault directories (made afresh when not given).
+ * `dirs` are the run's Vault directories (made afresh when not given), `records` its record
+ * inserts (each on a connection of its own when not given).
  */
 export async function importOne(
   ports: ImportPorts,
   asset: GalleryAsset,
   dirs: VaultRunDirs = vaultRunDirs(ports.files),
+  records: MediaRecordWriter = { insert: (id) => insertMediaRecord(ports, id) },
 ): Promise<boolean> {
-  return (await moveOne(ports, asset, dirs)) === 'recorded';
+  return (await moveOne(ports, asset, dirs, records)) === 'recorded';
 }
 
 /**

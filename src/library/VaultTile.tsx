@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '#/ui/Icon';
@@ -56,6 +56,7 @@ function VideoTile({ path }: { path: string }) {
 /** One square, rounded grid tile: a video's thumbnail with a play mark, or the picture itself. */
 export const VaultTile = memo(function VaultTile({ path, position, onOpen, onActions }: Props) {
   const name = path.slice(path.lastIndexOf('/') + 1);
+  const longPressed = useRef(false);
   return (
     <Pressable
       testID={`vault-tile-${name}`}
@@ -63,9 +64,22 @@ export const VaultTile = memo(function VaultTile({ path, position, onOpen, onAct
       accessibilityLabel={name}
       style={styles.tile}
       onPress={() => onOpen(position)}
-      onLongPress={() => onActions(path)}
+      onPressIn={() => (longPressed.current = false)}
+      onLongPress={() => {
+        longPressed.current = true;
+        onActions(path);
+      }}
+      // A browser that saw no long press of its own turns the lifted finger into a click on whatever
+      // lies under it by then: the dialog's backdrop, which would close the dialog at once.
+      onPressOut={(event) => {
+        if (longPressed.current) event.preventDefault();
+      }}
     >
-      {isVideoName(path) ? <VideoTile path={path} /> : <ImageTile path={path} />}
+      {/* The press stays the tile's own: in the browser a touch whose target is replaced (the
+          placeholder by the picture) loses its release, and the press never ends. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {isVideoName(path) ? <VideoTile path={path} /> : <ImageTile path={path} />}
+      </View>
     </Pressable>
   );
 });

@@ -1,5 +1,6 @@
 import { albumSaverPort } from './albumSaver';
 import { allFilesAccessPort } from './allFilesAccess';
+import { backHistoryPort } from './backHistory';
 import { debugLogPort } from './debugLog';
 import { filesPort } from './files';
 import { galleryPort } from './gallery';
@@ -33,5 +34,6 @@ export function createPorts(): Ports {
     webView: webViewPort,
     locks: locksPort,
     pictureScaler: pictureScalerPort,
+    backHistory: backHistoryPort,
   };
 }

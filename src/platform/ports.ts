@@ -1,5 +1,6 @@
 import type { AlbumSaverPort } from './albumSaver/types';
 import type { AllFilesAccessPort } from './allFilesAccess/types';
+import type { BackHistoryPort } from './backHistory/types';
 import type { DebugLogPort } from './debugLog/types';
 import type { FilesPort } from './files/types';
 import type { GalleryPort } from './gallery/types';
@@ -31,4 +32,5 @@ export interface Ports {
   webView: WebViewPort;
   locks: LocksPort;
   pictureScaler: PictureScalerPort;
+  backHistory: BackHistoryPort;
 }

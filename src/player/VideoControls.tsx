@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { usePlayerState } from '#/platform/videoPlayer/usePlayerState';
@@ -28,6 +28,7 @@ function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' 
     <View style={styles.progress}>
       <Slider
         testID="video-progress"
+        style={styles.slider}
         minimumValue={0}
         maximumValue={maximum}
         value={value}
@@ -93,6 +94,9 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   rotate: { position: 'absolute', right: 16, bottom: 70 },
   progress: { position: 'absolute', left: 16, right: 16, bottom: 12 },
+  // A finger on the slider drags its thumb; the browser must not pan the pager under it. Android's
+  // seek bar keeps its drag from the pager by itself.
+  slider: { touchAction: 'none' } as ViewStyle,
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: '#fff' },
   back: { position: 'absolute', left: 8, top: 24 },

@@ -3,7 +3,13 @@ import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fake
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { LocksPort } from '#/platform/locks/types';
 
-import { insertMediaRecord, MEDIA_RECORD_DB, MEDIA_RECORD_LOCK, type MediaRecordPorts } from './mediaRecordDatabase';
+import {
+  insertMediaRecord,
+  MEDIA_RECORD_DB,
+  MEDIA_RECORD_LOCK,
+  withMediaRecords,
+  type MediaRecordPorts,
+} from './mediaRecordDatabase';
 
 const STORED_CREATE =
   'CREATE TABLE media_record(\n              id TEXT PRIMARY KEY,\n              origin_path TEXT,\n              extension TEXT\n          )';
@@ -42,6 +48,31 @@ async function built(sql: string) {
   db.exec(sql);
   return db.export();
 }
+
+describe('withMediaRecords', () => {
+  it('opens one connection at the first insert, saves every insert before it answers, closes at the end', async () => {
+    await withMediaRecords(ports, async (records) => {
+      expect(sqlite.opened).toBe(0);
+      await records.insert('1');
+      expect(await ids()).toEqual(['1']);
+      await records.insert('2');
+      expect(await ids()).toEqual(['1', '2']);
+      expect([sqlite.opened, sqlite.closed]).toEqual([1, 0]);
+    });
+    expect(sqlite.closed).toBe(1);
+  });
+
+  it('a failed insert drops the connection: the next one reads the file afresh, so the failed row stays out', async () => {
+    await withMediaRecords(ports, async (records) => {
+      await records.insert('1');
+      files.failAt('write', MEDIA_RECORD_DB);
+      await expect(records.insert('2')).rejects.toThrow('injected write failure');
+      await records.insert('3');
+    });
+    expect(await ids()).toEqual(['1', '3']);
+    expect([sqlite.opened, sqlite.closed]).toEqual([2, 2]);
+  });
+});
 
 describe('insertMediaRecord', () => {
   it('creates the file with the exact schema text and user version 1', async () => {
@@ -122,7 +153,7 @@ describe('insertMediaRecord', () => {
 
   it('sweeps what cut-short saves left of this database, and only that', async () => {
     const dir = await files.databaseDir();
-    const left = ['.media_record.db.m1x2y3.part', '.media_record.db.m1x2y3.part.crswap'];
+    const left = ['.media_record.db.m1x2y3.part', '.media_record.db.m1x2y3.part.crswap', 'media_record.db.crswap'];
     const kept = ['.other.db.m1x2y3.part', 'media_record.db.broken-5', 'notes.part'];
     for (const name of [...left, ...kept]) await files.write(`${dir}/${name}`, new Uint8Array([1]));
     await insertMediaRecord(ports, '1');

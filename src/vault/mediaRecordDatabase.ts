@@ -10,7 +10,7 @@ export const MEDIA_RECORD_DB = 'media_record.db';
 
 /**
  * Held from each open to its close. The browser's engine keeps the file in memory and saves it
- * whole, so two tabs' connections at once would lose each other's rows.
+ * whole, so two tabs' connections at once would lose each other's rows. Only the import writes it.
  */
 export const MEDIA_RECORD_LOCK = 'media_record.db';
 
@@ -95,17 +95,43 @@ async function openMediaRecordDatabase({ files, sqlite }: MediaRecordPorts): Pro
   }
 }
 
+/** The inserts of one run of imports. */
+export interface MediaRecordWriter {
+  /** Stores the row (id, "", ""), replacing an earlier one; saved to the file before it answers. */
+  insert(id: string): Promise<void>;
+}
+
 /**
- * Stores the row (id, "", ""), replacing an earlier one. Inserts take turns under the database lock,
- * each on a connection opened for it and closed after it, so no close can break another's insert.
+ * Runs `work` holding the database lock, with a writer whose inserts share one connection, opened
+ * (and repaired) at the first insert and closed when `work` ends. A failed insert drops the
+ * connection, so the next one reads the file afresh rather than saving what that one left in memory.
  */
-export function insertMediaRecord(ports: MediaRecordPorts, id: string): Promise<void> {
+export function withMediaRecords<T>(
+  ports: MediaRecordPorts,
+  work: (records: MediaRecordWriter) => Promise<T>,
+): Promise<T> {
   return ports.locks.exclusive(MEDIA_RECORD_LOCK, async () => {
-    const db = await openMediaRecordDatabase(ports);
+    let held: SqlDatabase | null = null;
     try {
-      await db.run(INSERT_RECORD, [id, '', '']);
+      return await work({
+        async insert(id) {
+          const db = held ?? (held = await openMediaRecordDatabase(ports));
+          try {
+            await db.run(INSERT_RECORD, [id, '', '']);
+          } catch (error) {
+            held = null;
+            await closeQuietly(db);
+            throw error;
+          }
+        },
+      });
     } finally {
-      await db.close();
+      if (held) await closeQuietly(held);
     }
   });
+}
+
+/** Stores the row (id, "", ""), replacing an earlier one, on a connection opened for it under the database lock. */
+export function insertMediaRecord(ports: MediaRecordPorts, id: string): Promise<void> {
+  return withMediaRecords(ports, (records) => records.insert(id));
 }

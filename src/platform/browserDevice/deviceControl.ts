@@ -1,5 +1,6 @@
 import type { GalleryMediaType } from '../gallery/types';
 import { addUserFile, albumFiles } from './gallery';
+import { installFrameShield } from './frameShield';
 import { videoDuration } from './mediaProbe';
 import { fileBlob } from './opfs';
 
@@ -175,7 +176,9 @@ export function installDeviceControl(): void {
     chooser.value = '';
     if (files.length > 0) void add(files);
   });
-  // Files dragged over any part of the page may be dropped: the page would otherwise open them.
+  // Files dragged over any part of the page may be dropped: the page would otherwise open them, and a
+  // frame would take them for its own.
+  installFrameShield();
   addEventListener('dragover', (event) => {
     if (!event.dataTransfer?.types.includes('Files')) return;
     event.preventDefault();

@@ -26,6 +26,7 @@ function existingDirectory(path: string): Directory {
 }
 
 export const filesPort = {
+  writesWhole: false,
   // The app's files directory is Android's application-support place.
   supportDir: () => ensured(Paths.document),
   cacheDir: () => ensured(Paths.cache),

@@ -23,6 +23,8 @@ async function privateDir(path: string): Promise<string> {
 }
 
 export const filesPort = {
+  // A writable's bytes go to a swap file that takes the file's place only when it is closed.
+  writesWhole: true,
   supportDir: () => privateDir('/data/support'),
   cacheDir: () => privateDir('/data/cache'),
   databaseDir: () => privateDir('/data/databases'),

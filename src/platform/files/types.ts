@@ -25,6 +25,12 @@ export interface DisplaySource {
  * contract exactly (the shared cases in `jest/filesContract.ts` run against each of them).
  */
 export interface FilesPort {
+  /**
+   * Whether `write` is itself all or nothing: the file keeps its old bytes until the new ones are
+   * complete, also when the write fails or the app dies meanwhile (leaving at most a leftover that
+   * `unfinishedWriteOf` names). When it is not, whole-file writes go through a staging file.
+   */
+  readonly writesWhole: boolean;
   /** The application-support directory (private, kept until uninstall). */
   supportDir(): Promise<string>;
   /** The temporary directory (thumbnails). */

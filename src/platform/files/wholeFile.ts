@@ -26,10 +26,10 @@ export function unfinishedWriteOf(name: string): string | null {
 
 /**
  * Whether a directory entry is a staging file that `writeWhole` or `copyWhole` left for the file named
- * `target` (or Chromium's swap file of one, left by an interrupted OPFS write).
+ * `target`, or Chromium's swap file of one or of `target` itself, left by an interrupted OPFS write.
  */
 export function isStagingOf(entryName: string, target: string): boolean {
-  return STAGING_NAME.exec(entryName)?.[1] === target;
+  return unfinishedWriteOf(entryName) === target;
 }
 
 function parentOf(path: string): string {
@@ -52,8 +52,12 @@ async function throughStaging(
   }
 }
 
-/** Writes the bytes beside `path` and only then puts them in its place; a failure leaves `path` as it was. */
+/**
+ * Replaces the file's bytes so that a failure leaves `path` as it was: in one write where the port's
+ * writes are all or nothing, else written beside it and only then put in its place.
+ */
 export function writeWhole(files: FilesPort, path: string, bytes: Uint8Array): Promise<void> {
+  if (files.writesWhole) return files.write(path, bytes);
   return throughStaging(files, path, parentOf(path), (staging) => files.write(staging, bytes));
 }
 

@@ -1,39 +1,27 @@
-import Constants from 'expo-constants';
+import type { AppSettingsPageModule } from '../../../modules/mirofold-native';
 
 import type { systemSettingsPagePort as SystemSettingsPagePort } from './index.native';
 
-// Stand-in for expo-intent-launcher's native side, which starts the activity for a result.
-const startActivity = jest.fn();
-(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoIntentLauncher = {
-  startActivity,
-};
+// Stand-in for the app's own module, which starts the settings page in the app's task.
+const open = jest.fn<ReturnType<AppSettingsPageModule['open']>, Parameters<AppSettingsPageModule['open']>>();
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.MirofoldAppSettingsPage = {
+  open,
+} satisfies AppSettingsPageModule;
 const { systemSettingsPagePort } = require('./index.native') as {
   systemSettingsPagePort: typeof SystemSettingsPagePort;
 };
 
-/** The app config that expo-constants embeds in the build. */
-function buildConfig(android: { package?: string }) {
-  (Constants as unknown as { __rawManifest_TEST: object }).__rawManifest_TEST = { name: 'Tessaline', android };
-}
-
-beforeEach(() => startActivity.mockReset());
+beforeEach(() => open.mockReset());
 
 describe('Android app settings page', () => {
-  it("opens this app's details page, without asking for a new task", async () => {
-    buildConfig({ package: 'com.example.vault' });
-    startActivity.mockResolvedValue({ resultCode: 0 });
+  it("opens this app's page through the app's own module, with no arguments", async () => {
+    open.mockResolvedValue(undefined);
     await systemSettingsPagePort.open();
-    expect(startActivity).toHaveBeenCalledWith('android.settings.APPLICATION_DETAILS_SETTINGS', {
-      data: 'package:com.example.vault',
-    });
+    expect(open.mock.calls).toEqual([[]]);
   });
 
-  it.each([
-    ['the page cannot be started', { package: 'com.example.vault' }, 'No Activity found to handle Intent'],
-    ['the build names no package', {}, 'the build carries no application id'],
-  ])('rejects when %s', async (_case, android, message) => {
-    buildConfig(android);
-    startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await expect(systemSettingsPagePort.open()).rejects.toThrow(message);
+  it('rejects when the page cannot be started', async () => {
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(systemSettingsPagePort.open()).rejects.toThrow('No Activity found to handle Intent');
   });
 });

@@ -1,14 +1,12 @@
-import Constants from 'expo-constants';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { appSettingsPageModule } from '../../../modules/mirofold-native';
 
 import type { SystemSettingsPagePort } from './types';
 
 export const systemSettingsPagePort = {
-  // Started for a result, so the page opens in the app's own task (Linking.openSettings starts a
-  // new one). The app's id is the package its config was built with, embedded by expo-constants.
+  // The app's own module opens the page in the app's task (Linking.openSettings starts a new one) and holds
+  // a pending launcher switch while it is on top: the switch would remove the task with the page in it.
   async open() {
-    const applicationId = Constants.expoConfig?.android?.package;
-    if (!applicationId) throw new Error('the build carries no application id');
-    await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, { data: `package:${applicationId}` });
+    if (!appSettingsPageModule) throw new Error('the build has no native side to open the settings page');
+    await appSettingsPageModule.open();
   },
 } satisfies SystemSettingsPagePort;

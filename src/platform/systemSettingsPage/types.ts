@@ -1,8 +1,5 @@
 /** Opens the system settings page of this app. */
 export interface SystemSettingsPagePort {
-  /**
-   * Rejects when the page cannot be opened. Callers do not wait for it: on Android it resolves
-   * only when the user comes back from the page.
-   */
+  /** Resolves once the page is opened (not when the user comes back); rejects when it cannot be. */
   open(): Promise<void>;
 }

@@ -29,11 +29,6 @@ private val LEGACY_STORAGE = arrayOf(
   Manifest.permission.WRITE_EXTERNAL_STORAGE
 )
 
-/** Whether a request's settings page may be on screen; the icon switch must not close the app under it. */
-internal object AllFilesAccessPage {
-  var open = false
-}
-
 /** Reports Android's all-files access and asks the user for it. */
 class AllFilesAccessModule : Module() {
   private val context: Context
@@ -44,7 +39,7 @@ class AllFilesAccessModule : Module() {
   private var waiting: Promise? = null
     set(value) {
       field = value
-      AllFilesAccessPage.open = value != null
+      OwnPages.allFilesAccess = value != null
     }
   private var leftApp = false
 

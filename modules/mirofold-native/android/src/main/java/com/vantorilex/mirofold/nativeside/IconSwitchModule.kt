@@ -56,8 +56,8 @@ class IconSwitchModule : Module() {
   }
 
   private fun applyPending() {
-    // Starting the all-files page counts as leaving; its answer must still reach the app.
-    if (AllFilesAccessPage.open) return
+    // Starting a page of the app's own counts as leaving; the page and the app's task must stay.
+    if (OwnPages.onTop) return
     val calculator = pending ?: return
     val context = appContext.reactContext ?: return
     pending = null
