@@ -4,10 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'];
 
-// Libraries that reach the phone's own facilities: only a port's Android side talks to them.
+// The layers as path zones: an import is judged by the file it resolves to, so relative paths, the
+// `#/` alias, re-exports and dynamic import() are held to the same rules.
+const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
+
+// Libraries that reach the phone's own facilities (and the app's own native module): only a port's
+// Android side talks to them.
 const NATIVE_ONLY = [
   'expo-media-library',
   'expo-file-system',
@@ -19,19 +26,76 @@ const NATIVE_ONLY = [
   'expo-intent-launcher',
   'react-native-webview',
 ];
-const nativeOnly = {
-  group: NATIVE_ONLY.flatMap((name) => [name, `${name}/*`]),
-  message: 'Only a port (src/platform/<name>/index.native.ts) imports this library; take the port instead.',
-};
+const nativeOnly = zone(
+  'src',
+  [...NATIVE_ONLY.map((name) => `node_modules/${name}`), 'modules'],
+  'Only a port (src/platform/<name>/index.native.ts) imports this library; take the port instead.',
+);
+// Both sides of the video player port share their player over expo-video; besides them only a port's
+// Android side touches it.
+const videoLibrary = zone(
+  ['src/!(platform)/**', 'src/platform/*', 'src/platform/!(videoPlayer)/**'],
+  'node_modules/expo-video',
+  'Only the video player port (src/platform/videoPlayer) and Android sides import expo-video; take a port instead.',
+);
 
 // The lower layers know nothing of the app's composition root or of the features built on them.
-const FEATURES = ['app', 'home', 'library', 'viewer', 'player', 'lock', 'search', 'mine'];
-const upward = {
-  regex: `^#/(${FEATURES.join('|')})(/|$)`,
-  message: 'src/platform, src/lib, src/state, src/ui and src/vault never import src/app or a feature folder.',
-};
-const LOWER_LAYERS = ['src/platform/**', 'src/lib/**', 'src/state/**', 'src/ui/**', 'src/vault/**'];
+const FEATURES = ['home', 'library', 'viewer', 'player', 'lock', 'search', 'mine'];
+const LOWER_LAYERS = ['platform', 'lib', 'state', 'ui', 'vault'];
+const upward = zone(
+  LOWER_LAYERS.map((layer) => `src/${layer}`),
+  ['src/app', ...FEATURES.map((feature) => `src/${feature}`)],
+  'src/platform, src/lib, src/state, src/ui and src/vault never import src/app or a feature folder.',
+);
+// A feature takes another only through that feature's index.ts, and never the app that composes them;
+// a test may arrange another feature's state through its modules.
+const acrossFeatures = FEATURES.map((feature) =>
+  zone(
+    `src/${feature}/**/!(*.test).@(ts|tsx)`,
+    FEATURES.filter((other) => other !== feature).map((other) => `src/${other}`),
+    `A feature imports another feature only through its index.ts.`,
+    ['./index.ts'],
+  ),
+);
+const featureToApp = zone(
+  FEATURES.map((feature) => `src/${feature}`),
+  'src/app',
+  'A feature never imports src/app; what features share lives in a lower layer (route types: src/ui/routes.ts).',
+);
+// Code that runs on both targets takes a port by its folder, and Metro picks the side by suffix.
+const sidesOnly = zone(
+  'src',
+  ['src/platform/browserDevice/**', 'src/**/*.web.*', 'src/**/*.native.*'],
+  'Shared code takes a port by its folder (#/platform/<name>), never a side of it or the browser device.',
+);
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
+// A port's Android side and its own test may name the phone's libraries (jest/ holds their stand-ins).
+const PHONE_LIBRARY_SIDES = [
+  ...PORT_ANDROID_SIDES,
+  'src/platform/**/index.native.test.ts',
+  'src/platform/**/index.native.test.tsx',
+];
+const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**'];
+
+// The ports (folders with an Android side), which an import names by folder alone.
+const PORTS = fs
+  .readdirSync(path.join(__dirname, 'src/platform'), { withFileTypes: true })
+  .filter(
+    (entry) =>
+      entry.isDirectory() &&
+      fs.readdirSync(path.join(entry.parentPath, entry.name)).some((name) => name.startsWith('index.native.')),
+  )
+  .map((entry) => entry.name);
+const portByFolder = `(^|/)platform/(${PORTS.join('|')})$|^\\.\\.?/(${PORTS.join('|')})$`;
+
+function layers(...zones) {
+  return {
+    'import/no-restricted-paths': [
+      'error',
+      { basePath: __dirname, zones: [upward, featureToApp, ...acrossFeatures, ...zones] },
+    ],
+  };
+}
 
 module.exports = defineConfig([
   globalIgnores(['dist/', 'dist-*/', 'android/', 'ios/', '.expo/', 'test-results/', 'playwright-report/']),
@@ -53,17 +117,27 @@ module.exports = defineConfig([
           'newlines-between': 'always-and-inside-groups',
         },
       ],
-      'no-restricted-imports': ['error', { patterns: [nativeOnly] }],
     },
   },
-  { files: LOWER_LAYERS, rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, upward] }] } },
-  { files: PORT_ANDROID_SIDES, rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] } },
-  // A port's own test and the Jest stand-ins replace these libraries, so they may name them.
   {
-    files: ['src/platform/**/index.native.test.ts', 'src/platform/**/index.native.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] },
+    // Without the platform suffixes, a port taken by its folder stays unresolved here (Metro picks its
+    // side), while an import naming a side resolves to it and meets the zones.
+    settings: {
+      'import/resolver': {
+        node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'] },
+        typescript: { project: `${__dirname}/tsconfig.json` },
+      },
+    },
   },
-  { files: ['jest/**'], rules: { 'no-restricted-imports': 'off' } },
+  { rules: { 'import/no-unresolved': ['error', { ignore: [portByFolder] }] } },
+  { files: ['src/**'], rules: layers(sidesOnly, nativeOnly, videoLibrary) },
+  // A port's test takes the side it tests.
+  {
+    files: [...ONE_SIDE, 'src/platform/**/*.test.*'],
+    ignores: PHONE_LIBRARY_SIDES,
+    rules: layers(nativeOnly, videoLibrary),
+  },
+  { files: PHONE_LIBRARY_SIDES, rules: layers() },
   // Node scripts, config plugins and benchmarks run under Node.
   {
     files: ['scripts/**', 'plugins/**', 'bench/**', 'e2e/**', '*.config.js', '*.config.ts'],

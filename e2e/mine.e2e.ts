@@ -42,11 +42,22 @@ test('clearing the cache confirms each tap', async ({ page }) => {
   await expect(page.getByText('缓存清理完成')).toHaveCount(2);
 });
 
-test('the storage permission row shows nothing in a browser', async ({ page }) => {
+test("the storage permission row opens the device's own settings, whose switch is the app's permission", async ({
+  page,
+}) => {
   await openMine(page);
   await page.getByRole('button', { name: '存储权限管理' }).click();
-  await expect.poll(() => device(page).debugLog()).toContainEqual(expect.stringContaining('打开应用设置失败'));
-  await expect(page.getByText('软件版本 v1.1.1')).toBeVisible();
+  const permissions = page.getByRole('dialog', { name: '设备' }).getByRole('group', { name: '应用权限' });
+  await expect(permissions).toBeInViewport();
+  await expect(permissions).toContainText('所有文件访问权限：未允许');
+  await permissions.getByRole('button', { name: '允许所有文件访问权限' }).click();
+  await expect(permissions).toContainText('所有文件访问权限：已允许');
+  // Home now opens the picker without asking.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId('import-image').click();
+  await expect(page.getByText('选择图片')).toBeVisible();
+  await expect(page.getByRole('button', { name: '前往授权' })).toHaveCount(0);
+  expect(await device(page).debugLog()).not.toContainEqual(expect.stringContaining('打开应用设置失败'));
 });
 
 test('the contact page shows the address right after the label', async ({ page }) => {

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { AppProviders } from '#/app/AppProviders';
-import type { RootStackParamList } from '#/app/routes';
+import type { RootStackParamList } from '#/ui/routes';
 import { navigationTheme } from '#/app/theme';
 import type { Ports } from '#/platform/ports';
 import { messagePageLayout } from '#/state/Messages';

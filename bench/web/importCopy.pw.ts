@@ -65,7 +65,7 @@ function startRawCopier(page: Page) {
           const { done, value } = await reader.read(new Uint8Array(buffer));
           buffer = value.buffer;
           if (done) break;
-          out.write(value, { at });
+          if (out.write(value, { at }) !== value.length) throw new Error('the storage did not take the bytes');
           at += value.length;
         }
         out.flush();

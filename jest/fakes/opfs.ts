@@ -24,6 +24,11 @@ export interface FakeOpfs {
   wholeReads: string[];
   /** The length of every chunk written through a writable or a sync access handle, in order. */
   writtenChunks: number[];
+  /**
+   * The size a sync access handle may grow a file to; a write beyond it is refused as Chromium
+   * refuses one the storage cannot take: nothing written, and a count larger than the bytes given.
+   */
+  syncWriteLimit: number;
   /** The entry at an absolute path, or undefined. */
   entryAt(path: string): OpfsEntry | undefined;
   /** A file's bytes, or undefined when no file lies there. */
@@ -192,6 +197,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
       return {
         write(chunk: Uint8Array, { at }: { at: number }) {
           usable();
+          if (at + chunk.length > opfs.syncWriteLimit) return 2 ** 32 - 8;
           opfs.writtenChunks.push(chunk.length);
           const grown = new Uint8Array(Math.max(bytes.length, at + chunk.length));
           grown.set(bytes);
@@ -230,6 +236,7 @@ export function installFakeOpfs(): FakeOpfs {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
     writtenChunks: [],
+    syncWriteLimit: Infinity,
     entryAt: (path) => entryOf(opfs.root, path.split('/').filter(Boolean)),
     bytesAt(path) {
       const entry = opfs.entryAt(path);

@@ -1,11 +1,12 @@
 // The Web Locks API as Chromium has it, enough for the browser code: `navigator.locks.request` with
-// exclusive and shared modes and `ifAvailable`. One manager serves every page (every copy of a
+// exclusive and shared modes, `ifAvailable` and an abort `signal`. One manager serves every page (every copy of a
 // module loaded in a test), as one origin's tabs share theirs.
 
 type Mode = 'exclusive' | 'shared';
 interface Options {
   mode?: Mode;
   ifAvailable?: boolean;
+  signal?: AbortSignal;
 }
 type Callback = (lock: { name: string; mode: Mode } | null) => unknown;
 
@@ -47,7 +48,7 @@ export function installFakeWebLocks(): FakeWebLocks {
 
   async function request(name: string, second: Options | Callback, third?: Callback): Promise<unknown> {
     const [options, callback] = typeof second === 'function' ? [{}, second] : [second, third!];
-    const unknownOption = Object.keys(options).find((key) => key !== 'mode' && key !== 'ifAvailable');
+    const unknownOption = Object.keys(options).find((key) => !['mode', 'ifAvailable', 'signal'].includes(key));
     if (unknownOption) throw new Error(`the fake Web Locks do not know "${unknownOption}"`);
     const mode = options.mode ?? 'exclusive';
     const queue = queues.get(name) ?? [];
@@ -57,8 +58,19 @@ export function installFakeWebLocks(): FakeWebLocks {
       await Promise.resolve();
       return callback(null);
     }
-    await new Promise<void>((grant) => {
-      queue.push({ mode, grant });
+    const { signal } = options;
+    if (signal?.aborted) throw signal.reason;
+    await new Promise<void>((grant, reject) => {
+      const request: Request = { mode, grant };
+      // A request aborted while it waits leaves the queue and rejects with the signal's reason.
+      const abort = () => {
+        const at = queue.indexOf(request);
+        if (at < 0) return;
+        queue.splice(at, 1);
+        reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', abort, { once: true });
+      queue.push(request);
       pump(name);
     });
     try {

@@ -13,11 +13,12 @@ import { PolicyPage } from '#/mine/PolicyPage';
 import { messagePageLayout } from '#/state/Messages';
 import type { Ports } from '#/platform/ports';
 
+import type { RootStackParamList } from '#/ui/routes';
+
 import { AppProviders } from './AppProviders';
 import { ImageViewerPage, VideoPlayerPage } from './lazyRoutes';
 import { sweepLeftovers } from './leftoverSweep';
 import { NavigationShell } from './NavigationShell';
-import type { RootStackParamList } from './routes';
 import type { HasPin } from './startup';
 import { navigationTheme } from './theme';
 

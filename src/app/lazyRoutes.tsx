@@ -5,8 +5,9 @@ import { VideoSpinner } from '#/player/VideoSpinner';
 import { useMessages } from '#/state/Messages';
 import { useReturnPage } from '#/ui/useReturnPage';
 
+import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
+
 import { RouteFailureBoundary } from './RouteFailureBoundary';
-import type { RootScreenProps, RootStackParamList } from './routes';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 

@@ -1,9 +1,8 @@
-import { IMPORT_LOCK } from '#/home/importPipeline';
 import { errorText } from '#/lib/errorText';
 import type { FilesPort } from '#/platform/files/types';
 import type { Ports } from '#/platform/ports';
 import { sweepThumbnailLeftovers, THUMBNAIL_LOCK } from '#/vault/thumbnailCache';
-import { sweepStaging } from '#/vault/vaultPaths';
+import { IMPORT_LOCK, sweepStaging } from '#/vault/vaultPaths';
 
 export const SWEEP_FAILED_PREFIX = '清理残留文件失败: ';
 

@@ -7,9 +7,9 @@ import { fakeGallery } from '../../jest/fakes/gallery';
 import { makePorts } from '../../jest/fakes/ports';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { IMPORT_LOCK } from '#/vault/vaultPaths';
 
 import { GalleryPicker } from './GalleryPicker';
-import { IMPORT_LOCK } from './importPipeline';
 
 let files: NodeFiles;
 beforeEach(() => {

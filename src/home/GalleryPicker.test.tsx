@@ -9,6 +9,8 @@ import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
 import type { GalleryAccess, GalleryMediaType, GalleryPort } from '#/platform/gallery/types';
+import { LockWaitTimeout } from '#/platform/locks/types';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 
 import { GalleryPicker } from './GalleryPicker';
 
@@ -125,6 +127,31 @@ describe('GalleryPicker', () => {
     await act(async () => answer(access));
     await settle();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(shown);
+  });
+
+  it('a first page that waits for another window says so, and lists when it comes', async () => {
+    const id = gallery.add('image');
+    const listed = gallery.listAssets;
+    let answer!: () => void;
+    gallery.listAssets = async (kind, start, end, onBusy) => {
+      onBusy?.();
+      await new Promise<void>((r) => (answer = r));
+      return listed(kind, start, end);
+    };
+    await openPicker('image');
+    expect(await screen.findByText(OTHER_WINDOW_BUSY_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-loading')).toBeOnTheScreen();
+    await act(async () => answer());
+    expect(await screen.findByTestId(`asset-${id}`)).toBeOnTheScreen();
+  });
+
+  it('a first page given up after waiting for another window says so, with an empty grid', async () => {
+    gallery.add('image');
+    gallery.listAssets = () => Promise.reject(new LockWaitTimeout('gallery'));
+    await openPicker('image');
+    expect(await screen.findByText(OTHER_WINDOW_TIMEOUT_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('picker-loading')).toBeNull();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   });
 
   it('"确认" imports the selection in grid order, closes the picker and shows "导入成功"', async () => {

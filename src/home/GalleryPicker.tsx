@@ -5,9 +5,11 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { errorText } from '#/lib/errorText';
+import { isLockWaitTimeout } from '#/platform/locks/types';
 import { useMessages } from '#/state/Messages';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 import { usePorts } from '#/state/PortsContext';
-import type { RootScreenProps, RootStackParamList } from '#/app/routes';
+import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import { TitleBar } from '#/ui/TitleBar';
 import { useReturnPage } from '#/ui/useReturnPage';
@@ -45,11 +47,14 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   const pager = useMemo(
     () =>
       new GalleryPager(
-        (start, end) => ports.gallery.listAssets(kind, start, end),
+        (start, end) => ports.gallery.listAssets(kind, start, end, () => stillShown() && snack(OTHER_WINDOW_BUSY_TEXT)),
         (state) => stillShown() && setPaging(state),
-        (error) => ports.debugLog.write(`${LOAD_FAILED_LOG}${errorText(error)}`),
+        (error) => {
+          ports.debugLog.write(`${LOAD_FAILED_LOG}${errorText(error)}`);
+          if (isLockWaitTimeout(error) && stillShown()) snack(OTHER_WINDOW_TIMEOUT_TEXT);
+        },
       ),
-    [ports.gallery, ports.debugLog, kind, stillShown],
+    [ports.gallery, ports.debugLog, kind, stillShown, snack],
   );
 
   useEffect(() => {
@@ -94,7 +99,9 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       ports,
       host,
       paging.assets.filter((asset) => selectedIds.has(asset.id)),
-    );
+    ).then((started) => {
+      if (!started) runStarted.current = false;
+    });
   };
 
   const cellSize = (width - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS;

@@ -8,7 +8,7 @@ import { makePorts } from '../../jest/fakes/ports';
 import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
-import type { RootScreenProps } from '#/app/routes';
+import type { RootScreenProps } from '#/ui/routes';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
 import type { PermissionStatus } from '#/platform/allFilesAccess/types';
 import type { Ports } from '#/platform/ports';

@@ -5,11 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
-import type { RootStackParamList } from '#/app/routes';
-import { IconStyleDialog } from '#/lock/IconStyleDialog';
-import { PinFlow } from '#/lock/PinFlow';
-import { openIconStyle, type IconStyle } from '#/lock/iconStyle';
-import { pinDialogToOpen, type FirstPinDialog } from '#/lock/pinChanges';
+import type { RootStackParamList } from '#/ui/routes';
+import { IconStyleDialog, openIconStyle, PinFlow, pinDialogToOpen, type FirstPinDialog, type IconStyle } from '#/lock';
 import type { GalleryMediaType } from '#/platform/gallery/types';
 import { TabPage } from '#/ui/TabPage';
 import { useStillShown } from '#/ui/useStillShown';

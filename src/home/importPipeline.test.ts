@@ -3,10 +3,12 @@ import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
+import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS } from '#/platform/locks/types';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
+import { IMPORT_LOCK } from '#/vault/vaultPaths';
 
 import {
-  IMPORT_LOCK,
   IMPORT_TIMEOUT_TEXT,
   importFailedText,
   importOne,
@@ -127,6 +129,31 @@ describe('importSelected', () => {
     expect(await vaultNames('video')).toEqual([`${first}.mp4`]);
     expect(gallery.ids()).toEqual([third, second]);
     await waitFor(async () => (await ports.locks.ifFree(IMPORT_LOCK, async () => {})).ran);
+  });
+
+  it('another window importing: told after a few seconds; past the wait limit nothing started, the picker stays', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const a = gallery.add('image');
+    let releaseOther!: () => void;
+    const other = ports.locks.exclusive(IMPORT_LOCK, () => new Promise<void>((r) => (releaseOther = r)));
+    const h = host();
+    const run = importSelected(ports, h, [assetOf(a)]);
+    await jest.advanceTimersByTimeAsync(BUSY_NOTICE_MS - 1);
+    expect(h.events).toEqual(['importing true']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.events).toEqual(['importing true', `snack ${OTHER_WINDOW_BUSY_TEXT}`]);
+    await jest.advanceTimersByTimeAsync(LOCK_WAIT_LIMIT_MS - BUSY_NOTICE_MS);
+    expect(await run).toBe(false);
+    expect(h.events).toEqual([
+      'importing true',
+      `snack ${OTHER_WINDOW_BUSY_TEXT}`,
+      `snack ${OTHER_WINDOW_TIMEOUT_TEXT}`,
+      'importing false',
+    ]);
+    releaseOther();
+    await other;
+    expect(gallery.ids()).toEqual([a]);
+    expect(await vaultNames('image')).toEqual([]);
   });
 
   it('nothing selected: nothing is written, the picker closes with the toast', async () => {
@@ -438,9 +465,10 @@ describe('importOne', () => {
   );
 });
 
-// The per-asset limit starts with the asset's own work, after the run has its lock and has swept.
+// The per-asset limit starts with the asset's own work, after the run has its lock and has swept; the
+// lock wait's two timers (its notice and its limit) go as the lock is had.
 function untilTimerPending(): Promise<void> {
-  return waitFor(async () => jest.getTimerCount() > 0);
+  return waitFor(async () => jest.getTimerCount() === 1);
 }
 
 // Bounded by the real clock, which fake timers leave alone, so a loaded machine's slow disk still gets there.

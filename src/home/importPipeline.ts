@@ -1,13 +1,19 @@
 import { copyWhole } from '#/platform/files/wholeFile';
 import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
+import { isLockWaitTimeout } from '#/platform/locks/types';
 import type { Ports } from '#/platform/ports';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
 import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
-import { isPlainAssetId, sweepStaging, vaultFileFor, vaultRunDirs, type VaultRunDirs } from '#/vault/vaultPaths';
+import {
+  IMPORT_LOCK,
+  isPlainAssetId,
+  sweepStaging,
+  vaultFileFor,
+  vaultRunDirs,
+  type VaultRunDirs,
+} from '#/vault/vaultPaths';
 
 export type ImportPorts = Pick<Ports, 'files' | 'gallery' | 'sqlite' | 'locks'>;
-
-/** Held by an import run from its start until its last copy has settled, in every page of the app. */
-export const IMPORT_LOCK = 'import';
 
 /** How long one asset may take before the run stops waiting for it. */
 const IMPORT_LIMIT_MS = 60_000;
@@ -125,20 +131,37 @@ export async function importOne(
  * Imports the selected assets one after another, each within the time limit; a late asset ends
  * the run (it may still finish in the background). Then closes the picker and tells the outcome:
  * the success toast only when every asset was moved; one whose record alone was not written is in the
- * Vault and counts as moved.
+ * Vault and counts as moved. While another window's import keeps the lock the user is told so; when it
+ * keeps it past the wait's limit nothing is started, the picker stays open with its selection, and the
+ * answer is false so that "确认" may be tapped again.
  */
-export async function importSelected(ports: ImportPorts, host: ImportHost, assets: GalleryAsset[]): Promise<void> {
+export async function importSelected(ports: ImportPorts, host: ImportHost, assets: GalleryAsset[]): Promise<boolean> {
   if (host.stillShown()) host.setImporting(true);
-  const { timedOut, failed } = await new Promise<RunOutcome>((resolve) => {
-    // A lock that cannot be had means nothing was started.
+  const outcome = await new Promise<RunOutcome | 'notStarted'>((resolve) => {
     ports.locks
-      .exclusive(IMPORT_LOCK, () => runLocked(ports, assets, resolve))
-      .catch(() => resolve({ timedOut: false, failed: assets.length }));
+      .exclusive(
+        IMPORT_LOCK,
+        () => runLocked(ports, assets, resolve),
+        () => host.stillShown() && host.snack(OTHER_WINDOW_BUSY_TEXT),
+      )
+      // A lock that cannot be had means nothing was started.
+      .catch((error: unknown) =>
+        resolve(isLockWaitTimeout(error) ? 'notStarted' : { timedOut: false, failed: assets.length }),
+      );
   });
-  if (!host.stillShown()) return;
+  if (outcome === 'notStarted') {
+    if (host.stillShown()) {
+      host.snack(OTHER_WINDOW_TIMEOUT_TEXT);
+      host.setImporting(false);
+    }
+    return false;
+  }
+  const { timedOut, failed } = outcome;
+  if (!host.stillShown()) return true;
   if (timedOut) host.snack(IMPORT_TIMEOUT_TEXT);
   if (failed > 0) host.snack(importFailedText(failed));
   host.setImporting(false);
   host.close(assets);
   if (!timedOut && failed === 0) host.importSuccessToast();
+  return true;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '#/app/routes';
+import type { RootScreenProps } from '#/ui/routes';
 import { TitleBar } from '#/ui/TitleBar';
 
 import { VaultGrid } from './VaultGrid';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
-import type { RootStackParamList } from '#/app/routes';
+import type { RootStackParamList } from '#/ui/routes';
 import { TabPage } from '#/ui/TabPage';
 import { useStillShown } from '#/ui/useStillShown';
 import { MEDIA_CATEGORY } from '#/vault/vaultListing';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText } from '#/lib/errorText';
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
-import type { RootStackParamList } from '#/app/routes';
+import type { RootStackParamList } from '#/ui/routes';
 import { useStillShown } from '#/ui/useStillShown';
 import { loadVaultItems, type MediaCategory } from '#/vault/vaultListing';
 

@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePorts } from '#/state/PortsContext';
-import type { RootStackParamList } from '#/app/routes';
+import type { RootStackParamList } from '#/ui/routes';
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import { useStillShown } from '#/ui/useStillShown';
 

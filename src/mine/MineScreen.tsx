@@ -7,7 +7,7 @@ import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
 import { policyServerBase } from '#/state/buildConstants';
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
-import type { RootStackParamList } from '#/app/routes';
+import type { RootStackParamList } from '#/ui/routes';
 import { TabPage } from '#/ui/TabPage';
 
 import { SettingsRow } from './SettingsRow';

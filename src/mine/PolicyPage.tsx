@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMessages } from '#/state/Messages';
 import { usePorts } from '#/state/PortsContext';
-import type { RootScreenProps } from '#/app/routes';
+import type { RootScreenProps } from '#/ui/routes';
 import { TitleBar } from '#/ui/TitleBar';
 import { useStillShown } from '#/ui/useStillShown';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
-import type { RootScreenProps } from '#/app/routes';
+import type { RootScreenProps } from '#/ui/routes';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { pagerListProps, settledPage, startPage } from '#/ui/pagerList';
 import { useWindowSize } from '#/ui/useWindowSize';

@@ -37,6 +37,9 @@ export function vaultKindDir(root: string, kind: GalleryMediaType): string {
 
 const STAGING_DIR = '.incoming';
 
+/** Held by an import run from its start until its last copy has settled, in every page of the app. */
+export const IMPORT_LOCK = 'import';
+
 /** The Vault directories one import run writes into: made on first need, then kept for the run. */
 export interface VaultRunDirs {
   dirFor(kind: GalleryMediaType): Promise<string>;

@@ -4,7 +4,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePorts } from '#/state/PortsContext';
-import type { RootScreenProps } from '#/app/routes';
+import type { RootScreenProps } from '#/ui/routes';
 import { Icon } from '#/ui/Icon';
 import { pagerListProps, settledPage, startPage, turnedPage } from '#/ui/pagerList';
 import { useWindowSize } from '#/ui/useWindowSize';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { RootScreenProps } from '#/app/routes';
+import type { RootScreenProps } from '#/ui/routes';
 
 import { ImageViewer } from './ImageViewer';
 

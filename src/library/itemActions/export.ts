@@ -16,13 +16,21 @@ export type ExportPorts = { files: FilesPort; albumSaver: AlbumSaverPort; locks:
 /**
  * Copies a Vault file into the system album and, only after a successful save and when asked,
  * deletes it from the Vault, then its small copies. Answers whether the saver reported success;
- * rejects on any failure of the save or the deletion.
+ * rejects on any failure of the save or the deletion. `onBusy` hears that the save waits for another
+ * window's work.
  */
-export async function exportToAlbum(ports: ExportPorts, path: string, removeAfter: boolean): Promise<boolean> {
+export async function exportToAlbum(
+  ports: ExportPorts,
+  path: string,
+  removeAfter: boolean,
+  onBusy?: () => void,
+): Promise<boolean> {
   const info = await ports.files.stat(path);
   if (!info.exists || info.isDirectory) return false;
   const saved =
-    albumKindFor(path) === 'image' ? await ports.albumSaver.saveImage(path) : await ports.albumSaver.saveVideo(path);
+    albumKindFor(path) === 'image'
+      ? await ports.albumSaver.saveImage(path, onBusy)
+      : await ports.albumSaver.saveVideo(path, onBusy);
   const successful = saved === true;
   if (successful && removeAfter) {
     await ports.files.remove(path);

@@ -2,6 +2,8 @@ import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+
 import { EXPORT_FAILED_TEXT, EXPORTED_AND_REMOVED_TEXT, EXPORTED_TEXT, runItemAction } from './runItemAction';
 
 let files: NodeFiles;
@@ -35,6 +37,18 @@ describe('runItemAction', () => {
     ['export and remove, saved', true, true, [`snack ${EXPORTED_AND_REMOVED_TEXT}`, 'reload']],
     ['export and remove, refused: still reloads', false, true, [`snack ${EXPORT_FAILED_TEXT}`, 'reload']],
     ['export and remove, saver fails: no reload', 'throws' as const, true, [`snack ${EXPORT_FAILED_TEXT}`]],
+    [
+      'export while another window keeps the album a while: told, then saved',
+      'waits' as const,
+      false,
+      [`snack ${OTHER_WINDOW_BUSY_TEXT}`, `snack ${EXPORTED_TEXT}`],
+    ],
+    [
+      'export and remove while another window keeps the album too long: told so, nothing done',
+      'waitsTooLong' as const,
+      true,
+      [`snack ${OTHER_WINDOW_TIMEOUT_TEXT}`],
+    ],
   ])('%s', async (_case, answer, removeAfter, events) => {
     const target = page();
     await runItemAction(

@@ -1,3 +1,6 @@
+import { isLockWaitTimeout } from '#/platform/locks/types';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+
 import { exportToAlbum, type ExportPorts } from './export';
 
 export const EXPORTED_TEXT = '已经导出至系统相册';
@@ -25,10 +28,15 @@ export async function runItemAction(
 ): Promise<void> {
   let successful: boolean;
   try {
-    successful = await exportToAlbum(ports, path, removeAfter);
-  } catch {
+    successful = await exportToAlbum(
+      ports,
+      path,
+      removeAfter,
+      () => page.stillShown() && page.snack(OTHER_WINDOW_BUSY_TEXT),
+    );
+  } catch (error) {
     // The action stops here: no reload, and the error itself is not shown.
-    if (page.stillShown()) page.snack(EXPORT_FAILED_TEXT);
+    if (page.stillShown()) page.snack(isLockWaitTimeout(error) ? OTHER_WINDOW_TIMEOUT_TEXT : EXPORT_FAILED_TEXT);
     return;
   }
   if (!page.stillShown()) return;

@@ -1,13 +1,16 @@
 import type { GalleryMediaType } from '../gallery/types';
+import { isLockWaitTimeout } from '../locks/types';
 import { addUserFile, albumFiles } from './gallery';
 import { installFrameShield } from './frameShield';
 import { videoDuration } from './mediaProbe';
 import { fileBlob } from './opfs';
+import { allFilesAccess, setAllFilesAccess } from './permissions';
 
 /**
  * The browser device's own control, like an emulator's side panel: outside the app's screens (plain
  * DOM beside the React root), it adds the user's own pictures and videos to the device's gallery,
- * by a file chooser or by dropping files on the page, and hands out the files the album received.
+ * by a file chooser or by dropping files on the page, hands out the files the album received, and
+ * is the phone's settings page for the app's permissions.
  */
 
 const CONTROL_ID = 'browser-device-control';
@@ -27,15 +30,22 @@ export function mediaKindOf(file: Pick<File, 'type' | 'name'>): GalleryMediaType
   return null;
 }
 
-/** Adds the files one after another, each streamed to the gallery; answers how many were added and skipped. */
-async function addToGallery(files: File[]): Promise<{ added: number; skipped: number }> {
+/** What the panel says while another page keeps the gallery, and when it kept it too long. */
+const GALLERY_BUSY_TEXT = '另一个窗口正在使用图库，请稍候…';
+const GALLERY_BUSY_FAILED_TEXT = '添加失败：另一个窗口一直在使用图库，请稍后再试';
+
+/**
+ * Adds the files one after another, each streamed to the gallery; answers how many were added and
+ * skipped. `onBusy` hears when an addition waits for another page.
+ */
+async function addToGallery(files: File[], onBusy: () => void): Promise<{ added: number; skipped: number }> {
   let added = 0;
   for (const file of files) {
     const kind = mediaKindOf(file);
     if (!kind) continue;
     // The video element reads only what it needs of the file for its metadata.
     const duration = kind === 'video' ? await videoDuration(file).catch(() => 0) : 0;
-    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration });
+    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration }, onBusy);
     added += 1;
   }
   return { added, skipped: files.length - added };
@@ -73,6 +83,39 @@ async function download(path: string) {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+}
+
+const ACCESS_TEXT: Record<string, string> = { granted: '已允许', permanentlyDenied: '已拒绝（不再询问）' };
+
+/** The app's permissions as the phone's settings page for the app shows them, each with its switch. */
+function permissionsSection(): { section: HTMLElement; refresh(): void } {
+  const section = element('div', { margin: '0 0 8px' });
+  section.setAttribute('role', 'group');
+  section.setAttribute('aria-label', '应用权限');
+  const title = element('div', { fontWeight: 'bold' }, '应用权限');
+  const state = element('div', { fontSize: '13px', margin: '4px 0' });
+  const change = element('button', BUTTON_STYLE);
+  const refresh = () => {
+    const status = allFilesAccess();
+    state.textContent = `所有文件访问权限：${ACCESS_TEXT[status] ?? '未允许'}`;
+    change.textContent = status === 'granted' ? '撤销所有文件访问权限' : '允许所有文件访问权限';
+  };
+  change.addEventListener('click', () => {
+    setAllFilesAccess(allFilesAccess() !== 'granted');
+    refresh();
+  });
+  section.append(title, state, change);
+  refresh();
+  return { section, refresh };
+}
+
+// Set once the control is drawn: opens its panel at the permissions.
+let openAtPermissions: (() => void) | null = null;
+
+/** Opens the device's panel at the app's permissions, as a phone opens the app's settings page. */
+export function openDeviceSettings(): void {
+  installDeviceControl();
+  openAtPermissions?.();
 }
 
 /** Draws the device button and its panel once, and takes files dropped anywhere on the page. */
@@ -126,7 +169,8 @@ export function installDeviceControl(): void {
   status.setAttribute('role', 'status');
   const albumTitle = element('div', { marginTop: '8px', fontWeight: 'bold' }, '相册收到的文件');
   const albumList = element('div', { display: 'flex', flexDirection: 'column' });
-  panel.append(choose, chooser, hint, status, albumTitle, albumList);
+  const permissions = permissionsSection();
+  panel.append(permissions.section, choose, chooser, hint, status, albumTitle, albumList);
   control.append(toggle, panel);
   document.body.append(control);
   // At the edge of what is seen: a page wider than the screen must not carry the control out of sight.
@@ -156,16 +200,23 @@ export function installDeviceControl(): void {
   const open = (shown: boolean) => {
     panel.hidden = !shown;
     toggle.setAttribute('aria-expanded', String(shown));
-    if (shown) void showAlbum().catch(() => {});
+    if (shown) {
+      permissions.refresh();
+      void showAlbum().catch(() => {});
+    }
+  };
+  openAtPermissions = () => {
+    open(true);
+    permissions.section.scrollIntoView({ block: 'nearest' });
   };
   const add = async (files: File[]) => {
     open(true);
     status.textContent = '正在添加…';
     try {
-      const { added, skipped } = await addToGallery(files);
+      const { added, skipped } = await addToGallery(files, () => (status.textContent = GALLERY_BUSY_TEXT));
       status.textContent = `已添加 ${added} 项到图库` + (skipped > 0 ? `，${skipped} 项不是图片或视频` : '');
     } catch (error) {
-      status.textContent = `添加失败: ${String(error)}`;
+      status.textContent = isLockWaitTimeout(error) ? GALLERY_BUSY_FAILED_TEXT : `添加失败: ${String(error)}`;
     }
   };
 

@@ -3,12 +3,14 @@ import { ReadableStream, type ReadableStreamDefaultController } from 'node:strea
 import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
 import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
 import { GalleryAssetType } from '#/platform/gallery/types';
+import { BUSY_NOTICE_MS } from '#/platform/locks/types';
 
 type Gallery = typeof import('./gallery');
 
 const INDEX = '/device/gallery/index.json';
 const LOG = '/device/gallery/changes.log';
 let opfs: FakeOpfs;
+const onBusy = jest.fn();
 let gallery: Gallery;
 
 /** One page of the app: its own copy of the gallery module over the shared disk and locks. */
@@ -195,5 +197,29 @@ describe('pours', () => {
     expect(names(INCOMING)).toEqual([]);
     expect(names('/device/gallery/media')).toEqual(['1000001.jpg', '1000002.mp4', '1000003.jpg']);
     expect(await ids(gallery)).toEqual(['1000003', '1000001']);
+  });
+});
+
+describe('while another page holds the gallery', () => {
+  beforeEach(() => {
+    onBusy.mockClear();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  // Before the testing library's own clean-up, which waits on real timers.
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a listing', () => gallery.listGallery('image', 0, 10, onBusy)],
+    ['a user’s file', () => gallery.addUserFile(userFile(1), 'image', { added: 9000, duration: 0 }, onBusy)],
+  ])('%s is told of the wait after a few seconds and goes on when it ends', async (_, step) => {
+    threeAssets();
+    let release!: () => void;
+    const held = navigator.locks.request('device.gallery.index', () => new Promise<void>((r) => (release = r)));
+    const done = step();
+    await jest.advanceTimersByTimeAsync(BUSY_NOTICE_MS);
+    expect(onBusy).toHaveBeenCalledTimes(1);
+    release();
+    await held;
+    await expect(done).resolves.toBeTruthy();
   });
 });

@@ -41,8 +41,8 @@ function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
   return `${MEDIA_DIR}/${asset.id}${asset.type === GalleryAssetType.video ? '.mp4' : '.jpg'}`;
 }
 
-function holdingIndex<T>(work: () => Promise<T>): Promise<T> {
-  return locksPort.exclusive(INDEX_LOCK, work);
+function holdingIndex<T>(work: () => Promise<T>, onBusy?: () => void): Promise<T> {
+  return locksPort.exclusive(INDEX_LOCK, work, onBusy);
 }
 
 /** A date added after every asset's, so two assets added in one millisecond still keep their order. */
@@ -118,14 +118,14 @@ async function heldIndex(): Promise<GalleryIndex> {
   return (await currentIndex()) ?? seed();
 }
 
-/** Answers from the index, holding the lock. */
-function readingIndex<T>(read: (index: GalleryIndex) => T): Promise<T> {
-  return holdingIndex(async () => read(await heldIndex()));
+/** Answers from the index, holding the lock; `onBusy` hears of a long wait for it. */
+function readingIndex<T>(read: (index: GalleryIndex) => T, onBusy?: () => void): Promise<T> {
+  return holdingIndex(async () => read(await heldIndex()), onBusy);
 }
 
 /** Runs `change` on the index, holding the lock; a change that alters it records it with `recordChange`. */
-function changingIndex<T>(change: (index: GalleryIndex) => Promise<T>): Promise<T> {
-  return holdingIndex(async () => change(await heldIndex()));
+function changingIndex<T>(change: (index: GalleryIndex) => Promise<T>, onBusy?: () => void): Promise<T> {
+  return holdingIndex(async () => change(await heldIndex()), onBusy);
 }
 
 // A parsed index is never changed (a change writes a copy), so its listing of a type is sorted once, not per page.
@@ -140,14 +140,21 @@ function newestFirst(index: GalleryIndex, type: StoredType): StoredAsset[] {
   return listed;
 }
 
-/** Assets of one kind in [start, end), newest added first. */
-export async function listGallery(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]> {
+/** Assets of one kind in [start, end), newest added first; `onBusy` hears of a long wait for another page. */
+export async function listGallery(
+  kind: GalleryMediaType,
+  start: number,
+  end: number,
+  onBusy?: () => void,
+): Promise<GalleryAsset[]> {
   const type = assetTypeOf(kind);
-  return (await readingIndex((index) => newestFirst(index, type).slice(start, end))).map(({ id, duration }) => ({
-    id,
-    type,
-    duration,
-  }));
+  return (await readingIndex((index) => newestFirst(index, type).slice(start, end), onBusy)).map(
+    ({ id, duration }) => ({
+      id,
+      type,
+      duration,
+    }),
+  );
 }
 
 /** The asset's file with its kind, or null when the asset or its file is gone. */
@@ -174,33 +181,48 @@ export function deleteFromGallery(ids: string[]): Promise<string[]> {
  * Gives a poured file the next id's name and lists it with the entry `entry` makes, in one hold of
  * the lock, so additions from several tabs never share an id; answers the id.
  */
-function listPoured(staging: string, entry: (index: GalleryIndex, id: string) => StoredAsset): Promise<string> {
+function listPoured(
+  staging: string,
+  entry: (index: GalleryIndex, id: string) => StoredAsset,
+  onBusy?: () => void,
+): Promise<string> {
   return changingIndex(async (index) => {
     const asset = entry(index, String(index.nextId));
     // Moved before it is listed: a listed asset always has its whole file.
     await moveFile(staging, mediaPath(asset));
     await recordChange({ add: asset });
     return asset.id;
-  });
+  }, onBusy);
 }
 
-/** Streams a file into the gallery as a new asset (the system album's save) and answers its id. */
-export async function addGalleryAssetFromFile(path: string, kind: 'image' | 'video'): Promise<string> {
+/**
+ * Streams a file into the gallery as a new asset (the system album's save) and answers its id;
+ * `onBusy` hears of a long wait for another page.
+ */
+export async function addGalleryAssetFromFile(
+  path: string,
+  kind: 'image' | 'video',
+  onBusy?: () => void,
+): Promise<string> {
   const type = assetTypeOf(kind);
   return poured((await fileBlob(path)).stream(), async (staging) => {
     const duration = type === GalleryAssetType.video ? await videoDurationAt(staging) : 0;
-    return listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration, album: true }));
+    return listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration, album: true }), onBusy);
   });
 }
 
-/** Streams a file of the device's user into the gallery as a new asset with its own date and duration; answers its id. */
+/**
+ * Streams a file of the device's user into the gallery as a new asset with its own date and duration;
+ * answers its id. `onBusy` hears of a long wait for another page.
+ */
 export function addUserFile(
   source: Blob,
   kind: GalleryMediaType,
   dated: Pick<StoredAsset, 'added' | 'duration'>,
+  onBusy?: () => void,
 ): Promise<string> {
   const type = assetTypeOf(kind);
-  return poured(source.stream(), (staging) => listPoured(staging, (_, id) => ({ id, type, ...dated })));
+  return poured(source.stream(), (staging) => listPoured(staging, (_, id) => ({ id, type, ...dated }), onBusy));
 }
 
 /** The files the system album received from the app, newest first. */

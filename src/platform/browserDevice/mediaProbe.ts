@@ -61,10 +61,15 @@ export async function drawnByElement<T>(
     withObjectUrl(blob, async (url) => {
       const image = new Image();
       image.src = url;
-      await image.decode();
-      signal.throwIfAborted();
-      if (!image.naturalWidth || !image.naturalHeight) throw new Error('the picture has no pixels');
-      return draw(image);
+      try {
+        await image.decode();
+        signal.throwIfAborted();
+        if (!image.naturalWidth || !image.naturalHeight) throw new Error('the picture has no pixels');
+        return draw(image);
+      } finally {
+        // Lets the full-size pixels go with the turn, not at the next garbage collection.
+        image.removeAttribute('src');
+      }
     });
   return fullSizeDecode(declaredSize(await pictureHead(blob)), decode, signal);
 }

@@ -27,6 +27,14 @@ it('copies in steps of the buffer, never holding the file whole, truncating the 
   expect([...opfs.bytesAt('/again.mp4')!]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 });
 
+it('rejects when the storage refuses a write, rather than ending with a short file', async () => {
+  opfs.putFile('/big.mp4', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
+  opfs.syncWriteLimit = 6;
+  await expect(
+    copyThroughBuffer(await blobOf('big.mp4'), await fileOf('copy.mp4'), new ArrayBuffer(4)),
+  ).rejects.toThrow('the storage did not take the bytes');
+});
+
 it('rejects when the source fails and leaves the target unlocked', async () => {
   let sent = false;
   const failing = {

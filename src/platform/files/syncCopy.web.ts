@@ -34,7 +34,10 @@ export async function copyThroughBuffer(
       if (!value) throw new Error('the source stream gave no buffer back');
       free = value.buffer as ArrayBuffer;
       if (done) break;
-      if (out.write(value, { at }) !== value.length) throw new Error('the disk took part of a write');
+      // Chromium answers a write the storage refused with a count beyond what was given (an error code).
+      if (out.write(value, { at }) !== value.length) {
+        throw new DOMException('the storage did not take the bytes', 'QuotaExceededError');
+      }
       at += value.length;
     }
     out.flush();

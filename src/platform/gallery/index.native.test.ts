@@ -1,3 +1,6 @@
+import type { GranularPermission, PermissionResponse } from 'expo-media-library';
+import { PermissionStatus } from 'expo-modules-core';
+
 import type { galleryPort as GalleryPort } from './index.native';
 import { GalleryAssetType } from './types';
 
@@ -21,7 +24,10 @@ const nativeDelete = {
   deleteAsset: jest.fn(async (uri: string) => mediaStoreRows.delete(uri)),
 };
 nativeModules.MirofoldGalleryDelete = nativeDelete;
+// The new API's module answers the access request, typed as the library declares it.
+const requestPermissionsAsync = jest.fn<Promise<PermissionResponse>, [boolean?, GranularPermission[]?]>();
 nativeModules.ExpoMediaLibraryNext = {
+  requestPermissionsAsync,
   Query: class {},
   Album: class {},
   Asset: class {
@@ -33,6 +39,22 @@ nativeModules.ExpoMediaLibraryNext = {
 };
 // Loaded after the stand-in is in place: the library reads its constants when it loads.
 const { galleryPort } = require('./index.native') as { galleryPort: typeof GalleryPort };
+
+const permission = (granted: boolean, status: PermissionResponse['status'], accessPrivileges?: 'all' | 'limited') =>
+  ({ granted, status, accessPrivileges, canAskAgain: true, expires: 'never' }) satisfies PermissionResponse;
+
+describe('Android gallery access', () => {
+  it.each([
+    ['everything granted', permission(true, PermissionStatus.GRANTED, 'all'), 'authorized'],
+    ['some pictures granted', permission(true, PermissionStatus.GRANTED, 'limited'), 'limited'],
+    ['not asked yet', permission(false, PermissionStatus.UNDETERMINED), 'notDetermined'],
+    ['refused', permission(false, PermissionStatus.DENIED), 'denied'],
+  ] as const)('asks for reading pictures and videos, not write-only: %s answers %s', async (_case, answer, access) => {
+    requestPermissionsAsync.mockReset().mockResolvedValueOnce(answer);
+    await expect(galleryPort.requestAccess()).resolves.toBe(access);
+    expect(requestPermissionsAsync.mock.calls).toEqual([[false, ['photo', 'video']]]);
+  });
+});
 
 describe('Android gallery listing', () => {
   it.each([

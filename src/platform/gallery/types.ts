@@ -30,8 +30,11 @@ export type GalleryAccess = 'notDetermined' | 'restricted' | 'denied' | 'authori
 export interface GalleryPort {
   /** Read and write access to pictures and videos, and to their location data (so a copy is exact). */
   requestAccess(): Promise<GalleryAccess>;
-  /** Assets of one kind in [start, end), newest added first; fewer at the end of the gallery. */
-  listAssets(kind: GalleryMediaType, start: number, end: number): Promise<GalleryAsset[]>;
+  /**
+   * Assets of one kind in [start, end), newest added first; fewer at the end of the gallery. `onBusy`
+   * hears once that the answer waits for another window's work (a device shared by several windows).
+   */
+  listAssets(kind: GalleryMediaType, start: number, end: number, onBusy?: () => void): Promise<GalleryAsset[]>;
   /**
    * A 220 × 220 picture of the asset (a video's first frame), or null; release it when the cell goes.
    * Once `signal` is aborted the work may stop early and answer null.

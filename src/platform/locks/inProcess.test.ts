@@ -1,10 +1,6 @@
-import { inProcessLocks } from './inProcess';
+import { deferred } from '../../../jest/deferred';
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { inProcessLocks } from './inProcess';
 
 describe('inProcessLocks', () => {
   it('runs holders of one name one after another, and other names meanwhile', async () => {

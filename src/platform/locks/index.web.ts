@@ -1,9 +1,19 @@
+import { boundedWait } from './boundedWait';
 import { inProcessLocks } from './inProcess';
 import type { LocksPort } from './types';
 
 function webLocks(locks: LockManager): LocksPort {
   return {
-    exclusive: async (name, work) => (await locks.request(name, work)) as Awaited<ReturnType<typeof work>>,
+    exclusive: (name, work, onBusy) =>
+      boundedWait(
+        name,
+        async (signal, granted) =>
+          (await locks.request(name, { signal }, () => {
+            granted();
+            return work();
+          })) as Awaited<ReturnType<typeof work>>,
+        onBusy,
+      ),
     ifFree: async (name, work) =>
       locks.request(name, { ifAvailable: true }, async (lock) =>
         lock ? { ran: true as const, value: await work() } : { ran: false as const },

@@ -1,7 +1,8 @@
+import { openDeviceSettings } from '../browserDevice/deviceControl';
 import type { SystemSettingsPagePort } from './types';
 
-// A browser has no settings page for one web app (its site permissions live in the browser's own
-// settings, which a page cannot open), so the request fails and the caller drops it quietly.
+// The browser device's own panel stands for the phone's settings page of the app: there the
+// person grants or revokes its permissions.
 export const systemSettingsPagePort = {
-  open: () => Promise.reject(new Error('the browser has no settings page for this app')),
+  open: async () => openDeviceSettings(),
 } satisfies SystemSettingsPagePort;

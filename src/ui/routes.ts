@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { GalleryMediaType } from '#/platform/gallery/types';
 import type { MediaCategory } from '#/vault/vaultListing';
 
-/** Every page of the one stack above (and including) the shell. */
+/** Every page of the one stack above (and including) the shell; every screen may name them. */
 export type RootStackParamList = {
   /** `settingsUnread`: start-up could not read the settings and showed the lock to be safe. */
   Lock: { settingsUnread: boolean } | undefined;
