@@ -7,7 +7,7 @@ import { AppProviders } from '#/app/AppProviders';
 import type { RootStackParamList } from '#/ui/routes';
 import { navigationTheme } from '#/app/theme';
 import type { Ports } from '#/platform/ports';
-import { messagePageLayout } from '#/state/Messages';
+import { messagePageLayout } from '#/ui/Messages';
 
 import { makePorts } from './fakes/ports';
 

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Ports } from '#/platform/ports';
-import { MessagesProvider } from '#/state/Messages';
+import { MessagesProvider } from '#/ui/Messages';
 import { PortsProvider } from '#/state/PortsContext';
 
 import { paperTheme } from './theme';

@@ -10,7 +10,7 @@ import { EncryptedFilesPage } from '#/library/EncryptedFilesPage';
 import { CalculatorLockScreen } from '#/lock/CalculatorLockScreen';
 import { ContactPage } from '#/mine/ContactPage';
 import { PolicyPage } from '#/mine/PolicyPage';
-import { messagePageLayout } from '#/state/Messages';
+import { messagePageLayout } from '#/ui/Messages';
 import type { Ports } from '#/platform/ports';
 
 import type { RootStackParamList } from '#/ui/routes';

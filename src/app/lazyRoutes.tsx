@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VideoSpinner } from '#/player/VideoSpinner';
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { useReturnPage } from '#/ui/useReturnPage';
 
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';

@@ -1,6 +1,6 @@
 import { errorText } from '#/lib/errorText';
 import type { Ports } from '#/platform/ports';
-import { switchLauncherIcon } from '#/state/launcherIcon';
+import { switchLauncherIcon } from '#/platform/iconChannel/switchLauncherIcon';
 import { CALC_MASK_SWITCH, LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 
 /** Whether a PIN protects the app; 'unknown' when the settings could not be read at launch. */

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { IconStyleDialog, openIconStyle, PinFlow, pinDialogToOpen, type FirstPinDialog, type IconStyle } from '#/lock';

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '#/lib/errorText';
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { useStillShown } from '#/ui/useStillShown';

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 
-import { ConfirmDialog } from './ConfirmDialog';
-import { PinBoxes, WHITE_54, type PinDialogProps } from './PinBoxes';
+import { ConfirmDialog } from '#/ui/ConfirmDialog';
+
+import { PinBoxes } from './PinBoxes';
+import { WHITE_54, type PinDialogProps } from './pinDialog';
 import { changePin, pinCounter } from './pinChanges';
 import { useConfirmAction } from './useConfirmAction';
 

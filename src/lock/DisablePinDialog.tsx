@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 
-import { ConfirmDialog } from './ConfirmDialog';
-import { PinBoxes, usePinEntry, WHITE_54, type PinDialogProps } from './PinBoxes';
+import { ConfirmDialog } from '#/ui/ConfirmDialog';
+
+import { PinBoxes } from './PinBoxes';
+import { WHITE_54, type PinDialogProps } from './pinDialog';
+import { usePinEntry } from './usePinEntry';
 import { disablePin, pinCounter } from './pinChanges';
 import { useConfirmAction } from './useConfirmAction';
 

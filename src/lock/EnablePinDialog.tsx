@@ -1,10 +1,13 @@
 import { Dialog } from 'react-native-paper';
 
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 
-import { ConfirmDialog } from './ConfirmDialog';
-import { PinBoxes, usePinEntry, type PinDialogProps } from './PinBoxes';
+import { ConfirmDialog } from '#/ui/ConfirmDialog';
+
+import { PinBoxes } from './PinBoxes';
+import type { PinDialogProps } from './pinDialog';
+import { usePinEntry } from './usePinEntry';
 import { enablePin } from './pinChanges';
 import { useConfirmAction } from './useConfirmAction';
 

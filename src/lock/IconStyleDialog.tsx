@@ -4,7 +4,8 @@ import { Dialog } from 'react-native-paper';
 import { usePorts } from '#/state/PortsContext';
 import { SingleChoiceSegments, type Segment } from '#/ui/SingleChoiceSegments';
 
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '#/ui/ConfirmDialog';
+
 import { recordIconStyle, type IconStyle } from './iconStyle';
 import { useConfirmAction } from './useConfirmAction';
 

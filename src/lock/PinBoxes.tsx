@@ -1,13 +1,10 @@
-import { useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { PIN_LENGTH } from './pinLength';
 
 const HIGHLIGHT_BORDER = '#448AFF';
-
-/** White at 54 % opacity: the dim border and counter colour of the dark PIN dialogs. */
-export const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
 
 interface Props {
   value: string;
@@ -24,21 +21,6 @@ interface Props {
   textColor?: string;
   autoFocus?: boolean;
   inputRef: RefObject<TextInput | null>;
-}
-
-/** What every PIN entry dialog is given by the PIN flow that opens it. */
-export interface PinDialogProps {
-  /** Whether the Home screen is still shown. */
-  stillShown(): boolean;
-  onClose(): void;
-}
-
-/** The state of one `PinBoxes` whose row only sets its own highlight: spread it into the boxes. */
-export function usePinEntry() {
-  const [value, onChangeText] = useState('');
-  const [highlighted, setHighlighted] = useState(false);
-  const inputRef = useRef<TextInput>(null);
-  return { value, onChangeText, highlighted, onPressRow: () => setHighlighted(true), inputRef };
 }
 
 /** A hidden numeric input of up to four characters, shown unmasked in a row of four boxes. */

@@ -4,7 +4,7 @@ import { ChangePinDialog } from './ChangePinDialog';
 import { DisablePinDialog } from './DisablePinDialog';
 import { EnablePinDialog } from './EnablePinDialog';
 import { PinManagementDialog } from './PinManagementDialog';
-import type { PinDialogProps } from './PinBoxes';
+import type { PinDialogProps } from './pinDialog';
 import type { FirstPinDialog } from './pinChanges';
 
 type OpenPinDialog = FirstPinDialog | 'change' | 'disable';

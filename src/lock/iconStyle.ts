@@ -1,4 +1,4 @@
-import { switchLauncherIcon } from '#/state/launcherIcon';
+import { switchLauncherIcon } from '#/platform/iconChannel/switchLauncherIcon';
 import { APP_ICON_INDEX, CALC_MASK_SWITCH, SettingsStore } from '#/state/settingsStore';
 import type { IconChannelPort } from '#/platform/iconChannel/types';
 import type { KeyValuePort } from '#/platform/keyValue/types';

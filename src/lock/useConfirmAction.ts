@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { useStillShown } from '#/ui/useStillShown';
 
 import { SAVE_FAILED_TEXT } from './saveFailedText';

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { supportEmailAddress } from '#/state/buildConstants';
 import { TitleBar } from '#/ui/TitleBar';
+
+/** Support address shown on the contact page. */
+const SUPPORT_EMAIL = 'support@tessaline.app';
 
 const INVITATION = '如您在使用软件过程中有疑问、意见或者功能建议，欢迎通过邮件沟通。';
 
@@ -10,7 +12,7 @@ export function ContactPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="联系我们" />
-      <Text style={styles.text}>{`${INVITATION}\n\n联系邮箱：${supportEmailAddress}`}</Text>
+      <Text style={styles.text}>{`${INVITATION}\n\n联系邮箱：${SUPPORT_EMAIL}`}</Text>
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '#/lib/errorText';
 import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
-import { policyServerBase } from '#/state/buildConstants';
-import { useMessages } from '#/state/Messages';
+import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { TabPage } from '#/ui/TabPage';
@@ -13,6 +12,9 @@ import { TabPage } from '#/ui/TabPage';
 import { SettingsRow } from './SettingsRow';
 
 const CACHE_CLEARED = '缓存清理完成';
+
+/** Scheme and host of the server of the policy documents. */
+const POLICY_SERVER = 'https://policy.tessaline.app';
 
 /** The Mine tab: app header, settings rows, policy and contact rows, version line. */
 export function MineScreen() {
@@ -52,12 +54,12 @@ export function MineScreen() {
           <SettingsRow
             glyph={0xe4ed}
             title="隐私政策"
-            action={() => navigation.navigate('Policy', { address: `${policyServerBase}/privacy.html` })}
+            action={() => navigation.navigate('Policy', { address: `${POLICY_SERVER}/privacy.html` })}
           />
           <SettingsRow
             glyph={0xe1bf}
             title="用户服务协议"
-            action={() => navigation.navigate('Policy', { address: `${policyServerBase}/agreement.html` })}
+            action={() => navigation.navigate('Policy', { address: `${POLICY_SERVER}/agreement.html` })}
           />
           <SettingsRow glyph={0xe621} title="联系我们" action={() => navigation.navigate('Contact')} />
         </View>

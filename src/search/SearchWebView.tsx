@@ -1,10 +1,10 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 
-import { searchEngineHosts } from '#/state/buildConstants';
 import { usePorts } from '#/state/PortsContext';
 import type { WebViewHandle } from '#/platform/webview/types';
 
 import { cleanUpResultPage } from './cleanUpResultPage';
+import { searchEngineHosts } from './searchEngines';
 
 const SEARCH_USER_AGENT = 'Mozilla/5.0 (Android 13; Mobile; rv:109.0) Gecko/109.0 Firefox/109.0';
 const SEARCH_START_PAGE = `https://${searchEngineHosts.bing}/images`;

@@ -1,4 +1,10 @@
-import { searchEngineHosts } from '#/state/buildConstants';
+/** Public image-search host of each search engine, by engine key. */
+export const searchEngineHosts = {
+  bing: 'www.bing.com',
+  baidu: 'image.baidu.com',
+  so: 'image.so.com',
+  sogou: 'pic.sogou.com',
+} as const;
 
 export type SearchEngineKey = keyof typeof searchEngineHosts;
 

@@ -3,6 +3,7 @@ import { isLockWaitTimeout } from '../locks/types';
 import { addUserFile, albumFiles } from './gallery';
 import { installFrameShield } from './frameShield';
 import { videoDuration } from './mediaProbe';
+import { dragToPlace, keptHandlePlace, type HandlePlace } from './handlePlace';
 import { fileBlob } from './opfs';
 import { allFilesAccess, setAllFilesAccess } from './permissions';
 
@@ -121,7 +122,7 @@ export function openDeviceSettings(): void {
 /** Draws the device button and its panel once, and takes files dropped anywhere on the page. */
 export function installDeviceControl(): void {
   if (typeof document === 'undefined' || document.getElementById(CONTROL_ID)) return;
-  const control = element('div', { position: 'fixed', top: '38%', zIndex: '2147483000', font: '14px sans-serif' });
+  const control = element('div', { position: 'fixed', zIndex: '2147483000', font: '14px sans-serif' });
   control.id = CONTROL_ID;
 
   const toggle = element(
@@ -132,7 +133,6 @@ export function installDeviceControl(): void {
       height: '44px',
       padding: '0',
       margin: '0',
-      borderRadius: '8px 0 0 8px',
       opacity: '0.55',
       textAlign: 'center',
     },
@@ -143,7 +143,6 @@ export function installDeviceControl(): void {
 
   const panel = element('div', {
     position: 'absolute',
-    right: '26px',
     top: '0',
     width: 'min(280px, calc(100vw - 40px))',
     maxHeight: '60vh',
@@ -173,15 +172,29 @@ export function installDeviceControl(): void {
   panel.append(permissions.section, choose, chooser, hint, status, albumTitle, albumList);
   control.append(toggle, panel);
   document.body.append(control);
-  // At the edge of what is seen: a page wider than the screen must not carry the control out of sight.
-  const place = () => {
+  // At the edge of what is seen (a page wider than the screen must not carry the control out of
+  // sight), where the person last dragged it, clear of the app's own controls there.
+  let handlePlace = keptHandlePlace();
+  const place = (next: HandlePlace = handlePlace) => {
+    handlePlace = next;
     const seen = globalThis.visualViewport;
-    control.style.left = `${(seen?.offsetLeft ?? 0) + (seen?.width ?? innerWidth) - TOGGLE_WIDTH}px`;
+    const left = seen?.offsetLeft ?? 0;
+    const right = left + (seen?.width ?? innerWidth) - TOGGLE_WIDTH;
+    control.style.left = `${next.side === 'left' ? left : right}px`;
+    control.style.top = `${(seen?.offsetTop ?? 0) + next.top * (seen?.height ?? innerHeight)}px`;
+    toggle.style.borderRadius = next.side === 'left' ? '0 8px 8px 0' : '8px 0 0 8px';
+    panel.style.left = next.side === 'left' ? `${TOGGLE_WIDTH + 4}px` : '';
+    panel.style.right = next.side === 'left' ? '' : `${TOGGLE_WIDTH + 4}px`;
+    // Downwards from a handle high on the screen, upwards from one low on it.
+    panel.style.top = next.top > 0.5 ? '' : '0';
+    panel.style.bottom = next.top > 0.5 ? '0' : '';
   };
   place();
-  addEventListener('resize', place);
-  globalThis.visualViewport?.addEventListener('resize', place);
-  globalThis.visualViewport?.addEventListener('scroll', place);
+  dragToPlace(toggle, place);
+  const replace = () => place();
+  addEventListener('resize', replace);
+  globalThis.visualViewport?.addEventListener('resize', replace);
+  globalThis.visualViewport?.addEventListener('scroll', replace);
 
   const showAlbum = async () => {
     const saved = await albumFiles();
