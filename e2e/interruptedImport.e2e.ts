@@ -1,3 +1,7 @@
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
@@ -117,4 +121,50 @@ test('an import of a large picture cut off by closing the page leaves nothing be
   expect(await sizeOf(next, `${VAULT}/image/${id}.jpg`)).toBe(LARGE);
   expect(await names(next, INCOMING)).toEqual([]);
   expect(await galleryIds(next)).not.toContain(id);
+});
+
+test('an upload to the device gallery cut off by closing the page leaves no debris, and the gallery lists only whole assets', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const scratch = mkdtempSync(join(tmpdir(), 'tessaline-upload-'));
+  try {
+    // A picture of the user's, large enough that the page closes while it is poured.
+    const upload = join(scratch, 'large.jpg');
+    const fd = openSync(upload, 'w');
+    const chunk = Buffer.alloc(MiB, 7);
+    for (let written = 0; written < 4 * LARGE; written += MiB) writeSync(fd, chunk);
+    closeSync(fd);
+
+    await page.goto('/');
+    await expect(page.getByTestId('import-image')).toBeVisible();
+    const before = await galleryIds(page);
+    const media = await names(page, `${GALLERY}/media`);
+    await page.getByLabel('选择图片或视频').setInputFiles(upload);
+    await page.evaluate(async (dir) => {
+      while ((await (window as PageHelpersWindow).pageHelpers.names(dir)).length === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    }, `${GALLERY}/incoming`);
+    await page.close();
+
+    const next = await context.newPage();
+    await next.goto(PROBE);
+    expect((await names(next, `${GALLERY}/incoming`)).length).toBeGreaterThan(0);
+    // Nothing under an asset's name until the asset is whole.
+    expect(await names(next, `${GALLERY}/media`)).toEqual(media);
+    // What a killed browser leaves besides: Chromium's swap file of the pour and of an index write.
+    await writeFile(next, `${GALLERY}/incoming/mkil03.part.crswap`, 4 * MiB);
+    await writeFile(next, `${GALLERY}/changes.log.crswap`, 1024);
+
+    await next.goto('/');
+    await expect(next.getByTestId('import-image')).toBeVisible();
+    expect(await galleryIds(next)).toEqual(before);
+    await expect.poll(() => names(next, `${GALLERY}/incoming`), { timeout: 30_000 }).toEqual([]);
+    expect(await names(next, GALLERY)).toEqual(['changes.log', 'incoming', 'index.json', 'media']);
+    expect(await names(next, `${GALLERY}/media`)).toEqual(media);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 });

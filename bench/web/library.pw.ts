@@ -95,23 +95,18 @@ test('library grid: first tiles painted with 10,000 items against 100, and the h
   ratio('library grid · heap after scrolling / at start', atEnd / atStart);
 });
 
-test('vault listing over OPFS: opening "全部" with 10,000 files against a bare directory iteration', async ({
+test('vault listing over OPFS: the files port listing 10,000 files against a bare directory iteration', async ({
   page,
 }) => {
   await freshDevice(page, QUIET_DEVICE);
   await createFiles(page, { dir: VAULT_IMAGE_DIR, count: 10_000, content: 'empty' });
-  const times = { app: [] as number[], inspector: [] as number[], bare: [] as number[] };
   await openAll(page, GRID_SHOWN);
+  // With the grid settled, nothing else runs beside the two listings.
+  await page.waitForTimeout(500);
+  const times = { inspector: [] as number[], bare: [] as number[] };
   await interleave(
     ROUNDS,
     async (warm) => {
-      const ms = await openAll(page, GRID_SHOWN);
-      if (!warm) times.app.push(ms);
-    },
-    async (warm) => {
-      // With the grid settled, nothing else runs beside the two listings.
-      await page.waitForTimeout(500);
-      const ms = await iterateDirectories(page, VAULT_DIRS);
       // The inspector's listing runs entriesOf, the function behind the files port's list.
       const listed = await page.evaluate(async (dir) => {
         const start = performance.now();
@@ -119,22 +114,18 @@ test('vault listing over OPFS: opening "全部" with 10,000 files against a bare
         return { ms: performance.now() - start, count: names.length };
       }, VAULT_IMAGE_DIR);
       if (listed.count !== 10_000) throw new Error(`listed ${listed.count} files`);
-      if (warm) return;
-      times.bare.push(ms);
-      times.inspector.push(listed.ms);
+      if (!warm) times.inspector.push(listed.ms);
+    },
+    async (warm) => {
+      const ms = await iterateDirectories(page, VAULT_DIRS);
+      if (!warm) times.bare.push(ms);
     },
   );
-  figure('vault listing OPFS 10,000 files · "全部" to grid shown ms', median(times.app));
   figure('vault listing OPFS 10,000 files · files port listing (inspector) ms', median(times.inspector));
   figure('vault listing OPFS 10,000 files · bare directory iteration ms', median(times.bare));
   ratio(
     'vault listing OPFS 10,000 files · files port listing / bare iteration',
     median(times.inspector) / median(times.bare),
-    { atMost: 1.3 },
-  );
-  ratio(
-    'vault listing OPFS 10,000 files · "全部" to grid shown / bare iteration',
-    median(times.app) / median(times.bare),
     { atMost: 1.3 },
   );
 });

@@ -96,17 +96,20 @@ describe('GalleryPicker', () => {
     expect(cell(id)).toBeChecked();
   });
 
-  it('a failed first page ends the progress circle with an empty grid and a debug-log line', async () => {
-    gallery.requestAccess = async () => 'denied';
-    gallery.add('image');
-    gallery.failAt('listAssets');
-    await openPicker('image');
-    await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
-    await settle();
-    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    expect(logged).toEqual(['加载相册失败: injected gallery listAssets failure']);
-    expect(gallery.requests).toHaveLength(1);
-  });
+  it.each<GalleryAccess>(['denied', 'authorized'])(
+    'a failed first page with access %s ends the progress circle with an empty grid and one debug-log line',
+    async (access) => {
+      gallery.requestAccess = async () => access;
+      gallery.add('image');
+      gallery.failAt('listAssets');
+      await openPicker('image');
+      await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+      await settle();
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+      expect(logged).toEqual(['加载相册失败: injected gallery listAssets failure']);
+      expect(gallery.requests).toHaveLength(1);
+    },
+  );
 
   it.each<[GalleryAccess, number]>([
     ['authorized', 1],

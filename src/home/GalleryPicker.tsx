@@ -58,12 +58,17 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   );
 
   useEffect(() => {
+    let answered = false;
     const access = ports.gallery.requestAccess().then(
       (answer) => {
+        answered = true;
         if (answer !== 'authorized') ports.systemSettingsPage.open().catch(() => {});
         return answer;
       },
-      () => null,
+      () => {
+        answered = true;
+        return null;
+      },
     );
     vaultRoot(ports.files).catch(() => {});
     // An import from here ends in a database insert; in the browser the engine takes a moment to load.
@@ -71,9 +76,12 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       .then(() => ports.sqlite.prepare())
       .catch(() => {});
     // On a fresh install the first listing runs while the access request is open, and Android's listing
-    // throws until access is given: once it is, the first page is listed again.
-    void Promise.all([pager.loadFirstPage(), access]).then(([listed, answer]) => {
-      if (!listed && (answer === 'authorized' || answer === 'limited') && stillShown()) void pager.loadFirstPage();
+    // throws until access is given: once it is, the first page is listed again. A listing that failed with
+    // the answer already in is a failure of its own and is not repeated.
+    void pager.loadFirstPage().then(async (listed) => {
+      if (listed || answered) return;
+      const answer = await access;
+      if ((answer === 'authorized' || answer === 'limited') && stillShown()) void pager.loadFirstPage();
     });
   }, [ports, pager, stillShown]);
 

@@ -1,10 +1,10 @@
-import { utimesSync, writeFileSync } from 'node:fs';
+import { rmSync, utimesSync, writeFileSync } from 'node:fs';
 
 import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 
-import { cachedSmallPicture, smallPicture, smallPicturePath } from './smallPictureCache';
+import { cachedSmallPicture, removeSmallPictures, smallPicture, smallPicturePath } from './smallPictureCache';
 import { thumbnailPath } from './thumbnailCache';
 
 let files: NodeFiles;
@@ -91,5 +91,17 @@ describe('smallPicture', () => {
     expect('bytes' in copy && sizeOf(copy.bytes)).toEqual({ width: 250, height: 188 });
     expect(await files.list(await files.cacheDir())).toEqual([]);
     expect(await cachedSmallPicture(ports(), 'tile', picture)).toBeNull();
+  });
+
+  it('a picture removed from the Vault while its copy is made is shown, and no copy of it stays', async () => {
+    const removedMeanwhile = async (making: () => Promise<Uint8Array>) => {
+      const bytes = await making();
+      rmSync(picture);
+      await removeSmallPictures(ports(), picture);
+      return bytes;
+    };
+    const copy = await smallPicture(ports(), 'page', picture, removedMeanwhile, new AbortController().signal);
+    expect('bytes' in copy && sizeOf(copy.bytes)).toEqual({ width: 1080, height: 810 });
+    expect(await files.list(await files.cacheDir())).toEqual([]);
   });
 });

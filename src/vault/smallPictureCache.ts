@@ -73,7 +73,13 @@ export async function smallPicture(
   try {
     // Appears only complete: a broken write must not leave a file that every later view trusts. The
     // cache's lock keeps a sweep of leftovers in another page off this write's staging file.
-    await ports.locks.exclusive(THUMBNAIL_LOCK, () => writeWhole(ports.files, cachePath, bytes));
+    const kept = await ports.locks.exclusive(THUMBNAIL_LOCK, async () => {
+      // A picture that left the Vault during its decode has had its copies removed: none may follow.
+      if (!(await ports.files.stat(picturePath)).exists) return false;
+      await writeWhole(ports.files, cachePath, bytes);
+      return true;
+    });
+    if (!kept) return { bytes };
   } catch {
     // A full disk is no fault of the picture: it is shown, only not kept.
     return { bytes };
