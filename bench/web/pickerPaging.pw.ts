@@ -6,7 +6,6 @@ import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, median, ratio } from '../figures';
 
 const ASSETS = 10_000;
-const RUNS = 2;
 // Page numbers as the pager counts them (0 is the first page); the last page of 10,000 is 99.
 const EARLY = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const LATE = [90, 91, 92, 93, 94, 95, 96, 97, 98, 99];
@@ -57,25 +56,24 @@ test('picker paging: appending the 100th page of a 10,000-picture gallery agains
   await writeGalleryIndex(page, { first: 1_000_001, count: ASSETS });
   const early = { laidOut: [] as number[], seen: [] as number[] };
   const late = { laidOut: [] as number[], seen: [] as number[] };
-  const hundredth: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    await page.goto('/');
-    await page.getByTestId('import-image').click();
-    await page.locator('[data-testid^="asset-"]').first().waitFor();
-    for (let next = 1; next < ASSETS / 100; next += 1) {
-      // The pages between are only scrolled through, as a fast thumb would, without waiting for their thumbnails.
-      const into = EARLY.includes(next) ? early : LATE.includes(next) ? late : null;
-      const { laidOut, seen } = await appendNextPage(page, into !== null);
-      if (into) {
-        into.laidOut.push(laidOut);
-        into.seen.push(seen);
-      }
-      if (next === 99) hundredth.push(laidOut);
+  let hundredth = 0;
+  // One pass: its ten pages a side give the medians, and a second pass would double the time.
+  await page.goto('/');
+  await page.getByTestId('import-image').click();
+  await page.locator('[data-testid^="asset-"]').first().waitFor();
+  for (let next = 1; next < ASSETS / 100; next += 1) {
+    // The pages between are only scrolled through, as a fast thumb would, without waiting for their thumbnails.
+    const into = EARLY.includes(next) ? early : LATE.includes(next) ? late : null;
+    const { laidOut, seen } = await appendNextPage(page, into !== null);
+    if (into) {
+      into.laidOut.push(laidOut);
+      into.seen.push(seen);
     }
+    if (next === 99) hundredth = laidOut;
   }
   figure('picker paging · pages 2–11 (into 100–1,000 loaded): scroll to page laid out ms', median(early.laidOut));
   figure('picker paging · pages 91–100 (into 9,000–9,900 loaded): scroll to page laid out ms', median(late.laidOut));
-  figure('picker paging · page 100 (into 9,900 loaded): scroll to page laid out ms', median(hundredth));
+  figure('picker paging · page 100 (into 9,900 loaded): scroll to page laid out ms', hundredth);
   figure('picker paging · pages 2–11: scroll to every cell in view answered ms', median(early.seen));
   figure('picker paging · pages 91–100: scroll to every cell in view answered ms', median(late.seen));
   ratio('picker paging · page laid out, late pages / early pages', median(late.laidOut) / median(early.laidOut), {
