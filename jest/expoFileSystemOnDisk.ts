@@ -20,6 +20,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
+import type * as ExpoFileSystem from 'expo-file-system';
+
 const root = mkdtempSync(join(tmpdir(), 'tessaline-expo-fs-'));
 
 function pathOf(uri: string): string {
@@ -32,10 +34,6 @@ function kindAt(path: string): 'file' | 'directory' | null {
   } catch {
     return null;
   }
-}
-
-interface RelocationOptions {
-  overwrite?: boolean;
 }
 
 /** Moves made to fail on purpose: the next move whose target path contains the text rejects. */
@@ -64,6 +62,7 @@ abstract class Entry {
   }
 }
 
+// Options and answers take the library's own types, so an option name the library does not know fails to compile.
 export class File extends Entry {
   get exists(): boolean {
     return kindAt(this.path) === 'file';
@@ -75,7 +74,7 @@ export class File extends Entry {
     if (kindAt(this.path) === 'directory') throw new Error('InvalidTypeFileException');
   }
   /** The destination's checks and its deletion under `overwrite`, as the library prepares a target. */
-  private prepare(destination: File, options: RelocationOptions): string {
+  private prepare(destination: File, options: ExpoFileSystem.RelocationOptions): string {
     this.validateType();
     destination.validateType();
     const target = destination.path;
@@ -86,11 +85,11 @@ export class File extends Entry {
     }
     return target;
   }
-  async copy(destination: File, options: RelocationOptions = {}): Promise<void> {
+  async copy(destination: File, options: ExpoFileSystem.RelocationOptions = {}): Promise<void> {
     if (!this.exists) throw new Error(`uri '${this.uri}' does not exist`);
     copyFileSync(this.path, this.prepare(destination, options));
   }
-  async move(destination: File, options: RelocationOptions = {}): Promise<void> {
+  async move(destination: File, options: ExpoFileSystem.RelocationOptions = {}): Promise<void> {
     if (kindAt(this.path) === null) throw new Error(`uri '${this.uri}' does not exist`);
     const target = this.prepare(destination, options);
     const failing = failingMoves.findIndex((part) => target.includes(part));
@@ -101,14 +100,14 @@ export class File extends Entry {
     renameSync(this.path, target);
     this.uri = destination.uri;
   }
-  async bytes(): Promise<Uint8Array> {
+  async bytes(): Promise<Uint8Array<ArrayBuffer>> {
     return new Uint8Array(readFileSync(this.path));
   }
-  write(bytes: Uint8Array): void {
+  write(content: string | Uint8Array): void {
     this.validateType();
     // The library creates a missing file without its parents.
     if (kindAt(dirname(this.path)) !== 'directory') throw new Error('UnableToCreateException');
-    writeFileSync(this.path, bytes);
+    writeFileSync(this.path, content);
   }
 }
 
@@ -119,7 +118,7 @@ export class Directory extends Entry {
   validateType(): void {
     if (kindAt(this.path) === 'file') throw new Error('InvalidTypeFolderException');
   }
-  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
+  create(options: ExpoFileSystem.DirectoryCreateOptions = {}): void {
     this.validateType();
     if (options.idempotent && this.exists) return;
     try {
@@ -144,7 +143,7 @@ export const Paths = {
   get cache() {
     return new Directory(`file://${root}/cache/`);
   },
-  info(uri: string): { exists: boolean; isDirectory: boolean | null } {
+  info(uri: string): ExpoFileSystem.PathInfo {
     const kind = kindAt(pathOf(uri));
     return kind === null ? { exists: false, isDirectory: null } : { exists: true, isDirectory: kind === 'directory' };
   },

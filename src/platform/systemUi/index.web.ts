@@ -1,4 +1,5 @@
 import { exposeOnInspector } from '../browserDevice/inspector';
+import { askLandscape } from '../browserDevice/rotation';
 import type { SystemUiPort } from './types';
 
 type BarsMode = 'edgeToEdge' | 'immersive' | 'noOverlays';
@@ -24,6 +25,8 @@ async function fullScreen(wanted: boolean): Promise<void> {
 
 async function lockOrientation(orientation: Orientation, browserName: string): Promise<void> {
   requested.orientation = orientation;
+  // A browser that cannot turn its screen has the device turn the app's window.
+  askLandscape(orientation === 'landscape');
   try {
     await (screen.orientation as unknown as LockableOrientation).lock?.(browserName);
   } catch {
