@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
-import { longPress, touchDrag, touchTap } from './support/gestures';
+import { centreOf, longPress, touchDrag, touchTap } from './support/gestures';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker } from './support/picker';
 import { expect, test } from './support/test';
@@ -126,6 +126,43 @@ test.describe('with a picture and a video in the Vault', () => {
     await page.getByTestId('viewer-back').click();
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
     expect(await device(page).systemUi()).toMatchObject({ bars: 'edgeToEdge' });
+  });
+
+  test('the player shows its spinner from the first frame on, also while its code is still on the way', async ({
+    page,
+  }) => {
+    await openCategory(page, '私密视频');
+    const tile = page.getByTestId(`vault-tile-${video}`);
+    await expect(tile).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/VideoPlayerScreen-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Every frame from the tap until the picture shows: whether the grid, the spinner or the picture is drawn.
+    await tile.evaluate((element) => {
+      const frames: { grid: boolean; spinner: boolean; picture: boolean }[] = [];
+      Object.assign(window, { e2eFrames: frames });
+      const record = () => {
+        const frame = {
+          grid: element.checkVisibility(),
+          spinner: document.querySelector('[data-testid="video-loading"]')?.checkVisibility() ?? false,
+          picture: document.querySelector('[data-testid="video-page"]') !== null,
+        };
+        frames.push(frame);
+        if (!frame.picture) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await touchTap(page, await centreOf(page, `vault-tile-${video}`));
+    await expect(page.getByTestId('video-loading')).toBeVisible();
+    release();
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    const frames = await page.evaluate(
+      () => (window as unknown as { e2eFrames: { grid: boolean; spinner: boolean; picture: boolean }[] }).e2eFrames,
+    );
+    expect(frames.filter((frame) => !frame.grid && !frame.picture && !frame.spinner)).toEqual([]);
   });
 
   test('a tap opens the video, which plays; a tap shows the controls, which hide by themselves', async ({ page }) => {

@@ -92,3 +92,18 @@ test('a policy document that cannot be reached shows the load error while the pa
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('src', 'https://policy.tessaline.app/privacy.html');
 });
+
+test('a policy page’s load error closes with the page and never shows on the contact page', async ({ page }) => {
+  // Time stands still for the whole test: a message that outlived its page would stay on screen.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.route('https://policy.tessaline.app/**', (route) => route.abort('internetdisconnected'));
+  await openMine(page);
+  await page.getByRole('button', { name: '隐私政策' }).tap();
+  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+  await page.getByRole('button', { name: '联系我们' }).tap();
+  await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+});

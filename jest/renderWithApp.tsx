@@ -7,6 +7,7 @@ import { AppProviders } from '#/app/AppProviders';
 import type { RootStackParamList } from '#/ui/routes';
 import { navigationTheme } from '#/app/theme';
 import type { Ports } from '#/platform/ports';
+import { messagePageLayout } from '#/ui/Messages';
 
 import { makePorts } from './fakes/ports';
 
@@ -38,7 +39,7 @@ export function renderWithApp(ui: ReactElement, { ports = makePorts(), pages = {
   const result = render(
     <AppProviders ports={ports} initialMetrics={SCREEN_METRICS}>
       <NavigationContainer ref={navigation} theme={navigationTheme}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={messagePageLayout}>
           <Stack.Screen name={TEST_PAGE} component={First} />
           {Object.entries(pages).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />

@@ -10,6 +10,7 @@ import { EncryptedFilesPage } from '#/library/EncryptedFilesPage';
 import { CalculatorLockScreen } from '#/lock/CalculatorLockScreen';
 import { ContactPage } from '#/mine/ContactPage';
 import { PolicyPage } from '#/mine/PolicyPage';
+import { messagePageLayout } from '#/ui/Messages';
 import type { Ports } from '#/platform/ports';
 
 import type { RootStackParamList } from '#/ui/routes';
@@ -54,6 +55,7 @@ export function AppRoot({ hasPin, ports }: Props) {
         <Stack.Navigator
           initialRouteName={hasPin === false ? 'Shell' : 'Lock'}
           screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+          screenLayout={messagePageLayout}
         >
           <Stack.Screen
             name="Lock"

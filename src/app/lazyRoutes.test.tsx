@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
 
-import { lazyRoute, PAGE_LOAD_FAILED_TEXT } from './lazyRoutes';
+import { lazyRoute, PAGE_LOAD_FAILED_TEXT, VideoPlayerPage } from './lazyRoutes';
 
 const Viewer = () => <Text>viewer</Text>;
 
@@ -34,5 +34,13 @@ describe('lazyRoute', () => {
     expect(stackRoutes()).toEqual(['TestPage', 'ImageViewer']);
     expect(load).toHaveBeenCalledTimes(2);
     errors.mockRestore();
+  });
+});
+
+describe('VideoPlayerPage', () => {
+  it('shows the spinner while its code is still on the way', () => {
+    const { navigation } = renderWithApp(<Text>grid</Text>, { pages: { VideoPlayer: VideoPlayerPage } });
+    act(() => navigation.navigate('VideoPlayer', { paths: ['/v/1.mp4'], startIndex: 0 }));
+    expect(screen.getByTestId('video-loading')).toBeOnTheScreen();
   });
 });

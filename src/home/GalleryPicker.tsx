@@ -12,6 +12,7 @@ import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import type { GalleryAsset } from '#/platform/gallery/types';
 import { TitleBar } from '#/ui/TitleBar';
+import { useReturnPage } from '#/ui/useReturnPage';
 import { useStillShown } from '#/ui/useStillShown';
 import { vaultRoot } from '#/vault/vaultPaths';
 
@@ -32,8 +33,9 @@ const LOAD_FAILED_LOG = '加载相册失败: ';
 export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   const { kind } = route.params;
   const ports = usePorts();
-  const { snack, importSuccessToast } = useMessages();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The import's outcome is told as the picker closes.
+  const { snack, importSuccessToast } = useMessages(useReturnPage());
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
   const [paging, setPaging] = useState(INITIAL_PAGER_STATE);

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 
 import { VideoControls } from './VideoControls';
+import { VideoSpinner } from './VideoSpinner';
 
 interface Props {
   player: MediaPlayer | undefined;
@@ -33,11 +34,7 @@ export function VideoPage({ player, page, current, showControls, onToggleControl
         // Mounted before it is ready: in the browser the file only loads once its view exists.
         <videoPlayer.Surface player={player} style={ready ? picture : styles.hidden} />
       ) : null}
-      {!ready ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator color="#fff" size="large" testID="video-loading" />
-        </View>
-      ) : null}
+      {!ready ? <VideoSpinner /> : null}
       {ready && current ? (
         <Pressable testID="video-page" style={StyleSheet.absoluteFill} onPress={onToggleControls}>
           {showControls && player ? <VideoControls player={player} {...controlActions} /> : null}
@@ -50,6 +47,5 @@ export function VideoPage({ player, page, current, showControls, onToggleControl
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: '#000' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   hidden: { width: 1, height: 1, opacity: 0 },
 });

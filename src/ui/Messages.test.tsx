@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '../../jest/renderWithApp';
 
-import { useMessages } from './Messages';
+import { MessagePage, useMessages } from './Messages';
 
 /** Buttons that show each kind of message with the text given on the button. */
 function Sender() {
@@ -95,5 +96,56 @@ describe('SnackMessage', () => {
     expect([shown('snack one!'), shown('snack two!')]).toEqual([false, true]);
     at(10000);
     expect([shown('snack one!'), shown('snack two!')]).toEqual([false, false]);
+  });
+});
+
+/** A page's button that shows "<text>!" as a message of `owner` (its own page when absent). */
+function PageSnack({ text, owner }: { text: string; owner?: string }) {
+  const { snack } = useMessages(owner);
+  return <Pressable role="button" aria-label={text} onPress={() => snack(`${text}!`)} />;
+}
+
+/** The home page under a policy page, which closes by its button. */
+function Pages() {
+  const [policyOpen, setPolicyOpen] = useState(true);
+  return (
+    <>
+      <MessagePage page="home">
+        <PageSnack text="home" />
+      </MessagePage>
+      {policyOpen ? (
+        <MessagePage page="policy">
+          <PageSnack text="policy" />
+          <PageSnack text="for home" owner="home" />
+          <Pressable role="button" aria-label="close" onPress={() => setPolicyOpen(false)} />
+        </MessagePage>
+      ) : null}
+    </>
+  );
+}
+
+describe('SnackMessage of a page', () => {
+  it('closes with its page, shown or queued, and the next message shows at once', () => {
+    renderWithApp(<Pages />);
+    send('policy');
+    send('policy');
+    send('home');
+    at(1000);
+    expect(screen.getAllByText('policy!')).toHaveLength(1);
+    send('close');
+    expect([shown('policy!'), shown('home!')]).toEqual([false, true]);
+    at(4900);
+    expect(shown('home!')).toBe(true);
+    at(5100);
+    expect([shown('policy!'), shown('home!')]).toEqual([false, false]);
+  });
+
+  it('stays when it names the page below, which outlives the closing page', () => {
+    renderWithApp(<Pages />);
+    send('for home');
+    send('close');
+    expect(shown('for home!')).toBe(true);
+    at(3900);
+    expect(shown('for home!')).toBe(true);
   });
 });

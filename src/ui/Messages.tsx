@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MD3DarkTheme, Snackbar } from 'react-native-paper';
 
@@ -10,8 +20,22 @@ export interface Messages {
   toast(text: string): void;
   /** "导入成功" for 1.5 s. */
   importSuccessToast(): void;
-  /** Bottom message bar for 4 s, queued behind one already shown. */
+  /** Bottom message bar for 4 s, queued behind one already shown; it goes with the page that showed it. */
   snack(text: string): void;
+}
+
+interface SnackEntry {
+  id: number;
+  text: string;
+  /** The page it belongs to; none for a message shown outside every page. */
+  page: string | undefined;
+}
+
+interface MessageFacilities {
+  toast(text: string, importVariant: boolean): void;
+  snack(text: string, page: string | undefined): void;
+  /** Takes away the messages of a page that has closed, shown or still queued. */
+  dropPage(page: string): void;
 }
 
 interface ToastLayer {
@@ -20,12 +44,13 @@ interface ToastLayer {
   importVariant: boolean;
 }
 
-const MessagesContext = createContext<Messages | null>(null);
+const MessagesContext = createContext<MessageFacilities | null>(null);
+const PageContext = createContext<string | undefined>(undefined);
 
 /** Owns the toast layers and the message-bar queue, drawn above every page and dialog. */
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<ToastLayer[]>([]);
-  const [snacks, setSnacks] = useState<{ id: number; text: string }[]>([]);
+  const [snacks, setSnacks] = useState<SnackEntry[]>([]);
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -48,18 +73,18 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     timers.current.add(timer);
   }, []);
 
-  const messages = useMemo<Messages>(
+  const facilities = useMemo<MessageFacilities>(
     () => ({
-      toast: (text) => addToast(text, false),
-      importSuccessToast: () => addToast(IMPORT_SUCCESS_TEXT, true),
-      snack: (text) => setSnacks((queue) => [...queue, { id: nextId.current++, text }]),
+      toast: addToast,
+      snack: (text, page) => setSnacks((queue) => [...queue, { id: nextId.current++, text, page }]),
+      dropPage: (page) => setSnacks((queue) => queue.filter((entry) => entry.page !== page)),
     }),
     [addToast],
   );
 
   const shownSnack = snacks[0];
   return (
-    <MessagesContext.Provider value={messages}>
+    <MessagesContext.Provider value={facilities}>
       {children}
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         {shownSnack ? (
@@ -68,7 +93,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
             visible
             duration={SNACK_MS}
             theme={MD3DarkTheme}
-            onDismiss={() => setSnacks((queue) => queue.slice(1))}
+            onDismiss={() => setSnacks((queue) => queue.filter((entry) => entry.id !== shownSnack.id))}
           >
             {shownSnack.text}
           </Snackbar>
@@ -85,11 +110,43 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** The message facilities of the running app. */
-export function useMessages(): Messages {
-  const messages = useContext(MessagesContext);
-  if (!messages) throw new Error('useMessages outside MessagesProvider');
-  return messages;
+/**
+ * Marks what it holds as one page: the message bars that page shows close with it, so none of them is
+ * shown over the page that comes next.
+ */
+export function MessagePage({ page, children }: { page: string; children: ReactNode }) {
+  const facilities = useFacilities();
+  useEffect(() => () => facilities.dropPage(page), [facilities, page]);
+  return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
+}
+
+/** Every page of a page stack as a `MessagePage` (a navigator's `screenLayout`). */
+export function messagePageLayout({ route, children }: { route: { key: string }; children: ReactElement }) {
+  return <MessagePage page={route.key}>{children}</MessagePage>;
+}
+
+function useFacilities(): MessageFacilities {
+  const facilities = useContext(MessagesContext);
+  if (!facilities) throw new Error('useMessages outside MessagesProvider');
+  return facilities;
+}
+
+/**
+ * The message facilities for the calling page, or for the page named by `page` (a page that reports an
+ * outcome after it has closed itself names the page it returns to).
+ */
+export function useMessages(page?: string): Messages {
+  const facilities = useFacilities();
+  const own = useContext(PageContext);
+  const owner = page ?? own;
+  return useMemo(
+    () => ({
+      toast: (text) => facilities.toast(text, false),
+      importSuccessToast: () => facilities.toast(IMPORT_SUCCESS_TEXT, true),
+      snack: (text) => facilities.snack(text, owner),
+    }),
+    [facilities, owner],
+  );
 }
 
 const styles = StyleSheet.create({
