@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,9 +13,12 @@ import { nodeFiles } from '../../jest/nodeFiles';
 import { fakeGallery } from '../../jest/fakes/gallery';
 import { sqlJsSqlite } from '../../jest/fakes/sqlite';
 
-import { alternate, figure, ratio } from '../figures';
+import { alternate, figure, median, ratio } from '../figures';
 
 const MiB = 2 ** 20;
+const MEMORY_ROUNDS = 3;
+// Set in the fresh process that measures one side of the memory figure: 'app' or 'copy'.
+const MEMORY_SIDE = process.env.BENCH_MEMORY_SIDE;
 
 /**
  * A copy that streams through JavaScript a chunk at a time, as a real port's copy does; the fake's
@@ -92,10 +95,10 @@ describe('import copy', () => {
    * clean-up that runs untimed before each: neither side pays for deleting an earlier copy or for
    * writing back its dirty pages.
    */
-  async function prepared(size: number) {
-    const source = join(scratch, `source-${size}.bin`);
+  async function prepared(size: number, given?: string) {
+    const source = given ?? join(scratch, `source-${size}.bin`);
     const copied = join(scratch, `copied-${size}.bin`);
-    await randomFile(source, size * MiB);
+    if (!given) await randomFile(source, size * MiB);
     const { target, run: app } = importOf(source);
     const clean = async () => {
       await rm(copied, { force: true });
@@ -108,7 +111,7 @@ describe('import copy', () => {
       clean,
       async dispose() {
         await clean();
-        await rm(source, { force: true });
+        if (!given) await rm(source, { force: true });
       },
     };
   }
@@ -126,17 +129,47 @@ describe('import copy', () => {
     await dispose();
   });
 
-  it('samples resident memory during a 1 GiB import', async () => {
-    const { app, copy, clean, dispose } = await prepared(1024);
-    await clean();
-    const appGrowth = await rssGrowth(app);
-    await clean();
-    const copyGrowth = await rssGrowth(copy);
+  /** One side's growth, measured by this file's memory test run alone in a fresh Node process. */
+  function growthInFreshProcess(side: 'app' | 'copy', source: string): number {
+    const out = join(scratch, `growth-${side}.json`);
+    execFileSync(
+      process.execPath,
+      [
+        '--expose-gc',
+        require.resolve('jest/bin/jest'),
+        ...['-c', 'bench/jest.bench.config.js', '--runInBand', __filename, '-t', 'resident memory'],
+      ],
+      {
+        stdio: 'pipe',
+        env: { ...process.env, BENCH_MEMORY_SIDE: side, BENCH_MEMORY_SOURCE: source, BENCH_MEMORY_OUT: out },
+      },
+    );
+    return JSON.parse(readFileSync(out, 'utf8')) as number;
+  }
+
+  it('samples resident memory during a 1 GiB import, each side in a fresh process', async () => {
+    if (MEMORY_SIDE) {
+      // The measuring process: one side, once, from a resident set that has not been high before.
+      const { app, copy, clean } = await prepared(1024, process.env.BENCH_MEMORY_SOURCE);
+      await clean();
+      const growth = await rssGrowth(MEMORY_SIDE === 'app' ? app : copy);
+      await clean();
+      writeFileSync(process.env.BENCH_MEMORY_OUT!, JSON.stringify(growth));
+      return;
+    }
+    const source = join(scratch, 'source-memory.bin');
+    await randomFile(source, 1024 * MiB);
+    const growth = { app: [] as number[], copy: [] as number[] };
+    for (let round = 0; round < MEMORY_ROUNDS; round += 1) {
+      const order = round % 2 ? (['copy', 'app'] as const) : (['app', 'copy'] as const);
+      for (const side of order) growth[side].push(growthInFreshProcess(side, source));
+    }
+    await rm(source, { force: true });
+    const [appGrowth, copyGrowth] = [median(growth.app), median(growth.copy)];
     figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
     figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
     ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), {
       atMost: 1,
     });
-    await dispose();
   });
 });

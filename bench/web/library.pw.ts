@@ -7,6 +7,8 @@ import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const ROUNDS = 5;
+// The curve's other points: fewer rounds, no goal.
+const CURVE_ROUNDS = 3;
 const VAULT_DIRS = [VAULT_IMAGE_DIR, '/data/support/secret_media/video'];
 
 // The grid's first three rows hold tiles whose pictures have been decoded.
@@ -57,32 +59,48 @@ async function scrollGridToEnd(page: Page) {
   });
 }
 
-test('library grid: first tiles painted with 10,000 items against 100, and the heap after scrolling', async ({
+/**
+ * Medians of the first tiles painted in `big` and in `small`, the two alternating `rounds` times
+ * after a warm-up round; every measured tap starts from a fresh load.
+ */
+async function firstTiles(big: Page, small: Page, rounds: number) {
+  const timings = { big: [] as number[], small: [] as number[] };
+  const side = (on: Page, into: number[]) => async (warm: boolean) => {
+    const ms = await openAll(on, FIRST_TILES_PAINTED);
+    if (!warm) into.push(ms);
+  };
+  await interleave(rounds, side(big, timings.big), side(small, timings.small));
+  return { big: median(timings.big), small: median(timings.small) };
+}
+
+test('library grid: first tiles painted with 1,000 to 50,000 items against 100, and the heap after scrolling', async ({
   page,
   otherPage,
 }) => {
-  const timings = { big: [] as number[], small: [] as number[] };
-  // Each side has its own profile, its Vault made once; every measured tap starts from a fresh load.
-  const vault = async (on: Page, count: number) => {
-    await freshDevice(on, QUIET_DEVICE);
-    await createFiles(on, { dir: VAULT_IMAGE_DIR, count, content: 'jpeg' });
+  // Each side has its own profile; the big side's Vault grows from point to point of the curve.
+  await freshDevice(otherPage, QUIET_DEVICE);
+  await createFiles(otherPage, { dir: VAULT_IMAGE_DIR, count: 100, content: 'jpeg' });
+  await freshDevice(page, QUIET_DEVICE);
+  let made = 0;
+  const growTo = async (count: number) => {
+    await createFiles(page, { dir: VAULT_IMAGE_DIR, count: count - made, first: 1_000_001 + made, content: 'jpeg' });
+    made = count;
   };
-  await vault(page, 10_000);
-  await vault(otherPage, 100);
-  await interleave(
-    ROUNDS,
-    async (warm) => {
-      const ms = await openAll(page, FIRST_TILES_PAINTED);
-      if (!warm) timings.big.push(ms);
-    },
-    async (warm) => {
-      const ms = await openAll(otherPage, FIRST_TILES_PAINTED);
-      if (!warm) timings.small.push(ms);
-    },
-  );
-  figure('library grid · 10,000 items: "全部" to first tiles painted ms', median(timings.big));
-  figure('library grid · 100 items: "全部" to first tiles painted ms', median(timings.small));
-  ratio('library grid · first tiles 10,000 / 100 items', median(timings.big) / median(timings.small), { atMost: 1.2 });
+  const point = async (count: number, rounds: number) => {
+    await growTo(count);
+    const times = await firstTiles(page, otherPage, rounds);
+    const size = count.toLocaleString('en');
+    figure(`library grid · ${size} items: "全部" to first tiles painted ms`, times.big);
+    figure(`library grid · 100 items (beside ${size}): "全部" to first tiles painted ms`, times.small);
+    ratio(
+      `library grid · first tiles ${size} / 100 items`,
+      times.big / times.small,
+      count === 10_000 ? { atMost: 1.2 } : undefined,
+    );
+  };
+
+  await point(1_000, CURVE_ROUNDS);
+  await point(10_000, ROUNDS);
 
   await openAll(page, FIRST_TILES_PAINTED);
   const cdp = await page.context().newCDPSession(page);
@@ -93,6 +111,8 @@ test('library grid: first tiles painted with 10,000 items against 100, and the h
   figure('library grid · JS heap with first tiles shown MiB', atStart / 2 ** 20);
   figure('library grid · JS heap after scrolling 10,000 items to the end MiB', atEnd / 2 ** 20);
   ratio('library grid · heap after scrolling / at start', atEnd / atStart);
+
+  await point(50_000, CURVE_ROUNDS);
 });
 
 test('vault listing over OPFS: the files port listing 10,000 files against a bare directory iteration', async ({

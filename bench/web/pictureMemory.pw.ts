@@ -56,23 +56,27 @@ const VIEWER_PAINTED = `(() => {
 })()`;
 
 /**
- * Memory growth of the browser's processes from a fresh tab on a blank page of the origin to the
- * same tab showing what `show` opens, after a garbage collection and a pause to settle.
+ * Memory growth of the browser's processes from a fresh tab with the app started on its Library tab
+ * to the same tab showing what `show` opens, each after a garbage collection and a pause to settle.
+ * The app's own start-up growth, the same for both sets, is left out: it would only dilute their ratio.
  */
 async function growthWhileShown(page: Page, show: (tab: Page) => Promise<void>): Promise<number> {
   const tab = await page.context().newPage();
   try {
-    await tab.goto('/metadata.json');
-    await tab.waitForTimeout(SETTLE_MS);
-    const before = browserMemoryBytes();
+    const cdp = await tab.context().newCDPSession(tab);
+    const settled = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await tab.waitForTimeout(SETTLE_MS);
+      return browserMemoryBytes();
+    };
     await tab.goto('/');
     await tab.getByRole('tab', { name: '资源库' }).click();
-    await tab.getByRole('button', { name: '私密图片', exact: true }).click();
+    const library = tab.getByRole('button', { name: '私密图片', exact: true });
+    await library.waitFor();
+    const before = await settled();
+    await library.click();
     await show(tab);
-    const cdp = await tab.context().newCDPSession(tab);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await tab.waitForTimeout(SETTLE_MS);
-    return browserMemoryBytes() - before;
+    return (await settled()) - before;
   } finally {
     await tab.close();
   }

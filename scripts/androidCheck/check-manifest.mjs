@@ -29,7 +29,7 @@ const ALLOWED_PERMISSIONS = new Map([
 ]);
 // Added by the template or a library's plugin, and taken out again for the build's manifest merge.
 const MUST_BE_REMOVED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_MEDIA_AUDIO'];
-// Auto Backup's domains: none may go to the cloud.
+// Auto Backup's domains: none may go to the cloud. Listed here again, so the check does not take the plugin's word.
 const BACKUP_DOMAINS = [
   'root',
   'file',

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { recordingAlbumSaver } from '../../jest/fakes/albumSaver';
 import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
+import { fakePictureScaler, pictureText } from '../../jest/fakes/pictureScaler';
 import { makePorts } from '../../jest/fakes/ports';
 import { scriptedFrames } from '../../jest/fakes/videoFrames';
 import { renderWithApp } from '../../jest/renderWithApp';
@@ -19,10 +20,10 @@ beforeEach(() => {
 });
 afterEach(() => files.dispose());
 
-function put(kind: 'image' | 'video', name: string): string {
+function put(kind: 'image' | 'video', name: string, content: string | Uint8Array = 'x'): string {
   const dir = `${files.root}/support/secret_media/${kind}`;
   mkdirSync(dir, { recursive: true });
-  writeFileSync(`${dir}/${name}`, 'x');
+  writeFileSync(`${dir}/${name}`, content);
   return `${dir}/${name}`;
 }
 
@@ -32,13 +33,34 @@ interface HeldListing {
   finish(): void;
 }
 
-/** The disk files with every directory listing held open: the test hands out its batches and ends it. */
-function heldListings(): HeldListing[] {
+/**
+ * The disk files with every directory listing held open: the test hands out its batches and ends it.
+ * `answerNothingWhileListing` makes them behave as in the browser, where no other file call is
+ * answered until a listing ends.
+ */
+function heldListings(answerNothingWhileListing = false): HeldListing[] {
   const held: HeldListing[] = [];
+  let open = 0;
+  let waiting: (() => void)[] = [];
+  if (answerNothingWhileListing) {
+    for (const name of ['stat', 'read', 'displaySource'] as const) {
+      const answer = files[name] as (path: string) => Promise<unknown>;
+      (files[name] as (path: string) => Promise<unknown>) = async (path) => {
+        while (open > 0) await new Promise<void>((resolve) => waiting.push(resolve));
+        return answer(path);
+      };
+    }
+  }
   files.listFiles = (path, take) =>
-    new Promise<void>((finish) =>
-      held.push({ path, take: (paths) => act(() => take(paths)), finish: () => act(finish) }),
-    );
+    new Promise<void>((finish) => {
+      open += 1;
+      const ended = () => {
+        open -= 1;
+        finish();
+        if (open === 0) for (const resolve of waiting.splice(0)) resolve();
+      };
+      held.push({ path, take: (paths) => act(() => take(paths)), finish: () => act(ended) });
+    });
   return held;
 }
 
@@ -59,6 +81,7 @@ function renderGrid(
     files,
     albumSaver: saver,
     videoFrames: frames,
+    pictureScaler: fakePictureScaler(files),
     debugLog: { write: (line) => log.push(line) },
   });
   return renderWithApp(<VaultGrid category={category} />, {
@@ -122,6 +145,21 @@ describe('VaultGrid', () => {
     held[0].take([second]);
     held[0].finish();
     expect(await screen.findByTestId('vault-tile-2.jpg')).toBeOnTheScreen();
+  });
+
+  it('shows the first tiles noted by the last listing while the next listing holds every file call back', async () => {
+    const picture = put('image', '1.jpg', pictureText(4000, 3000));
+    const { unmount } = renderGrid(MEDIA_CATEGORY.images);
+    expect(await screen.findByTestId('tile-picture')).toBeOnTheScreen();
+    await waitFor(async () => expect((await files.stat(`${files.root}/cache/grid_first_2.json`)).exists).toBe(true));
+    unmount();
+    const held = heldListings(true);
+    renderGrid(MEDIA_CATEGORY.images);
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0].take([picture]);
+    expect(await screen.findByTestId('tile-picture')).toBeOnTheScreen();
+    held[0].finish();
+    await settle();
   });
 
   it('keeps the spinner, not the empty text, while a listing has found nothing yet', async () => {

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '#/ui/routes';
 import { useStillShown } from '#/ui/useStillShown';
 import { loadVaultItems, type MediaCategory } from '#/vault/vaultListing';
 
+import { noteFirstTiles, warmFirstTiles } from './firstTiles';
 import { ItemActionsDialog } from './ItemActionsDialog';
 import { ListingRuns } from './listingRuns';
 import { runItemAction } from './itemActions/runItemAction';
@@ -50,6 +51,8 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   }, [items]);
 
   const [runs] = useState(() => new ListingRuns());
+  // The first tiles' small copies, read before the listing (which would hold their reads back).
+  const warmCopies = useRef(new Map<string, Uint8Array>());
   const { width, height } = useWindowDimensions();
   // Read when a batch comes: a turned screen must not start a new load.
   const screenful = useRef(screenfulOf(width, height));
@@ -60,6 +63,8 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   // Starts on an empty, loading grid: the first listing needs no reset.
   const list = useCallback(async () => {
     const run = runs.start();
+    const warm = await warmFirstTiles(ports, category);
+    if (runs.mayShowBatch(run)) warmCopies.current = warm.copies;
     let shownOnTheWay = 0;
     // The first screenful shows as soon as its entries are known; the rest comes with the end.
     const shown = (soFar: readonly string[]) => {
@@ -70,6 +75,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
     let listed: string[] = [];
     try {
       listed = await loadVaultItems(ports.files, category, shown);
+      void noteFirstTiles(ports, category, listed, screenful.current, warm.noted).catch(() => {});
     } catch (error) {
       // Ends as an empty listing rather than a spinner for ever (a Vault root that is a file).
       ports.debugLog.write(LISTING_FAILED_PREFIX + errorText(error));
@@ -78,7 +84,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
     if (!stillShown()) return;
     setItems(listed);
     setLoading(false);
-  }, [ports.files, ports.debugLog, category, stillShown, runs]);
+  }, [ports, category, stillShown, runs]);
 
   useEffect(() => {
     void list();
@@ -132,7 +138,13 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
         progressViewOffset={REFRESH_OFFSET}
         renderItem={({ item, index }) => (
           <View style={cellSpacing(index)}>
-            <VaultTile path={item} position={index} onOpen={open} onActions={setActionPath} />
+            <VaultTile
+              path={item}
+              position={index}
+              onOpen={open}
+              onActions={setActionPath}
+              ready={warmCopies.current.get(item)}
+            />
           </View>
         )}
       />

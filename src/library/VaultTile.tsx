@@ -13,11 +13,13 @@ interface Props {
   position: number;
   onOpen(position: number): void;
   onActions(path: string): void;
+  /** The picture's small copy, read already. */
+  ready?: Uint8Array;
 }
 
 /** The picture's small JPEG once it is ready; a dark box until then, a mark when it cannot be decoded. */
-function ImageTile({ path }: { path: string }) {
-  const picture = useSmallPicture(path, 'tile');
+function ImageTile({ path, ready }: { path: string; ready?: Uint8Array }) {
+  const picture = useSmallPicture(path, 'tile', false, ready);
   const [broken, setBroken] = useState<string | null>(null);
   if (picture && 'uri' in picture && broken !== picture.uri) {
     return (
@@ -54,7 +56,7 @@ function VideoTile({ path }: { path: string }) {
 }
 
 /** One square, rounded grid tile: a video's thumbnail with a play mark, or the picture itself. */
-export const VaultTile = memo(function VaultTile({ path, position, onOpen, onActions }: Props) {
+export const VaultTile = memo(function VaultTile({ path, position, onOpen, onActions, ready }: Props) {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const longPressed = useRef(false);
   return (
@@ -78,7 +80,7 @@ export const VaultTile = memo(function VaultTile({ path, position, onOpen, onAct
       {/* The press stays the tile's own: in the browser a touch whose target is replaced (the
           placeholder by the picture) loses its release, and the press never ends. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {isVideoName(path) ? <VideoTile path={path} /> : <ImageTile path={path} />}
+        {isVideoName(path) ? <VideoTile path={path} /> : <ImageTile path={path} ready={ready} />}
       </View>
     </Pressable>
   );
