@@ -116,3 +116,49 @@ test.describe('the clean-up scripts on a stand-in result page', () => {
     await expect(page.getByText('results')).toBeVisible();
   });
 });
+
+test('the keyword field holds its text whole, and the engine labels share one height and one baseline', async ({
+  page,
+}) => {
+  await fakeEngines(page);
+  await openSearch(page);
+  await field(page).fill('gjpqy 猫');
+  const room = await field(page).evaluate((input) => {
+    const style = getComputedStyle(input);
+    // One line of the same text in the same font, as this machine's fonts draw it; at least the line of
+    // a phone's Chinese font (Noto Sans CJK: 1.448 em), which this machine may lack.
+    const line = document.createElement('span');
+    line.style.font = style.font;
+    line.style.whiteSpace = 'pre';
+    line.style.display = 'inline-block';
+    line.textContent = (input as HTMLInputElement).value;
+    document.body.appendChild(line);
+    const needed = Math.max(line.getBoundingClientRect().height, 1.448 * parseFloat(style.fontSize));
+    line.remove();
+    return { content: input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom), needed };
+  });
+  expect(room.content).toBeGreaterThanOrEqual(room.needed);
+
+  const labels = await Promise.all(
+    ['必应', '百度', '360', '搜狗'].map((name) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .getByText(name, { exact: true })
+        .evaluate((label) => {
+          // An empty inline block sits on the baseline of the line it is in.
+          const probe = document.createElement('span');
+          probe.style.display = 'inline-block';
+          label.appendChild(probe);
+          const { top, height } = label.getBoundingClientRect();
+          const baseline = probe.getBoundingClientRect().bottom;
+          probe.remove();
+          return { top, height, baseline };
+        }),
+    ),
+  );
+  for (const label of labels.slice(1)) {
+    for (const side of ['top', 'height', 'baseline'] as const) {
+      expect(Math.abs(label[side] - labels[0][side]), side).toBeLessThanOrEqual(0.5);
+    }
+  }
+});

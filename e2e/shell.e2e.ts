@@ -69,3 +69,13 @@ test('every tab’s background picture covers the window, also after the window 
     }
   }
 });
+
+test('the tab bar blurs what lies behind it by 8, with no other filter', async ({ page }) => {
+  await page.goto('/');
+  const filter = await page
+    .getByRole('tablist')
+    .locator(':scope > div')
+    .first()
+    .evaluate((element) => getComputedStyle(element).backdropFilter);
+  expect(filter).toBe('blur(8px)');
+});

@@ -124,3 +124,17 @@ export const SHELL_SHOWN = `[...document.querySelectorAll('[role="tab"]')].some(
 
 /** Page condition: the calculator's display is there. */
 export const CALCULATOR_SHOWN = `!!document.querySelector('[data-testid="calculator-expression"]')`;
+
+/** Page condition: an import run has told its outcome, the success toast or a message that it failed. */
+export const IMPORT_TOLD = `/导入成功|项导入失败|导入超时/.test(document.body.textContent)`;
+
+/** Throws, with the page's message and debug log, when the import just told of did not succeed. */
+export async function expectImportSucceeded(page: Page): Promise<void> {
+  const told = await page.evaluate(() => ({
+    text: document.body.textContent ?? '',
+    log: (globalThis as unknown as { browserDevice?: { debugLog(): string[] } }).browserDevice?.debugLog() ?? [],
+  }));
+  if (told.text.includes('导入成功')) return;
+  const message = /\d+ 项导入失败|导入超时[^\s]*/.exec(told.text)?.[0] ?? 'no outcome';
+  throw new Error(`the import did not succeed: ${message}; debug log: ${told.log.join(' | ')}`);
+}

@@ -1,7 +1,7 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
+import { IMPORT_TOLD, QUIET_DEVICE, armTimer, expectImportSucceeded, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { pageRenderer, residentGrowth } from './rendererMemory';
@@ -188,11 +188,12 @@ async function measureSize(
           },
         )
         .toBe(true);
-      const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
+      const stopped = await armTimer(page, IMPORT_TOLD);
       const ms = await measured(warm ? [] : growths.app, async () => {
         await page.getByRole('button', { name: '确认' }).click();
         return stopped();
       });
+      await expectImportSucceeded(page);
       await page.getByText('导入成功').waitFor({ state: 'detached' });
       await moveFile(page, `${VAULT_IMAGE_DIR}/${id}.jpg`, galleryPicturePath(id + 1));
       id += 1;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
+import { IMPORT_TOLD, QUIET_DEVICE, armTimer, expectImportSucceeded, freshDevice, test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import { device } from '../../e2e/support/device';
 import { deviceStorage } from '../../e2e/support/deviceState';
@@ -66,11 +66,12 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
         await cell.click();
         await cell.locator('img').first().waitFor();
       }
-      const stopped = await armTimer(page, `document.body.textContent.includes('导入成功')`);
+      const stopped = await armTimer(page, IMPORT_TOLD);
       const callsBefore = await opfsCallCount(page);
       await page.getByRole('button', { name: '确认' }).click();
       const ms = await stopped();
       const callsDuring = (await opfsCallCount(page)) - callsBefore;
+      await expectImportSucceeded(page);
       await page.getByText('导入成功').waitFor({ state: 'detached' });
       if (!warm) times.app.push(ms);
       if (!warm) calls.app.push(callsDuring);

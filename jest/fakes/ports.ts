@@ -1,3 +1,4 @@
+import { backdropBlurPort } from '#/platform/backdropBlur';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { Ports } from '#/platform/ports';
 
@@ -32,6 +33,8 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     systemSettingsPage: unfaked('systemSettingsPage'),
     // A component cannot throw on use like the other ports, so screens with a web view render a quiet fake.
     webView: fakeWebView(),
+    // The platform's own: it only draws.
+    backdropBlur: backdropBlurPort,
     locks: inProcessLocks(),
     pictureScaler: unfaked('pictureScaler'),
     // As on Android: the platform's back reaches the navigator by itself.

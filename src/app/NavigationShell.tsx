@@ -1,4 +1,4 @@
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { HomeScreen } from '#/home/HomeScreen';
 import { LibraryTab } from '#/library/LibraryTab';
 import { MineScreen } from '#/mine/MineScreen';
 import { SearchScreen } from '#/search/SearchScreen';
+import { usePorts } from '#/state/PortsContext';
 import { ShellBarHeightContext } from '#/state/shellBarHeight';
 import { Icon } from '#/ui/Icon';
 
@@ -21,6 +22,7 @@ export function NavigationShell() {
   const [barHeight, setBarHeight] = useState(0);
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  const { BackdropBlur } = usePorts().backdropBlur;
   const Page = PAGES[currentIndex];
   const blurTarget = useRef<View>(null);
 
@@ -37,15 +39,7 @@ export function NavigationShell() {
         role="tablist"
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       >
-        {/* Android blurs only what lies in a blur target, and only from Android 12 on (the method
-            falls back to a translucent bar below it, where blurring is slow); browsers use backdrop-filter. */}
-        <BlurView
-          intensity={40}
-          tint="dark"
-          blurTarget={blurTarget}
-          blurMethod="dimezisBlurViewSdk31Plus"
-          style={StyleSheet.absoluteFill}
-        />
+        <BackdropBlur target={blurTarget} style={StyleSheet.absoluteFill} />
         {SHELL_TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;

@@ -10,7 +10,7 @@ import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
 import type { GalleryAccess, GalleryMediaType, GalleryPort } from '#/platform/gallery/types';
 import { LockWaitTimeout } from '#/platform/locks/types';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 
 import { GalleryPicker } from './GalleryPicker';
 

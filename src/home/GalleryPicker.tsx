@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { errorText } from '#/lib/errorText';
 import { isLockWaitTimeout } from '#/platform/locks/types';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';

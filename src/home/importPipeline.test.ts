@@ -4,7 +4,7 @@ import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fake
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS } from '#/platform/locks/types';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
 import { IMPORT_LOCK } from '#/vault/vaultPaths';
 

@@ -2,7 +2,7 @@ import { copyWhole } from '#/platform/files/wholeFile';
 import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import { isLockWaitTimeout } from '#/platform/locks/types';
 import type { Ports } from '#/platform/ports';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
 import {
   IMPORT_LOCK,

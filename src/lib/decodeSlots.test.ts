@@ -1,10 +1,6 @@
-import { decodeSlots } from './decodeSlots';
+import { deferred } from '../../jest/deferred';
 
-function deferred() {
-  let finish!: () => void;
-  const done = new Promise<void>((resolve) => (finish = resolve));
-  return { done, finish };
-}
+import { decodeSlots } from './decodeSlots';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -16,16 +12,16 @@ describe('decodeSlots', () => {
     const results = jobs.map((job, index) =>
       run(async () => {
         started.push(index);
-        await job.done;
+        await job.promise;
         return index;
       }, new AbortController().signal),
     );
     await settle();
     expect(started).toEqual([0, 1]);
-    jobs[1].finish();
+    jobs[1].resolve();
     await settle();
     expect(started).toEqual([0, 1, 2]);
-    for (const job of jobs) job.finish();
+    for (const job of jobs) job.resolve();
     expect(await Promise.all(results)).toEqual([0, 1, 2, 3]);
   });
 
@@ -39,13 +35,13 @@ describe('decodeSlots', () => {
         started.push(name);
         await until;
       };
-    const running = run(work('running', first.done), new AbortController().signal);
+    const running = run(work('running', first.promise), new AbortController().signal);
     const leaving = new AbortController();
     const left = run(work('left'), leaving.signal);
     const later = run(work('later'), new AbortController().signal);
     leaving.abort();
     await expect(left).rejects.toBeDefined();
-    first.finish();
+    first.resolve();
     await Promise.all([running, later]);
     expect(started).toEqual(['running', 'later']);
   });

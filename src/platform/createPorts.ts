@@ -1,5 +1,6 @@
 import { albumSaverPort } from './albumSaver';
 import { allFilesAccessPort } from './allFilesAccess';
+import { backdropBlurPort } from './backdropBlur';
 import { backHistoryPort } from './backHistory';
 import { debugLogPort } from './debugLog';
 import { filesPort } from './files';
@@ -32,6 +33,7 @@ export function createPorts(): Ports {
     systemUi: systemUiPort,
     systemSettingsPage: systemSettingsPagePort,
     webView: webViewPort,
+    backdropBlur: backdropBlurPort,
     locks: locksPort,
     pictureScaler: pictureScalerPort,
     backHistory: backHistoryPort,

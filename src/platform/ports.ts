@@ -1,5 +1,6 @@
 import type { AlbumSaverPort } from './albumSaver/types';
 import type { AllFilesAccessPort } from './allFilesAccess/types';
+import type { BackdropBlurPort } from './backdropBlur/types';
 import type { BackHistoryPort } from './backHistory/types';
 import type { DebugLogPort } from './debugLog/types';
 import type { FilesPort } from './files/types';
@@ -30,6 +31,7 @@ export interface Ports {
   systemUi: SystemUiPort;
   systemSettingsPage: SystemSettingsPagePort;
   webView: WebViewPort;
+  backdropBlur: BackdropBlurPort;
   locks: LocksPort;
   pictureScaler: PictureScalerPort;
   backHistory: BackHistoryPort;

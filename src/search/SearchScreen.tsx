@@ -87,12 +87,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
   },
-  field: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#212121', borderWidth: 0, paddingVertical: 0 },
+  // The box's full height: sized by its text alone, a browser's input cuts the descenders.
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: '#212121',
+    borderWidth: 0,
+    paddingVertical: 0,
+  },
   searchButton: { paddingHorizontal: 12, paddingVertical: 8 },
   searchLabel: { fontSize: 16, fontWeight: '600' },
   engineRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
   engineButton: { minWidth: 64, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, alignItems: 'center' },
   plainEngine: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  engineLabel: { fontSize: 14 },
+  // One line height for all: "360" is drawn in a Latin font, whose own line is lower than the Chinese labels'.
+  engineLabel: { fontSize: 14, lineHeight: 20 },
   results: { flex: 1, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import { isLockWaitTimeout } from '#/platform/locks/types';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/state/otherWindowTexts';
+import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 
 import { exportToAlbum, type ExportPorts } from './export';
 

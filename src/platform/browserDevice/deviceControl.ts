@@ -1,3 +1,5 @@
+import { errorText } from '#/lib/errorText';
+
 import type { GalleryMediaType } from '../gallery/types';
 import { isLockWaitTimeout } from '../locks/types';
 import { addUserFile, albumFiles } from './gallery';
@@ -204,7 +206,7 @@ export function installDeviceControl(): void {
         const name = path.slice(path.lastIndexOf('/') + 1);
         const button = element('button', BUTTON_STYLE, `下载 ${name}`);
         button.addEventListener('click', () => {
-          download(path).catch((error: unknown) => (status.textContent = `下载失败: ${String(error)}`));
+          download(path).catch((error: unknown) => (status.textContent = `下载失败: ${errorText(error)}`));
         });
         return button;
       }),
@@ -229,7 +231,7 @@ export function installDeviceControl(): void {
       const { added, skipped } = await addToGallery(files, () => (status.textContent = GALLERY_BUSY_TEXT));
       status.textContent = `已添加 ${added} 项到图库` + (skipped > 0 ? `，${skipped} 项不是图片或视频` : '');
     } catch (error) {
-      status.textContent = isLockWaitTimeout(error) ? GALLERY_BUSY_FAILED_TEXT : `添加失败: ${String(error)}`;
+      status.textContent = isLockWaitTimeout(error) ? GALLERY_BUSY_FAILED_TEXT : `添加失败: ${errorText(error)}`;
     }
   };
 
