@@ -42,14 +42,18 @@ export const PickerCell = memo(function PickerCell({ asset, kind, selected, impo
       style={[styles.cell, { width: size, height: size }, thumbnail.state === 'failed' && styles.failed]}
     >
       {thumbnail.state === 'shown' ? (
-        // On Android the gallery answers a URI for every asset; only decoding it shows a failure.
-        <Image
-          source={{ uri: thumbnail.uri }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={thumbnailFailed}
-          testID="thumbnail"
-        />
+        // The press stays the cell's own: in the browser a touch whose target is replaced (expo-image swaps
+        // its elements as a picture arrives) loses its release, and the tap never lands.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {/* On Android the gallery answers a URI for every asset; only decoding it shows a failure. */}
+          <Image
+            source={{ uri: thumbnail.uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={thumbnailFailed}
+            testID="thumbnail"
+          />
+        </View>
       ) : null}
       {thumbnail.state === 'failed' ? (
         <View style={styles.centre}>
