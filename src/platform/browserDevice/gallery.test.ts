@@ -223,3 +223,20 @@ describe('while another page holds the gallery', () => {
     await expect(done).resolves.toBeTruthy();
   });
 });
+
+it('answers the files of lookups asked for together from one hold of the lock', async () => {
+  threeAssets();
+  await ids(gallery);
+  const request = jest.spyOn(navigator.locks, 'request');
+  const files = await Promise.all(['1000003', '1000002', '999', '1000003'].map((id) => gallery.galleryFile(id)));
+  expect(files).toEqual([
+    { path: '/device/gallery/media/1000003.jpg', kind: 'image' },
+    { path: '/device/gallery/media/1000002.mp4', kind: 'video' },
+    null,
+    { path: '/device/gallery/media/1000003.jpg', kind: 'image' },
+  ]);
+  expect(request.mock.calls.filter(([name]) => name === 'device.gallery.index')).toHaveLength(1);
+  // A lookup after that read takes the lock anew, so it sees what changed meanwhile.
+  await gallery.deleteFromGallery(['1000003']);
+  expect(await gallery.galleryFile('1000003')).toBeNull();
+});

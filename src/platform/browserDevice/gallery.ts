@@ -157,9 +157,36 @@ export async function listGallery(
   );
 }
 
+/** Ids waiting for the next read of the index, and that read's answer for them. */
+let nextLookup: { ids: Set<string>; found: Promise<Map<string, StoredAsset>> } | null = null;
+
+/**
+ * The asset of `id` in the index. Lookups asked for before a read takes the lock share it: a page of
+ * thumbnails costs one or two holds of the lock and reads of the index, not one each.
+ */
+function lookedUp(id: string): Promise<StoredAsset | undefined> {
+  if (!nextLookup) {
+    const ids = new Set<string>();
+    const lookup = {
+      ids,
+      found: readingIndex((index) => {
+        nextLookup = nextLookup === lookup ? null : nextLookup;
+        const found = new Map<string, StoredAsset>();
+        for (const asset of index.assets) if (ids.has(asset.id) && !found.has(asset.id)) found.set(asset.id, asset);
+        return found;
+      }).finally(() => {
+        nextLookup = nextLookup === lookup ? null : nextLookup;
+      }),
+    };
+    nextLookup = lookup;
+  }
+  nextLookup.ids.add(id);
+  return nextLookup.found.then((found) => found.get(id));
+}
+
 /** The asset's file with its kind, or null when the asset or its file is gone. */
 export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
-  const asset = await readingIndex((index) => index.assets.find((a) => a.id === id));
+  const asset = await lookedUp(id);
   if (!asset || !(await probe(mediaPath(asset)))) return null;
   return { path: mediaPath(asset), kind: mediaTypeOf(asset.type) };
 }
