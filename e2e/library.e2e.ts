@@ -4,6 +4,7 @@ import { device } from './support/device';
 import { centreOf, longPress, touchDrag, touchTap } from './support/gestures';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker } from './support/picker';
+import { recordSeeks, takeSeeks, watchPager } from './support/seekWatch';
 import { expect, test } from './support/test';
 
 const VAULT = '/data/support/secret_media';
@@ -56,9 +57,6 @@ async function expectFillsScreen(page: Page, testId: string) {
   }
   expect(await centreHits(page, testId)).toBe(true);
 }
-
-/** The page's record of seeks asked of its videos, and the most the video pager moved. */
-type SeekWindow = typeof window & { seeks: number[]; pagerMoved: number };
 
 /** The picture's transform matrix: scale in `a`, translation in `e` and `f`. */
 const transformOf = (page: Page) =>
@@ -260,19 +258,7 @@ test.describe('with a picture and a video in the Vault', () => {
   test('a finger on the progress slider seeks at every move, and neither pages nor hides the controls', async ({
     page,
   }) => {
-    // Every seek the page asks of a video element, and how far the pager has moved from where it rested.
-    await page.addInitScript(() => {
-      const seeks: number[] = [];
-      const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
-      Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
-        ...time,
-        set(this: HTMLMediaElement, seconds: number) {
-          seeks.push(seconds);
-          time.set!.call(this, seconds);
-        },
-      });
-      (window as SeekWindow).seeks = seeks;
-    });
+    await recordSeeks(page);
     await page.reload();
     await importThroughApp(page, 'video');
     await openCategory(page, '私密视频');
@@ -282,14 +268,7 @@ test.describe('with a picture and a video in the Vault', () => {
     await touchTap(page, { x: width / 2, y: height / 2 });
     const slider = page.getByTestId('video-progress');
     await expect(slider).toBeVisible();
-    await page.getByTestId('video-pager').evaluate((pager) => {
-      const rest = pager.scrollLeft;
-      (window as SeekWindow).pagerMoved = 0;
-      pager.addEventListener('scroll', () => {
-        const moved = Math.abs(pager.scrollLeft - rest);
-        (window as SeekWindow).pagerMoved = Math.max((window as SeekWindow).pagerMoved, moved);
-      });
-    });
+    const pagerMoved = await watchPager(page);
     // One way has a neighbouring video to turn to, whichever of the two this is.
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -297,12 +276,11 @@ test.describe('with a picture and a video in the Vault', () => {
       [box.x + box.width - 12, box.x + 12],
       [box.x + 12, box.x + box.width - 12],
     ]) {
-      await page.evaluate(() => ((window as SeekWindow).seeks.length = 0));
+      await takeSeeks(page);
       await touchDrag(page, { x: from, y }, { dx: to - from, dy: 0 });
       await expect(slider).toBeVisible();
-      const seeks = await page.evaluate(() => (window as SeekWindow).seeks);
-      expect(new Set(seeks).size).toBeGreaterThan(1);
-      expect(await page.evaluate(() => (window as SeekWindow).pagerMoved)).toBe(0);
+      expect(new Set(await takeSeeks(page)).size).toBeGreaterThan(1);
+      expect(await pagerMoved()).toBe(0);
     }
   });
 

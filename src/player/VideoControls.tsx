@@ -1,6 +1,6 @@
-import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { progressSliderPort } from '#/platform/progressSlider';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { usePlayerState } from '#/platform/videoPlayer/usePlayerState';
 import { Icon } from '#/ui/Icon';
@@ -9,6 +9,7 @@ import { formatPlayTime } from './formatPlayTime';
 import { seekSeconds, sliderRange } from './progressSlider';
 
 const CONTROL_COLOR = 'rgba(255, 255, 255, 0.7)';
+const { ProgressSlider } = progressSliderPort;
 
 interface Props {
   player: MediaPlayer;
@@ -26,7 +27,7 @@ function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' 
   const { maximum, value } = sliderRange(durationUs, positionUs);
   return (
     <View style={styles.progress}>
-      <Slider
+      <ProgressSlider
         testID="video-progress"
         style={styles.slider}
         minimumValue={0}
