@@ -31,7 +31,7 @@ test("a finger drags the device's handle off the picker's right column, and it s
   expect(covered).not.toBeNull();
 
   const { width } = page.viewportSize()!;
-  await touchDrag(page, under, { dx: -(width - box.width), dy: 100 });
+  await touchDrag(page, under, { dx: -(width - box.width), dy: 100 }, 150);
   await expect(page.getByRole('dialog', { name: '设备' })).toBeHidden();
   const moved = (await handle.boundingBox())!;
   expect(moved.x).toBeLessThanOrEqual(1);

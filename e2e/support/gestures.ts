@@ -44,8 +44,12 @@ export async function longPress(page: Page, testId: string): Promise<void> {
   await touchTap(page, await centreOf(page, testId), 900);
 }
 
-/** A finger put down at `from`, moved by (dx, dy) in steps of about 10 px, one a frame, and lifted there. */
-export async function touchDrag(page: Page, from: Point, by: { dx: number; dy: number }): Promise<void> {
+/**
+ * A finger put down at `from`, moved by (dx, dy) in steps of about 10 px, one a frame, and lifted there.
+ * `restMs` holds it still before the lift, as a person placing something does: Chromium then starts no
+ * fling, whose cancelling would swallow the next tap.
+ */
+export async function touchDrag(page: Page, from: Point, by: { dx: number; dy: number }, restMs = 0): Promise<void> {
   const steps = Math.max(1, Math.ceil(Math.hypot(by.dx, by.dy) / 10));
   await withFinger(page, async (send) => {
     await send('touchStart', [from]);
@@ -53,6 +57,7 @@ export async function touchDrag(page: Page, from: Point, by: { dx: number; dy: n
       await pause(FRAME_MS);
       await send('touchMove', [{ x: from.x + (by.dx * step) / steps, y: from.y + (by.dy * step) / steps }]);
     }
+    if (restMs > 0) await pause(restMs);
     await send('touchEnd', []);
   });
 }
