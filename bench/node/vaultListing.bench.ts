@@ -23,7 +23,7 @@ async function vaultWith(count: number) {
   return { files, dirs };
 }
 
-it.each([10_000, 100_000])('measures loadVaultItems over %i files against bare readdir', async (count) => {
+it.each([1_000, 10_000, 100_000])('measures loadVaultItems over %i files against bare readdir', async (count) => {
   const { files, dirs } = await vaultWith(count);
   try {
     const bare = async () => [...(await readdir(dirs.image)), ...(await readdir(dirs.video))];
