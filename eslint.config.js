@@ -63,9 +63,10 @@ const featureToApp = zone(
   'A feature never imports src/app; what features share lives in a lower layer (route types: src/ui/routes.ts).',
 );
 // Code that runs on both targets takes a port by its folder, and Metro picks the side by suffix.
+const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**'];
 const sidesOnly = zone(
   'src',
-  ['src/platform/browserDevice/**', 'src/**/*.web.*', 'src/**/*.native.*'],
+  ONE_SIDE,
   'Shared code takes a port by its folder (#/platform/<name>), never a side of it or the browser device.',
 );
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
@@ -75,7 +76,6 @@ const PHONE_LIBRARY_SIDES = [
   'src/platform/**/index.native.test.ts',
   'src/platform/**/index.native.test.tsx',
 ];
-const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**'];
 
 // The ports (folders with an Android side), which an import names by folder alone.
 const PORTS = fs

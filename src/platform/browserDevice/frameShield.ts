@@ -41,10 +41,15 @@ export function installFrameShield(): void {
 
   // A shielded frame lets the page see the pointer over it: that is the user reaching for the frame.
   for (const type of ['pointermove', 'pointerdown'] as const) {
-    addEventListener(type, (event) => overFrame(event.clientX, event.clientY) && unshield(), {
-      capture: true,
-      passive: true,
-    });
+    // Frames already taking input need no hit test on every move.
+    addEventListener(
+      type,
+      (event) => focusCheck === undefined && overFrame(event.clientX, event.clientY) && unshield(),
+      {
+        capture: true,
+        passive: true,
+      },
+    );
   }
   addEventListener('dragenter', shield, true);
   root.addEventListener('mouseleave', shield);

@@ -33,7 +33,6 @@ const INCOMING_DIR = `${GALLERY_DIR}/incoming`;
 const INDEX_LOCK = 'device.gallery.index';
 /** Held by a pour while its staging file exists (the file's name follows): one whose lock is free is debris. */
 const POUR_LOCK = 'device.gallery.pour:';
-const SWAP_SUFFIX = '.crswap';
 
 type StoredType = StoredAsset['type'];
 
@@ -102,7 +101,7 @@ async function sweepLeftovers(): Promise<void> {
     if (!entry.isDirectory && unfinishedWriteOf(entry.name) !== null) await removeFile(`${GALLERY_DIR}/${entry.name}`);
   }
   for (const entry of await entriesOf(INCOMING_DIR).catch(() => [])) {
-    const pour = entry.name.endsWith(SWAP_SUFFIX) ? entry.name.slice(0, -SWAP_SUFFIX.length) : entry.name;
+    const pour = unfinishedWriteOf(entry.name) ?? entry.name;
     await locksPort.ifFree(POUR_LOCK + pour, () => removeFile(`${INCOMING_DIR}/${entry.name}`));
   }
 }

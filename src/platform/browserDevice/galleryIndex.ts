@@ -15,8 +15,8 @@ import { fileBlob, isNamed, writeAt, writeBytes } from './opfs';
  */
 
 export const GALLERY_DIR = '/device/gallery';
-export const SNAPSHOT_NAME = 'index.json';
-export const LOG_NAME = 'changes.log';
+const SNAPSHOT_NAME = 'index.json';
+const LOG_NAME = 'changes.log';
 const SNAPSHOT_PATH = `${GALLERY_DIR}/${SNAPSHOT_NAME}`;
 const LOG_PATH = `${GALLERY_DIR}/${LOG_NAME}`;
 const FIRST_ID = 1000001;

@@ -86,8 +86,3 @@ export function declaredSize(head: Uint8Array): PictureSize | null {
 export async function pictureHead(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
 }
-
-/** `declaredSize` of a blob's first bytes. */
-export async function pictureSize(blob: Blob): Promise<PictureSize | null> {
-  return declaredSize(await pictureHead(blob));
-}
