@@ -8,6 +8,7 @@ import { videoDuration } from './mediaProbe';
 import { dragToPlace, keptHandlePlace, type HandlePlace } from './handlePlace';
 import { fileBlob } from './opfs';
 import { allFilesAccess, setAllFilesAccess } from './permissions';
+import { seenArea } from './seenArea';
 
 /**
  * The browser device's own control, like an emulator's side panel: outside the app's screens (plain
@@ -179,11 +180,10 @@ export function installDeviceControl(): void {
   let handlePlace = keptHandlePlace();
   const place = (next: HandlePlace = handlePlace) => {
     handlePlace = next;
-    const seen = globalThis.visualViewport;
-    const left = seen?.offsetLeft ?? 0;
-    const right = left + (seen?.width ?? innerWidth) - TOGGLE_WIDTH;
-    control.style.left = `${next.side === 'left' ? left : right}px`;
-    control.style.top = `${(seen?.offsetTop ?? 0) + next.top * (seen?.height ?? innerHeight)}px`;
+    const seen = seenArea();
+    const right = seen.left + seen.width - TOGGLE_WIDTH;
+    control.style.left = `${next.side === 'left' ? seen.left : right}px`;
+    control.style.top = `${seen.top + next.top * seen.height}px`;
     toggle.style.borderRadius = next.side === 'left' ? '0 8px 8px 0' : '8px 0 0 8px';
     panel.style.left = next.side === 'left' ? `${TOGGLE_WIDTH + 4}px` : '';
     panel.style.right = next.side === 'left' ? '' : `${TOGGLE_WIDTH + 4}px`;
