@@ -1,4 +1,5 @@
 import { errorText } from '#/lib/errorText';
+import { fileNameOf } from '#/lib/fileNameOf';
 
 import type { GalleryMediaType } from '../gallery/types';
 import { isLockWaitTimeout } from '../locks/types';
@@ -82,7 +83,7 @@ async function download(path: string) {
   const url = URL.createObjectURL(await fileBlob(path));
   const link = element('a', { display: 'none' });
   link.href = url;
-  link.download = path.slice(path.lastIndexOf('/') + 1);
+  link.download = fileNameOf(path);
   document.body.append(link);
   link.click();
   link.remove();
@@ -203,7 +204,7 @@ export function installDeviceControl(): void {
     albumList.replaceChildren(
       ...(saved.length === 0 ? [element('div', { fontSize: '12px', opacity: '0.7' }, '暂无')] : []),
       ...saved.map(({ path }) => {
-        const name = path.slice(path.lastIndexOf('/') + 1);
+        const name = fileNameOf(path);
         const button = element('button', BUTTON_STYLE, `下载 ${name}`);
         button.addEventListener('click', () => {
           download(path).catch((error: unknown) => (status.textContent = `下载失败: ${errorText(error)}`));
