@@ -219,7 +219,10 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
         },
         truncate(size: number) {
           usable();
-          bytes = bytes.slice(0, size);
+          // As in Chromium, a longer size extends the file with zeros.
+          const sized = new Uint8Array(size);
+          sized.set(bytes.subarray(0, size));
+          bytes = sized;
           file.chunks = [bytes];
           file.modified = opfs.now();
         },
