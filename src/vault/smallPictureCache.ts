@@ -1,3 +1,4 @@
+import { fileNameOf } from '#/lib/fileNameOf';
 import type { FilesPort } from '#/platform/files/types';
 import { writeWhole } from '#/platform/files/wholeFile';
 import type { LocksPort } from '#/platform/locks/types';
@@ -15,8 +16,6 @@ export type SmallPictureKind = keyof typeof SMALL_PICTURES;
 
 // What follows a picture's file name in the name of one of its copies: its size and modification time.
 const VERSION_ENDING = /^\.\d+-\d+\.jpg$/;
-
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
  * The cache file of a picture's small copy: cacheDir + "/" + "tile_" or "page_" + the picture's file
