@@ -11,8 +11,8 @@ import {
   removeFile,
   writeBytes,
 } from '../browserDevice/opfs';
-import { copyInWorker } from './copyInWorker.web';
-import type { FilesPort } from './types';
+import { copyInWorker, patchInWorker } from './copyInWorker.web';
+import type { FilesPort, InPlaceWrites } from './types';
 
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
 const LIST_BATCH = 128;
@@ -58,6 +58,9 @@ export const filesPort = {
     const blob = await fileBlob(source);
     await copyInWorker(blob, await fileAt(target, true));
   },
+  async patch(path, pieces, size) {
+    await patchInWorker(await fileAt(path), pieces, size);
+  },
   read: readBytes,
   write: writeBytes,
   rename: moveFile,
@@ -74,7 +77,7 @@ export const filesPort = {
       },
     };
   },
-} satisfies FilesPort;
+} satisfies FilesPort & InPlaceWrites;
 
 exposeOnInspector({
   /** Names of a directory's entries, directories with a trailing "/". */

@@ -70,3 +70,22 @@ export interface FilesPort {
   /** A URI that <Image>/<Video> can show for the file at `path`. */
   displaySource(path: string): Promise<DisplaySource>;
 }
+
+/** Bytes to put at an offset of a file. */
+export interface FilePiece {
+  at: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * Writes into a file where it lies, for an engine that keeps its database in memory and saves only
+ * the pages a statement changed (Android's SQLite writes its own file and needs none of this).
+ */
+export interface InPlaceWrites {
+  /**
+   * Puts each piece's bytes at its offset in the existing file at `path`, then sets the file's length
+   * to `size`, and answers once all of it is on the disk. Not all or nothing: a failure, or the app
+   * dying meanwhile, may leave any part of it done. Rejects when the file is missing.
+   */
+  patch(path: string, pieces: FilePiece[], size: number): Promise<void>;
+}
