@@ -1,4 +1,4 @@
-import { constants, mkdtempSync, rmSync } from 'node:fs';
+import { constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,6 +49,11 @@ async function statOrNull(path: string) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
   }
+}
+
+function madeNow(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /** The pieces cut off at half their bytes, as a write broken midway leaves them. */
@@ -139,18 +144,10 @@ export function nodeFiles(): NodeFiles {
     dispose() {
       rmSync(root, { recursive: true, force: true });
     },
-    async supportDir() {
-      await mkdir(dirs.support, { recursive: true });
-      return dirs.support;
-    },
-    async cacheDir() {
-      await mkdir(dirs.cache, { recursive: true });
-      return dirs.cache;
-    },
-    async databaseDir() {
-      await mkdir(dirs.databases, { recursive: true });
-      return dirs.databases;
-    },
+    // Made with a synchronous call, as Android's port makes them: not a thread-pool round trip per ask.
+    supportDir: async () => madeNow(dirs.support),
+    cacheDir: async () => madeNow(dirs.cache),
+    databaseDir: async () => madeNow(dirs.databases),
     async makeDirectory(path) {
       if (await enter('makeDirectory', path)) throw injected('makeDirectory', path);
       await mkdir(path, { recursive: true });
@@ -172,10 +169,11 @@ export function nodeFiles(): NodeFiles {
       if (await enter('listFiles', path)) throw injected('listFiles', path);
       // One batch, as Android lists a directory at once; an entry costs a path only when it is a file.
       const paths: string[] = [];
+      const prefix = `${path}/`;
       for (const dirent of await readdir(path, { withFileTypes: true })) {
-        if (dirent.isFile()) paths.push(`${path}/${dirent.name}`);
-        else if (dirent.isSymbolicLink() && (await statOrNull(`${path}/${dirent.name}`))?.isFile()) {
-          paths.push(`${path}/${dirent.name}`);
+        if (dirent.isFile()) paths.push(prefix + dirent.name);
+        else if (dirent.isSymbolicLink() && (await statOrNull(prefix + dirent.name))?.isFile()) {
+          paths.push(prefix + dirent.name);
         }
       }
       take(paths);

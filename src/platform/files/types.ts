@@ -43,8 +43,9 @@ export interface FilesPort {
   list(path: string): Promise<DirEntry[]>;
   /**
    * The absolute paths of a directory's files (links followed, sub-directories left out), not
-   * recursive, in the file system's order, handed to `take` in batches as the listing goes on.
-   * Resolves once the last batch is taken; rejects when `path` is not a directory.
+   * recursive, in the file system's order, handed to `take` in batches as the listing goes on; a
+   * batch handed over is the taker's, never touched again by the port. Resolves once the last batch
+   * is taken; rejects when `path` is not a directory.
    */
   listFiles(path: string, take: (paths: string[]) => void): Promise<void>;
   /** Never rejects for a missing path: answers `exists: false`. */
