@@ -5,6 +5,7 @@ export const COPY_BUFFER_BYTES = 2 ** 20;
 export interface SyncAccessHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
+  getSize(): number;
   flush(): void;
   close(): void;
 }
