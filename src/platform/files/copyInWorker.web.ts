@@ -32,14 +32,13 @@ function copyWorker(): Worker {
 }
 
 /**
- * Streams `source` into the file of `target` in the copying worker, which writes it through a
- * sync access handle; rejects with the worker's error (its name kept).
+ * Copies the file of `source` into the file of `target` in the copying worker, which reads and
+ * writes them through sync access handles; rejects with the worker's error (its name kept).
  */
-export function copyInWorker(source: Blob, target: FileSystemFileHandle): Promise<void> {
+export function copyInWorker(source: FileSystemFileHandle, target: FileSystemFileHandle): Promise<void> {
   const job: CopyJob = { id: nextId++, source, target };
   return new Promise((resolve, reject) => {
     waiting.set(job.id, { resolve, reject });
-    // The blob goes over as a handle on its disk bytes, not as a copy.
     copyWorker().postMessage(job);
   });
 }
