@@ -1,13 +1,13 @@
-import type { FilesPort } from '../src/platform/files/types';
+import type { FilesPort, InPlaceWrites } from '../src/platform/files/types';
 
 /**
  * The files port's contract as cases that every platform must pass: the Node fake in Jest, the
  * Android port over its library, OPFS in Chromium. Plain code with no test framework, so a browser
  * page can run it too. Each case gets the port and a fresh empty directory, and throws on a breach.
  */
-export interface FilesContractCase {
+export interface FilesContractCase<Port = FilesPort> {
   name: string;
-  run(files: FilesPort, dir: string): Promise<void>;
+  run(files: Port, dir: string): Promise<void>;
 }
 
 /** JSON with object keys in order, so equal values read the same whatever order they were built in. */
@@ -218,6 +218,35 @@ export const FILES_CONTRACT: FilesContractCase[] = [
       await write(files, `${dir}/d/inside`, 1);
       await rejects(files.remove(`${dir}/d`), 'remove');
       same(await bytesOf(files, `${dir}/d/inside`), [1], 'directory content');
+    },
+  },
+];
+
+/** The contract of in-place writes, for the ports that have them (the Node fake, OPFS). */
+export const IN_PLACE_CONTRACT: FilesContractCase<FilesPort & InPlaceWrites>[] = [
+  {
+    name: 'patch puts pieces where they lie, keeps the rest, and sets the length, longer or shorter',
+    async run(files, dir) {
+      await write(files, `${dir}/f`, 1, 2, 3, 4, 5, 6);
+      await files.patch(
+        `${dir}/f`,
+        [
+          { at: 1, bytes: new Uint8Array([9, 9]) },
+          { at: 5, bytes: new Uint8Array([7, 8]) },
+        ],
+        8,
+      );
+      same(await bytesOf(files, `${dir}/f`), [1, 9, 9, 4, 5, 7, 8, 0], 'grown');
+      await files.patch(`${dir}/f`, [{ at: 0, bytes: new Uint8Array([5]) }], 3);
+      same(await bytesOf(files, `${dir}/f`), [5, 9, 9], 'cut');
+      same(await namesIn(files, dir), ['f'], 'entries');
+    },
+  },
+  {
+    name: 'patch rejects for a missing file and makes none',
+    async run(files, dir) {
+      await rejects(files.patch(`${dir}/missing`, [{ at: 0, bytes: new Uint8Array([1]) }], 1), 'patch');
+      same(await namesIn(files, dir), [], 'entries');
     },
   },
 ];

@@ -6,7 +6,7 @@ import { device } from '../../e2e/support/device';
 import { deviceStorage } from '../../e2e/support/deviceState';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
-import { countOpfsCalls, opfsCallCount } from './opfsCalls';
+import { countOpfsCalls, opfsCallCount, opfsCallTrace, type TracedCall } from './opfsCalls';
 
 const COUNT = 40;
 const ROUNDS = 5;
@@ -53,6 +53,7 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
   let first = Math.max(...seeded) + 1;
   const times = { app: [] as number[], baseline: [] as number[] };
   const calls = { app: [] as number[], baseline: [] as number[] };
+  let trace: TracedCall[] = [];
   await interleave(
     ROUNDS,
     async (warm) => {
@@ -68,9 +69,11 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
       }
       const stopped = await armTimer(page, IMPORT_TOLD);
       const callsBefore = await opfsCallCount(page);
+      await opfsCallTrace(page);
       await page.getByRole('button', { name: '确认' }).click();
       const ms = await stopped();
       const callsDuring = (await opfsCallCount(page)) - callsBefore;
+      if (!warm) trace = await opfsCallTrace(page);
       await expectImportSucceeded(page);
       await page.getByText('导入成功').waitFor({ state: 'detached' });
       if (!warm) times.app.push(ms);
@@ -91,5 +94,9 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
   figure('many small pictures · 40 plain stream copies ms', baseline);
   figure('many small pictures · OPFS calls per imported picture (page thread)', median(calls.app) / COUNT);
   figure('many small pictures · OPFS calls per plain stream copy (page thread)', median(calls.baseline) / COUNT);
+  // Where the last round's time went, per picture (holds and jobs include the calls made in them).
+  for (const { call, count, ms } of trace.filter((traced) => traced.count >= COUNT / 2)) {
+    figure(`many small pictures · per imported picture: ${call} ×${(count / COUNT).toFixed(2)}, ms`, ms / COUNT);
+  }
   ratio('many small pictures · import / plain stream copies', app / baseline, { atMost: 2 });
 });

@@ -5,11 +5,14 @@ import { ReadableStream, WritableStream } from 'node:stream/web';
 // read and write in place and lock the file while open (shared among read-only ones), removal, moves
 // and listings.
 // As in Chromium, a handle names a path and finds its entry again on every call: a handle of a
-// removed directory answers NotFoundError, and one of a directory made again at its path works.
+// removed directory answers NotFoundError, and one of a directory made again at its path works; a
+// file handle whose path now holds a directory reads as an empty file.
 
 export interface OpfsFile {
   kind: 'file';
   chunks: Uint8Array[];
+  /** The time of its last change (ms since the epoch), as its `File` tells it. */
+  modified: number;
   /** Whether a sync access handle that writes is open on it. */
   locked?: boolean;
   /** How many read-only sync access handles are open on it. */
@@ -39,6 +42,8 @@ export interface FakeOpfs {
   streamsStall: boolean;
   /** What a sync access handle's read throws, when set. */
   syncReadFault: Error | null;
+  /** The time a change is stamped with; by default the clock's, one millisecond past the last change's at least. */
+  now(): number;
   /** The entry at an absolute path, or undefined. */
   entryAt(path: string): OpfsEntry | undefined;
   /** A file's bytes, or undefined when no file lies there. */
@@ -83,6 +88,10 @@ function fileOf(root: OpfsDirectory, path: string[]): OpfsFile {
   return entry;
 }
 
+function newFile(opfs: FakeOpfs, chunks: Uint8Array[] = []): OpfsFile {
+  return { kind: 'file', chunks, modified: opfs.now() };
+}
+
 function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
   const here = () => directoryOf(opfs.root, path);
   const child = (childName: string, create: boolean, make: () => OpfsEntry) => {
@@ -107,12 +116,12 @@ function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
       return handleOf(childName, entry);
     },
     async getFileHandle(childName: string, { create = false } = {}) {
-      const entry = child(childName, create, () => ({ kind: 'file', chunks: [] }));
+      const entry = child(childName, create, () => newFile(opfs));
       if (entry.kind !== 'file') throw new DOMException(childName, 'TypeMismatchError');
       return handleOf(childName, entry);
     },
     async removeEntry(childName: string, { recursive = false } = {}) {
-      const entry = child(childName, false, () => ({ kind: 'file', chunks: [] }));
+      const entry = child(childName, false, () => newFile(opfs));
       if (entry.kind === 'directory' && entry.entries.size > 0 && !recursive) {
         throw new DOMException(childName, 'InvalidModificationError');
       }
@@ -137,10 +146,11 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
       return path.at(-1)!;
     },
     async getFile() {
-      const file = fileOf(opfs.root, path);
+      const file = entryOf(opfs.root, path)?.kind === 'directory' ? newFile(opfs) : fileOf(opfs.root, path);
       return {
         name: path.at(-1)!,
         size: joined(file).length,
+        lastModified: file.modified,
         stream: () =>
           new ReadableStream({
             type: 'bytes',
@@ -173,7 +183,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           pending.push(chunk.slice());
         },
         close() {
-          directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, { kind: 'file', chunks: pending });
+          directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, newFile(opfs, pending));
         },
       });
       // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
@@ -208,6 +218,10 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
       const usable = () => {
         if (!open) throw new DOMException(name, 'InvalidStateError');
       };
+      const writable = () => {
+        usable();
+        if (readOnly) throw new DOMException(name, 'NoModificationAllowedError');
+      };
       return {
         read(into: Uint8Array, { at }: { at: number }) {
           usable();
@@ -217,8 +231,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           return part.length;
         },
         write(chunk: Uint8Array, { at }: { at: number }) {
-          usable();
-          if (readOnly) throw new DOMException(name, 'NoModificationAllowedError');
+          writable();
           if (at + chunk.length > opfs.syncWriteLimit) return 2 ** 32 - 8;
           opfs.writtenChunks.push(chunk.length);
           const grown = new Uint8Array(Math.max(bytes.length, at + chunk.length));
@@ -226,13 +239,17 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           grown.set(chunk, at);
           bytes = grown;
           file.chunks = [bytes];
+          file.modified = opfs.now();
           return chunk.length;
         },
         truncate(size: number) {
-          usable();
-          if (readOnly) throw new DOMException(name, 'NoModificationAllowedError');
-          bytes = bytes.slice(0, size);
+          writable();
+          // As in Chromium, a longer size extends the file with zeros.
+          const sized = new Uint8Array(size);
+          sized.set(bytes.subarray(0, size));
+          bytes = sized;
           file.chunks = [bytes];
+          file.modified = opfs.now();
         },
         getSize: () => (usable(), bytes.length),
         flush: usable,
@@ -256,6 +273,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
 
 /** Installs a fresh, empty fake as `navigator.storage`'s origin-private file system. */
 export function installFakeOpfs(): FakeOpfs {
+  let lastChange = 0;
   const opfs: FakeOpfs = {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
@@ -263,6 +281,7 @@ export function installFakeOpfs(): FakeOpfs {
     syncWriteLimit: Infinity,
     streamsStall: false,
     syncReadFault: null,
+    now: () => (lastChange = Math.max(Date.now(), lastChange + 1)),
     entryAt: (path) => entryOf(opfs.root, path.split('/').filter(Boolean)),
     bytesAt(path) {
       const entry = opfs.entryAt(path);
@@ -278,7 +297,7 @@ export function installFakeOpfs(): FakeOpfs {
         if (next.kind !== 'directory') throw new Error(`${part} is a file`);
         dir = next;
       }
-      dir.entries.set(name, { kind: 'file', chunks });
+      dir.entries.set(name, newFile(opfs, chunks));
     },
   };
   Object.defineProperty(navigator, 'storage', {

@@ -138,7 +138,7 @@ describe('insertMediaRecord', () => {
     expect(await ids()).toEqual(['1']);
   });
 
-  it.each(['read', 'write', 'rename'] as const)(
+  it.each(['read', 'write', 'stat', 'patch', 'remove'] as const)(
     'a failed %s rejects, keeps the earlier file whole, and the next insert works',
     async (op) => {
       await insertMediaRecord(ports, '1');

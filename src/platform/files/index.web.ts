@@ -11,8 +11,8 @@ import {
   removeFile,
   writeBytes,
 } from '../browserDevice/opfs';
-import { copyInWorker } from './copyInWorker.web';
-import type { FilesPort } from './types';
+import { copyInWorker, patchInWorker } from './copyInWorker.web';
+import type { FilesPort, InPlaceWrites } from './types';
 
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
 const LIST_BATCH = 128;
@@ -57,6 +57,9 @@ export const filesPort = {
   async copy(source, target) {
     await copyInWorker(await fileAt(source), await fileAt(target, true));
   },
+  async patch(path, pieces, size) {
+    await patchInWorker(await fileAt(path), pieces, size);
+  },
   read: readBytes,
   write: writeBytes,
   rename: moveFile,
@@ -73,7 +76,7 @@ export const filesPort = {
       },
     };
   },
-} satisfies FilesPort;
+} satisfies FilesPort & InPlaceWrites;
 
 exposeOnInspector({
   /** Names of a directory's entries, directories with a trailing "/". */

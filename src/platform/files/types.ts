@@ -43,8 +43,9 @@ export interface FilesPort {
   list(path: string): Promise<DirEntry[]>;
   /**
    * The absolute paths of a directory's files (links followed, sub-directories left out), not
-   * recursive, in the file system's order, handed to `take` in batches as the listing goes on.
-   * Resolves once the last batch is taken; rejects when `path` is not a directory.
+   * recursive, in the file system's order, handed to `take` in batches as the listing goes on; a
+   * batch handed over is the taker's, never touched again by the port. Resolves once the last batch
+   * is taken; rejects when `path` is not a directory.
    */
   listFiles(path: string, take: (paths: string[]) => void): Promise<void>;
   /** Never rejects for a missing path: answers `exists: false`. */
@@ -69,4 +70,23 @@ export interface FilesPort {
   remove(path: string): Promise<void>;
   /** A URI that <Image>/<Video> can show for the file at `path`. */
   displaySource(path: string): Promise<DisplaySource>;
+}
+
+/** Bytes to put at an offset of a file. */
+export interface FilePiece {
+  at: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * Writes into a file where it lies, for an engine that keeps its database in memory and saves only
+ * the pages a statement changed (Android's SQLite writes its own file and needs none of this).
+ */
+export interface InPlaceWrites {
+  /**
+   * Puts each piece's bytes at its offset in the existing file at `path`, then sets the file's length
+   * to `size`, and answers once all of it is on the disk. Not all or nothing: a failure, or the app
+   * dying meanwhile, may leave any part of it done. Rejects when the file is missing.
+   */
+  patch(path: string, pieces: FilePiece[], size: number): Promise<void>;
 }
