@@ -1,19 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DirEntry, FilePiece, FilesPort, InPlaceWrites } from '#/platform/files/types';
 
-export type FileOperation = Exclude<
-  keyof (FilesPort & InPlaceWrites),
-  'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'
->;
+/** The port's calls, with each step of `patchInOrder` counted as a `patch` or a `remove` of its own. */
+export type FileOperation =
+  Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'> | 'patch';
 
 interface Fault {
   op: FileOperation;
-  /** Only calls with a path argument containing this text fail. */
-  pathPart?: string;
+  /** Only calls with a path argument containing this text, or matching this expression, fail. */
+  pathPart?: string | RegExp;
 }
 
 export interface NodeFiles extends FilesPort, InPlaceWrites {
@@ -27,18 +26,18 @@ export interface NodeFiles extends FilesPort, InPlaceWrites {
    * Makes the next matching call fail once. A failing copy first writes half of the source
    * into the target, as a stream broken midway would, and a failing patch half its bytes.
    */
-  failAt(op: FileOperation, pathPart?: string): void;
+  failAt(op: FileOperation, pathPart?: string | RegExp): void;
   /**
    * Makes the next matching call wait, once it is recorded in `calls`, until the returned release
    * is called: for tests of what overlapping calls do.
    */
-  holdAt(op: FileOperation, pathPart?: string): () => void;
+  holdAt(op: FileOperation, pathPart?: string | RegExp): () => void;
   /**
-   * The app dies at the next matching call: that call does half its work (a copy, write or patch puts
+   * The app dies at the next matching call (after `skipping` of them): that call does half its work (a copy, write or patch puts
    * the first half of its bytes) and fails, and so does every call after
    * it, until the returned restart is called.
    */
-  crashAt(op: FileOperation, pathPart?: string): () => void;
+  crashAt(op: FileOperation, pathPart?: string | RegExp, skipping?: number): () => void;
   /** Removes the temporary directory. */
   dispose(): void;
 }
@@ -69,9 +68,9 @@ function firstHalf(pieces: FilePiece[]): FilePiece[] {
   return kept;
 }
 
-/** Writes the pieces at their offsets in the existing file, then gives it `size` bytes unless that is null. */
+/** Writes the pieces at their offsets in the file, made when missing, then gives it `size` bytes unless that is null. */
 async function patchFile(path: string, pieces: FilePiece[], size: number | null): Promise<void> {
-  const handle = await open(path, 'r+');
+  const handle = await open(path, constants.O_RDWR | constants.O_CREAT);
   try {
     for (const { at, bytes } of pieces) await handle.write(bytes, 0, bytes.length, at);
     if (size !== null) await handle.truncate(size);
@@ -89,11 +88,13 @@ export function nodeFiles(): NodeFiles {
   const dirs = { support: join(root, 'support'), cache: join(root, 'cache'), databases: join(root, 'databases') };
   const faults: Fault[] = [];
   const holds: (Fault & { released: Promise<void> })[] = [];
-  let crash: Fault | null = null;
+  let crash: (Fault & { skipping: number }) | null = null;
   let crashed = false;
 
   const matching = (op: FileOperation, paths: string[]) => (f: Fault) =>
-    f.op === op && (f.pathPart === undefined || paths.some((path) => path.includes(f.pathPart!)));
+    f.op === op &&
+    (f.pathPart === undefined ||
+      paths.some((path) => (typeof f.pathPart === 'string' ? path.includes(f.pathPart) : f.pathPart!.test(path))));
 
   /**
    * Records the call, waits while it is held, and answers whether it is to fail; after a crash every
@@ -104,7 +105,7 @@ export function nodeFiles(): NodeFiles {
     if (crashed) throw new Error(`the app died before ${op} of ${paths.join(', ')}`);
     const held = holds.findIndex(matching(op, paths));
     if (held >= 0) await holds.splice(held, 1)[0].released;
-    if (crash && matching(op, paths)(crash)) {
+    if (crash && matching(op, paths)(crash) && crash.skipping-- === 0) {
       crash = null;
       crashed = true;
       return true;
@@ -133,8 +134,8 @@ export function nodeFiles(): NodeFiles {
       holds.push({ op, pathPart, released: new Promise<void>((resolve) => (release = resolve)) });
       return release;
     },
-    crashAt(op, pathPart) {
-      crash = { op, pathPart };
+    crashAt(op, pathPart, skipping = 0) {
+      crash = { op, pathPart, skipping };
       return () => {
         crash = null;
         crashed = false;
@@ -207,12 +208,20 @@ export function nodeFiles(): NodeFiles {
       }
       await writeFile(path, bytes);
     },
-    async patch(path, pieces, size) {
-      if (await enter('patch', path)) {
-        await patchFile(path, firstHalf(pieces), null);
-        throw injected('patch', path);
+    // Each step opens and closes its file.
+    async letGo() {},
+    async patchInOrder(steps) {
+      for (const step of steps) {
+        if ('remove' in step) {
+          await fake.remove(step.remove);
+          continue;
+        }
+        if (await enter('patch', step.path)) {
+          await patchFile(step.path, firstHalf(step.pieces), null);
+          throw injected('patch', step.path);
+        }
+        await patchFile(step.path, step.pieces, step.size);
       }
-      await patchFile(path, pieces, size);
     },
     async rename(from, to) {
       if (await enter('rename', from, to)) throw injected('rename', from);

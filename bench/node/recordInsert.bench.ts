@@ -5,7 +5,7 @@ import { readDatabase, sqlJsSqlite } from '../../jest/fakes/sqlite';
 
 import { alternate, figure, ratio } from '../figures';
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const INSERTS = 10;
 // The curve from an almost empty table up; the ratio's goal is read at 1,000, 10,000 and 100,000.
 const SIZES = [100, 1_000, 3_000, 10_000, 30_000, 100_000];
@@ -17,10 +17,11 @@ async function databaseWith(rows: number) {
   const files: typeof disk = {
     ...disk,
     write: (path, bytes) => ((written += bytes.length), disk.write(path, bytes)),
-    patch: (path, pieces, size) => (
-      (written += pieces.reduce((sum, piece) => sum + piece.bytes.length, 0)),
-      disk.patch(path, pieces, size)
-    ),
+    patchInOrder: (steps) => {
+      for (const step of steps)
+        if ('path' in step) written += step.pieces.reduce((sum, piece) => sum + piece.bytes.length, 0);
+      return disk.patchInOrder(steps);
+    },
   };
   const ports: MediaRecordPorts = { files, sqlite: sqlJsSqlite(files), locks: inProcessLocks() };
   // The app makes the file with its schema; the rows go in as one transaction.

@@ -234,6 +234,17 @@ export async function moveFile(from: string, to: string): Promise<void> {
   remember(keyOf([...toDir, toName]), moved);
 }
 
+/** The directory holding `path` with the entry's name there, or null when that directory is missing. */
+export async function entryPlace(path: string): Promise<{ dir: FileSystemDirectoryHandle; name: string } | null> {
+  const [parent, name] = parentAndName(path);
+  try {
+    return { dir: await withDirectory(parent, async (found) => found), name };
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return null;
+    throw error;
+  }
+}
+
 /** Deletes one file; a missing one is no error, a directory is. */
 export async function removeFile(path: string): Promise<void> {
   const [parent, name] = parentAndName(path);

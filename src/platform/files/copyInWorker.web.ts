@@ -1,6 +1,6 @@
 import { workerJobs } from '../browserDevice/workerJobs';
 import type { WorkerJob, WorkerReply } from './copyWorker.web';
-import type { FilePiece } from './types';
+import type { HandleStep } from './syncPatch.web';
 
 const jobs = workerJobs<WorkerReply>({
   start: () => new Worker(new URL('./copyWorker', import.meta.url)),
@@ -27,7 +27,12 @@ export function copyInWorker(source: FileSystemFileHandle, target: FileSystemFil
   return inWorker({ kind: 'copy', source, target });
 }
 
-/** Puts the pieces into the file of `target` where they lie and gives it `size` bytes, in the worker. */
-export function patchInWorker(target: FileSystemFileHandle, pieces: FilePiece[], size: number): Promise<void> {
-  return inWorker({ kind: 'patch', target, pieces, size });
+/** Runs the patches and removes in the worker, one after another, each flushed before the next. */
+export function stepsInWorker(steps: HandleStep[]): Promise<void> {
+  return inWorker({ kind: 'steps', steps });
+}
+
+/** Closes the handles the worker keeps open on these paths. */
+export function letGoInWorker(paths: string[]): Promise<void> {
+  return inWorker({ kind: 'letGo', paths });
 }

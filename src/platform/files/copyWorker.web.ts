@@ -1,15 +1,15 @@
 /**
  * Runs in a dedicated worker: the files port's writes through sync access handles, which no page may
- * open: copies, one at a time through one buffer, and in-place patches.
+ * open: copies, one at a time through one buffer, and in-place patches in order.
  */
 import { COPY_BUFFER_BYTES, copyThroughBuffer } from './syncCopy.web';
-import { patchThroughHandle } from './syncPatch.web';
-import type { FilePiece } from './types';
+import { letGoAll, runSteps, type HandleStep } from './syncPatch.web';
 
 /** One job asked of the worker. */
 export type WorkerJob =
   | { id: number; kind: 'copy'; source: FileSystemFileHandle; target: FileSystemFileHandle }
-  | { id: number; kind: 'patch'; target: FileSystemFileHandle; pieces: FilePiece[]; size: number };
+  | { id: number; kind: 'steps'; steps: HandleStep[] }
+  | { id: number; kind: 'letGo'; paths: string[] };
 
 export type WorkerReply = { id: number } | { id: number; error: { name: string; message: string } };
 
@@ -24,7 +24,8 @@ const buffer = new Uint8Array(COPY_BUFFER_BYTES);
 let queue: Promise<void> = Promise.resolve();
 
 async function work(job: WorkerJob): Promise<void> {
-  if (job.kind === 'patch') return patchThroughHandle(job.target, job.pieces, job.size);
+  if (job.kind === 'steps') return runSteps(job.steps);
+  if (job.kind === 'letGo') return letGoAll(job.paths);
   return copyThroughBuffer(job.source, job.target, buffer);
 }
 

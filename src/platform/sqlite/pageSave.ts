@@ -1,10 +1,11 @@
-import type { FilePiece, FilesPort, InPlaceWrites } from '../files/types';
+import type { FilePiece, FilesPort, InPlaceWrites, PatchStep } from '../files/types';
 
 /**
  * Saving a database file by the pages that changed, in place, so that a failure or the app dying at
  * any point leaves the file as it was before or as it is after, never between: the changed pages'
- * old bytes and the old length go first to an undo journal beside the file, complete and checked,
- * then the pages are written, then the journal goes. A journal found complete is played back.
+ * old bytes and the old length go first to an undo journal beside the file, complete (its checksum
+ * tells a cut one) and on the disk, then the pages are written, then the journal is emptied. A
+ * journal found complete is played back.
  */
 
 export type PageFiles = FilesPort & InPlaceWrites;
@@ -113,37 +114,41 @@ export function changedPages(before: Uint8Array, after: Uint8Array): { pieces: F
   return { pieces, originals };
 }
 
-/** Puts the old pages back and the old length, then drops the journal. */
-async function playBack(files: PageFiles, path: string, oldSize: number, originals: FilePiece[]): Promise<void> {
-  await files.patch(path, originals, oldSize);
-  await files.remove(undoJournalOf(path));
+/** The steps that put the old pages back and the old length, then drop the journal. */
+function playBack(path: string, oldSize: number, originals: FilePiece[]): PatchStep[] {
+  return [{ path, pieces: originals, size: oldSize }, { remove: undoJournalOf(path) }];
 }
 
 /**
  * Makes the file at `path`, whose bytes are `before`, hold `after` by writing only the pages that
- * differ, through the undo journal. A failure on the way puts the old pages back when it can;
- * whatever it cannot undo, the journal left beside the file undoes at the next `rollBackUnfinished`.
+ * differ, through the undo journal, in one run of in-place steps. A failure on the way puts the old
+ * pages back when it can; whatever it cannot undo, the journal left beside the file undoes at the
+ * next `rollBackUnfinished`.
  */
 export async function savePages(files: PageFiles, path: string, before: Uint8Array, after: Uint8Array) {
   const { pieces, originals } = changedPages(before, after);
   if (pieces.length === 0 && after.length === before.length) return;
-  const journal = undoJournalOf(path);
   const record = encodeJournal(before.length, originals);
   try {
-    await files.write(journal, record);
-    const written = (await files.stat(journal)).size;
-    if (written !== record.length) throw new Error(`the undo journal holds ${written} of ${record.length} bytes`);
+    await files.patchInOrder([
+      // The journal is whole on the disk before the file is touched, and the file before the journal goes.
+      { path: undoJournalOf(path), pieces: [{ at: 0, bytes: record }], size: record.length },
+      { path, pieces, size: after.length },
+      // Emptied rather than removed, so the next save finds it open; `endSaves` removes it.
+      { path: undoJournalOf(path), pieces: [], size: 0 },
+    ]);
   } catch (error) {
-    // The file is untouched; a partial journal would only be discarded.
-    await files.remove(journal).catch(() => {});
+    await files.patchInOrder(playBack(path, before.length, originals)).catch(() => {});
     throw error;
   }
+}
+
+/** Ends a connection's saves: removes the emptied journal and lets go of what the port kept open. */
+export async function endSaves(files: PageFiles, path: string): Promise<void> {
   try {
-    await files.patch(path, pieces, after.length);
-    await files.remove(journal);
-  } catch (error) {
-    await playBack(files, path, before.length, originals).catch(() => {});
-    throw error;
+    await files.patchInOrder([{ remove: undoJournalOf(path) }]);
+  } finally {
+    await files.letGo([path, undoJournalOf(path)]);
   }
 }
 
@@ -156,6 +161,9 @@ export async function rollBackUnfinished(files: PageFiles, path: string): Promis
   if (!(await files.stat(journal)).exists) return;
   const found = decodeJournal(await files.read(journal));
   // A journal whose file has gone belongs to nothing.
-  if (found && (await files.stat(path)).exists) await playBack(files, path, found.oldSize, found.originals);
-  else await files.remove(journal);
+  if (found && (await files.stat(path)).exists) {
+    await files.patchInOrder(playBack(path, found.oldSize, found.originals));
+  } else {
+    await files.remove(journal);
+  }
 }

@@ -2,8 +2,11 @@ import type { SqlJsStatic } from 'sql.js';
 
 import { writeWhole } from '../files/wholeFile';
 import type { FilesPort } from '../files/types';
-import { rollBackUnfinished, savePages, type PageFiles } from './pageSave';
+import { endSaves, rollBackUnfinished, savePages, type PageFiles } from './pageSave';
 import type { SqlDatabase, SqlitePort, SqlValue } from './types';
+
+// Up to 16 MiB of pages (SQLite's default is 2 MiB), taken only as pages are read.
+const CACHE_KIB = 16 * 1024;
 
 /**
  * A SQLite port over sql.js whose databases are plain SQLite files kept through the files port. The
@@ -48,12 +51,16 @@ function sqlJsDatabase(
   let onDisk = read ?? new Uint8Array(0);
   // After a failed save the file's bytes are no longer known here, so no later save may patch it.
   let broken: unknown = null;
+  let savedInPlace = false;
 
   async function store(bytes: Uint8Array): Promise<void> {
     if (broken !== null) throw broken;
     try {
       if (onDisk.length === 0) await writeWhole(files, path, bytes);
-      else await savePages(files, path, onDisk, bytes);
+      else {
+        savedInPlace = true;
+        await savePages(files, path, onDisk, bytes);
+      }
       onDisk = bytes;
     } catch (error) {
       broken = error;
@@ -61,7 +68,13 @@ function sqlJsDatabase(
     }
   }
 
+  let cacheSized = false;
+
   function save(): Promise<void> {
+    // Set once a statement has read the file (a damaged one rejects only there): every save exports
+    // the whole database, and with its pages in the cache that is a copy, not a read per page.
+    if (!cacheSized) db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+    cacheSized = true;
     const bytes = db.export();
     const next = saved.then(() => store(bytes));
     saved = next.catch(() => {});
@@ -90,6 +103,7 @@ function sqlJsDatabase(
     async close() {
       await saved;
       db.close();
+      if (savedInPlace) await endSaves(files, path);
     },
   };
 }
