@@ -19,11 +19,9 @@ const NATIVE_ONLY = [
   'expo-media-library',
   'expo-file-system',
   'expo-sqlite',
-  'expo-video-thumbnails',
   'expo-image-manipulator',
   'expo-navigation-bar',
   'expo-screen-orientation',
-  'expo-intent-launcher',
   'react-native-webview',
 ];
 const nativeOnly = zone(

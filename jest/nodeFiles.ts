@@ -1,19 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { DirEntry, FilesPort } from '#/platform/files/types';
+import type { DirEntry, FilePiece, FilesPort, InPlaceWrites } from '#/platform/files/types';
 
-export type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'>;
+/** The port's calls, with each step of `patchInOrder` counted as a `patch` or a `remove` of its own. */
+export type FileOperation =
+  Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'> | 'patch';
 
 interface Fault {
   op: FileOperation;
-  /** Only calls with a path argument containing this text fail. */
-  pathPart?: string;
+  /** Only calls with a path argument containing this text, or matching this expression, fail. */
+  pathPart?: string | RegExp;
 }
 
-export interface NodeFiles extends FilesPort {
+export interface NodeFiles extends FilesPort, InPlaceWrites {
   /** The fresh temporary directory holding support/, cache/ and databases/. */
   root: string;
   /** Every call with its path arguments, in order. */
@@ -22,14 +24,20 @@ export interface NodeFiles extends FilesPort {
   unreleasedSources: number;
   /**
    * Makes the next matching call fail once. A failing copy first writes half of the source
-   * into the target, as a stream broken midway would.
+   * into the target, as a stream broken midway would, and a failing patch half its bytes.
    */
-  failAt(op: FileOperation, pathPart?: string): void;
+  failAt(op: FileOperation, pathPart?: string | RegExp): void;
   /**
    * Makes the next matching call wait, once it is recorded in `calls`, until the returned release
    * is called: for tests of what overlapping calls do.
    */
-  holdAt(op: FileOperation, pathPart?: string): () => void;
+  holdAt(op: FileOperation, pathPart?: string | RegExp): () => void;
+  /**
+   * The app dies at the next matching call (after `skipping` of them): that call does half its work (a copy, write or patch puts
+   * the first half of its bytes) and fails, and so does every call after
+   * it, until the returned restart is called.
+   */
+  crashAt(op: FileOperation, pathPart?: string | RegExp, skipping?: number): () => void;
   /** Removes the temporary directory. */
   dispose(): void;
 }
@@ -43,6 +51,34 @@ async function statOrNull(path: string) {
   }
 }
 
+function madeNow(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** The pieces cut off at half their bytes, as a write broken midway leaves them. */
+function firstHalf(pieces: FilePiece[]): FilePiece[] {
+  let left = Math.floor(pieces.reduce((sum, piece) => sum + piece.bytes.length, 0) / 2);
+  const kept: FilePiece[] = [];
+  for (const { at, bytes } of pieces) {
+    if (left === 0) break;
+    kept.push({ at, bytes: bytes.subarray(0, Math.min(left, bytes.length)) });
+    left -= Math.min(left, bytes.length);
+  }
+  return kept;
+}
+
+/** Writes the pieces at their offsets in the file, made when missing, then gives it `size` bytes unless that is null. */
+async function patchFile(path: string, pieces: FilePiece[], size: number | null): Promise<void> {
+  const handle = await open(path, constants.O_RDWR | constants.O_CREAT);
+  try {
+    for (const { at, bytes } of pieces) await handle.write(bytes, 0, bytes.length, at);
+    if (size !== null) await handle.truncate(size);
+  } finally {
+    await handle.close();
+  }
+}
+
 /**
  * The files port over node:fs, in a fresh temporary directory, with fault and hold hooks: the platform's
  * files for Jest tests and the Node benchmarks alike.
@@ -52,15 +88,28 @@ export function nodeFiles(): NodeFiles {
   const dirs = { support: join(root, 'support'), cache: join(root, 'cache'), databases: join(root, 'databases') };
   const faults: Fault[] = [];
   const holds: (Fault & { released: Promise<void> })[] = [];
+  let crash: (Fault & { skipping: number }) | null = null;
+  let crashed = false;
 
   const matching = (op: FileOperation, paths: string[]) => (f: Fault) =>
-    f.op === op && (f.pathPart === undefined || paths.some((path) => path.includes(f.pathPart!)));
+    f.op === op &&
+    (f.pathPart === undefined ||
+      paths.some((path) => (typeof f.pathPart === 'string' ? path.includes(f.pathPart) : f.pathPart!.test(path))));
 
-  /** Records the call, waits while it is held, and answers whether it is to fail. */
+  /**
+   * Records the call, waits while it is held, and answers whether it is to fail; after a crash every
+   * call fails at once.
+   */
   async function enter(op: FileOperation, ...paths: string[]): Promise<boolean> {
     fake.calls.push({ op, paths });
+    if (crashed) throw new Error(`the app died before ${op} of ${paths.join(', ')}`);
     const held = holds.findIndex(matching(op, paths));
     if (held >= 0) await holds.splice(held, 1)[0].released;
+    if (crash && matching(op, paths)(crash) && crash.skipping-- === 0) {
+      crash = null;
+      crashed = true;
+      return true;
+    }
     const index = faults.findIndex(matching(op, paths));
     if (index < 0) return false;
     faults.splice(index, 1);
@@ -85,21 +134,20 @@ export function nodeFiles(): NodeFiles {
       holds.push({ op, pathPart, released: new Promise<void>((resolve) => (release = resolve)) });
       return release;
     },
+    crashAt(op, pathPart, skipping = 0) {
+      crash = { op, pathPart, skipping };
+      return () => {
+        crash = null;
+        crashed = false;
+      };
+    },
     dispose() {
       rmSync(root, { recursive: true, force: true });
     },
-    async supportDir() {
-      await mkdir(dirs.support, { recursive: true });
-      return dirs.support;
-    },
-    async cacheDir() {
-      await mkdir(dirs.cache, { recursive: true });
-      return dirs.cache;
-    },
-    async databaseDir() {
-      await mkdir(dirs.databases, { recursive: true });
-      return dirs.databases;
-    },
+    // Made with a synchronous call, as Android's port makes them: not a thread-pool round trip per ask.
+    supportDir: async () => madeNow(dirs.support),
+    cacheDir: async () => madeNow(dirs.cache),
+    databaseDir: async () => madeNow(dirs.databases),
     async makeDirectory(path) {
       if (await enter('makeDirectory', path)) throw injected('makeDirectory', path);
       await mkdir(path, { recursive: true });
@@ -121,10 +169,11 @@ export function nodeFiles(): NodeFiles {
       if (await enter('listFiles', path)) throw injected('listFiles', path);
       // One batch, as Android lists a directory at once; an entry costs a path only when it is a file.
       const paths: string[] = [];
+      const prefix = `${path}/`;
       for (const dirent of await readdir(path, { withFileTypes: true })) {
-        if (dirent.isFile()) paths.push(`${path}/${dirent.name}`);
-        else if (dirent.isSymbolicLink() && (await statOrNull(`${path}/${dirent.name}`))?.isFile()) {
-          paths.push(`${path}/${dirent.name}`);
+        if (dirent.isFile()) paths.push(prefix + dirent.name);
+        else if (dirent.isSymbolicLink() && (await statOrNull(prefix + dirent.name))?.isFile()) {
+          paths.push(prefix + dirent.name);
         }
       }
       take(paths);
@@ -153,8 +202,26 @@ export function nodeFiles(): NodeFiles {
       return new Uint8Array(await readFile(path));
     },
     async write(path, bytes) {
-      if (await enter('write', path)) throw injected('write', path);
+      if (await enter('write', path)) {
+        if (crashed) await writeFile(path, bytes.subarray(0, Math.floor(bytes.length / 2)));
+        throw injected('write', path);
+      }
       await writeFile(path, bytes);
+    },
+    // Each step opens and closes its file.
+    async letGo() {},
+    async patchInOrder(steps) {
+      for (const step of steps) {
+        if ('remove' in step) {
+          await fake.remove(step.remove);
+          continue;
+        }
+        if (await enter('patch', step.path)) {
+          await patchFile(step.path, firstHalf(step.pieces), null);
+          throw injected('patch', step.path);
+        }
+        await patchFile(step.path, step.pieces, step.size);
+      }
     },
     async rename(from, to) {
       if (await enter('rename', from, to)) throw injected('rename', from);

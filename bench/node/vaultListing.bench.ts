@@ -6,8 +6,10 @@ import { nodeFiles } from '../../jest/nodeFiles';
 
 import { alternate, figure, ratio } from '../figures';
 
-const ROUNDS = 7;
 const ALL = 0;
+// A small listing takes a few milliseconds, which one busy moment of the machine can double: many
+// rounds, so the median stands; the big Vault lists for a fifth of a second each time.
+const ROUNDS: Record<number, number> = { 1_000: 41, 10_000: 21, 100_000: 7 };
 
 async function vaultWith(count: number) {
   const files = nodeFiles();
@@ -27,8 +29,7 @@ it.each([1_000, 10_000, 100_000])('measures loadVaultItems over %i files against
   const { files, dirs } = await vaultWith(count);
   try {
     const bare = async () => [...(await readdir(dirs.image)), ...(await readdir(dirs.video))];
-    // Fewer rounds for the big Vault: each round lists it twice.
-    const times = await alternate(count > 10_000 ? 3 : ROUNDS, () => loadVaultItems(files, ALL), bare);
+    const times = await alternate(ROUNDS[count], () => loadVaultItems(files, ALL), bare);
     const listed = await loadVaultItems(files, ALL);
     if (listed.length !== count) throw new Error(`listed ${listed.length} of ${count}`);
     figure(`vault listing ${count} files · loadVaultItems ms`, times.app);

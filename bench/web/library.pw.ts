@@ -1,15 +1,13 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { QUIET_DEVICE, armTimer, freshDevice, test } from './fixtures';
-import { VAULT_IMAGE_DIR, createFiles, iterateDirectories } from './opfsSetup';
-import type { InspectedWindow } from '../../e2e/support/device';
+import { VAULT_IMAGE_DIR, createFiles } from './opfsSetup';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, interleave, median, ratio } from '../figures';
 
 const ROUNDS = 5;
 // The curve's other points: fewer rounds, no goal.
 const CURVE_ROUNDS = 3;
-const VAULT_DIRS = [VAULT_IMAGE_DIR, '/data/support/secret_media/video'];
 
 // The grid's first three rows hold tiles whose pictures have been decoded.
 const FIRST_TILES_PAINTED = `(() => {
@@ -19,8 +17,6 @@ const FIRST_TILES_PAINTED = `(() => {
     return picture !== null && picture.complete && picture.naturalWidth > 0;
   });
 })()`;
-
-const GRID_SHOWN = `document.querySelectorAll('[data-testid^="vault-tile-"]').length >= 9`;
 
 async function openLibrary(page: Page) {
   await page.goto('/');
@@ -113,39 +109,4 @@ test('library grid: first tiles painted with 1,000 to 50,000 items against 100, 
   ratio('library grid · heap after scrolling / at start', atEnd / atStart);
 
   await point(50_000, CURVE_ROUNDS);
-});
-
-test('vault listing over OPFS: the files port listing 10,000 files against a bare directory iteration', async ({
-  page,
-}) => {
-  await freshDevice(page, QUIET_DEVICE);
-  await createFiles(page, { dir: VAULT_IMAGE_DIR, count: 10_000, content: 'empty' });
-  await openAll(page, GRID_SHOWN);
-  // With the grid settled, nothing else runs beside the two listings.
-  await page.waitForTimeout(500);
-  const times = { inspector: [] as number[], bare: [] as number[] };
-  await interleave(
-    ROUNDS,
-    async (warm) => {
-      // The inspector's listing runs entriesOf, the function behind the files port's list.
-      const listed = await page.evaluate(async (dir) => {
-        const start = performance.now();
-        const names = await (window as InspectedWindow).browserDevice.listDirectory(dir);
-        return { ms: performance.now() - start, count: names.length };
-      }, VAULT_IMAGE_DIR);
-      if (listed.count !== 10_000) throw new Error(`listed ${listed.count} files`);
-      if (!warm) times.inspector.push(listed.ms);
-    },
-    async (warm) => {
-      const ms = await iterateDirectories(page, VAULT_DIRS);
-      if (!warm) times.bare.push(ms);
-    },
-  );
-  figure('vault listing OPFS 10,000 files · files port listing (inspector) ms', median(times.inspector));
-  figure('vault listing OPFS 10,000 files · bare directory iteration ms', median(times.bare));
-  ratio(
-    'vault listing OPFS 10,000 files · files port listing / bare iteration',
-    median(times.inspector) / median(times.bare),
-    { atMost: 1.3 },
-  );
 });

@@ -6,15 +6,15 @@ import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 export const VAULT_IMAGE_DIR = '/data/support/secret_media/image';
 
 /**
- * Creates `count` files `<first + n>.jpg` in the OPFS directory `dir` (made with its parents),
- * each either empty or holding one small real JPEG.
+ * Creates `count` files `<first + n><extension>` (".jpg" unless given) in the OPFS directory `dir`
+ * (made with its parents), each either empty or holding one small real JPEG.
  */
 export async function createFiles(
   page: Page,
-  options: { dir: string; count: number; first?: number; content: 'empty' | 'jpeg' },
+  options: { dir: string; count: number; first?: number; extension?: string; content: 'empty' | 'jpeg' },
 ): Promise<void> {
   await page.evaluate(
-    async ({ dir, count, first, content }) => {
+    async ({ dir, count, first, extension, content }) => {
       const here = await (window as PageHelpersWindow).pageHelpers.dir(dir, true);
       let jpeg: Blob | null = null;
       if (content === 'jpeg') {
@@ -25,33 +25,38 @@ export async function createFiles(
         jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
       }
       const make = async (n: number) => {
-        const handle = await here.getFileHandle(`${first + n}.jpg`, { create: true });
+        const handle = await here.getFileHandle(`${first + n}${extension}`, { create: true });
         if (!jpeg) return;
         const writable = await handle.createWritable();
         await writable.write(jpeg);
         await writable.close();
       };
-      // Batches keep many creations in flight without flooding the storage backend.
+      // Batches keep many creations in flight without flooding the storage backend. Chromium makes
+      // them one at a time, about 0.4 ms each here (100,000 in 35 to 45 s): more in flight, a worker
+      // or several workers were no faster.
       for (let n = 0; n < count; n += 64) {
         await Promise.all(Array.from({ length: Math.min(64, count - n) }, (_, k) => make(n + k)));
       }
     },
-    { first: 1_000_001, ...options },
+    { first: 1_000_001, extension: '.jpg', ...options },
   );
 }
 
-/** Milliseconds to iterate the entries of OPFS directories once, the bare floor of a listing. */
+/**
+ * Milliseconds to iterate the entries of OPFS directories once, counting their files: the bare
+ * floor of a listing. The directories are looked up before the clock starts; a missing one is skipped.
+ */
 export function iterateDirectories(page: Page, dirs: string[]): Promise<number> {
   return page.evaluate(async (paths) => {
+    const found: FileSystemDirectoryHandle[] = [];
+    for (const path of paths) {
+      try {
+        found.push(await (window as PageHelpersWindow).pageHelpers.dir(path));
+      } catch {}
+    }
     const start = performance.now();
     let seen = 0;
-    for (const path of paths) {
-      let dir: FileSystemDirectoryHandle;
-      try {
-        dir = await (window as PageHelpersWindow).pageHelpers.dir(path);
-      } catch {
-        continue;
-      }
+    for (const dir of found) {
       for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
         if (handle.kind === 'file') seen += 1;
       }

@@ -4,11 +4,14 @@ import { ReadableStream, WritableStream } from 'node:stream/web';
 // whole or as a byte stream, writables that replace a file only on close, sync access handles that
 // write in place and lock the file while open, removal, moves and listings.
 // As in Chromium, a handle names a path and finds its entry again on every call: a handle of a
-// removed directory answers NotFoundError, and one of a directory made again at its path works.
+// removed directory answers NotFoundError, and one of a directory made again at its path works; a
+// file handle whose path now holds a directory reads as an empty file.
 
 export interface OpfsFile {
   kind: 'file';
   chunks: Uint8Array[];
+  /** The time of its last change (ms since the epoch), as its `File` tells it. */
+  modified: number;
   /** Whether a sync access handle is open on it. */
   locked?: boolean;
 }
@@ -29,6 +32,8 @@ export interface FakeOpfs {
    * refuses one the storage cannot take: nothing written, and a count larger than the bytes given.
    */
   syncWriteLimit: number;
+  /** The time a change is stamped with; by default the clock's, one millisecond past the last change's at least. */
+  now(): number;
   /** The entry at an absolute path, or undefined. */
   entryAt(path: string): OpfsEntry | undefined;
   /** A file's bytes, or undefined when no file lies there. */
@@ -73,6 +78,10 @@ function fileOf(root: OpfsDirectory, path: string[]): OpfsFile {
   return entry;
 }
 
+function newFile(opfs: FakeOpfs, chunks: Uint8Array[] = []): OpfsFile {
+  return { kind: 'file', chunks, modified: opfs.now() };
+}
+
 function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
   const here = () => directoryOf(opfs.root, path);
   const child = (childName: string, create: boolean, make: () => OpfsEntry) => {
@@ -97,12 +106,12 @@ function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
       return handleOf(childName, entry);
     },
     async getFileHandle(childName: string, { create = false } = {}) {
-      const entry = child(childName, create, () => ({ kind: 'file', chunks: [] }));
+      const entry = child(childName, create, () => newFile(opfs));
       if (entry.kind !== 'file') throw new DOMException(childName, 'TypeMismatchError');
       return handleOf(childName, entry);
     },
     async removeEntry(childName: string, { recursive = false } = {}) {
-      const entry = child(childName, false, () => ({ kind: 'file', chunks: [] }));
+      const entry = child(childName, false, () => newFile(opfs));
       if (entry.kind === 'directory' && entry.entries.size > 0 && !recursive) {
         throw new DOMException(childName, 'InvalidModificationError');
       }
@@ -127,10 +136,11 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
       return path.at(-1)!;
     },
     async getFile() {
-      const file = fileOf(opfs.root, path);
+      const file = entryOf(opfs.root, path)?.kind === 'directory' ? newFile(opfs) : fileOf(opfs.root, path);
       return {
         name: path.at(-1)!,
         size: joined(file).length,
+        lastModified: file.modified,
         stream: () =>
           new ReadableStream({
             type: 'bytes',
@@ -161,7 +171,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           pending.push(chunk.slice());
         },
         close() {
-          directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, { kind: 'file', chunks: pending });
+          directoryOf(opfs.root, at.slice(0, -1)).entries.set(at.at(-1)!, newFile(opfs, pending));
         },
       });
       // A FileSystemWritableFileStream also takes writes without a writer, and writes at a position.
@@ -204,12 +214,17 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           grown.set(chunk, at);
           bytes = grown;
           file.chunks = [bytes];
+          file.modified = opfs.now();
           return chunk.length;
         },
         truncate(size: number) {
           usable();
-          bytes = bytes.slice(0, size);
+          // As in Chromium, a longer size extends the file with zeros.
+          const sized = new Uint8Array(size);
+          sized.set(bytes.subarray(0, size));
+          bytes = sized;
           file.chunks = [bytes];
+          file.modified = opfs.now();
         },
         getSize: () => (usable(), bytes.length),
         flush: usable,
@@ -232,11 +247,13 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
 
 /** Installs a fresh, empty fake as `navigator.storage`'s origin-private file system. */
 export function installFakeOpfs(): FakeOpfs {
+  let lastChange = 0;
   const opfs: FakeOpfs = {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
     writtenChunks: [],
     syncWriteLimit: Infinity,
+    now: () => (lastChange = Math.max(Date.now(), lastChange + 1)),
     entryAt: (path) => entryOf(opfs.root, path.split('/').filter(Boolean)),
     bytesAt(path) {
       const entry = opfs.entryAt(path);
@@ -252,7 +269,7 @@ export function installFakeOpfs(): FakeOpfs {
         if (next.kind !== 'directory') throw new Error(`${part} is a file`);
         dir = next;
       }
-      dir.entries.set(name, { kind: 'file', chunks });
+      dir.entries.set(name, newFile(opfs, chunks));
     },
   };
   Object.defineProperty(navigator, 'storage', {

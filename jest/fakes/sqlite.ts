@@ -1,6 +1,6 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import type { FilesPort } from '#/platform/files/types';
+import type { PageFiles } from '#/platform/sqlite/pageSave';
 import { sqlJsPort } from '#/platform/sqlite/sqlJsDatabase';
 import type { SqlitePort } from '#/platform/sqlite/types';
 
@@ -19,7 +19,7 @@ export interface RecordingSqlite extends SqlitePort {
 }
 
 /** Real SQLite (sql.js) whose database files live in the given files port, recording what runs. */
-export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
+export function sqlJsSqlite(files: PageFiles): RecordingSqlite {
   const inner = sqlJsPort(loadSqlJs, files);
   const fake: RecordingSqlite = {
     statements: [],

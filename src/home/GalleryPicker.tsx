@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { errorText } from '#/lib/errorText';
 import { isLockWaitTimeout } from '#/platform/locks/types';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
+import { OTHER_WINDOW_TIMEOUT_TEXT, otherWindowBusyNotice } from '#/ui/otherWindowTexts';
 import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
@@ -47,7 +47,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
   const pager = useMemo(
     () =>
       new GalleryPager(
-        (start, end) => ports.gallery.listAssets(kind, start, end, () => stillShown() && snack(OTHER_WINDOW_BUSY_TEXT)),
+        (start, end) => ports.gallery.listAssets(kind, start, end, otherWindowBusyNotice({ stillShown, snack })),
         (state) => stillShown() && setPaging(state),
         (error) => {
           ports.debugLog.write(`${LOAD_FAILED_LOG}${errorText(error)}`);

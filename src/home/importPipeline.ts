@@ -2,7 +2,7 @@ import { copyWhole } from '#/platform/files/wholeFile';
 import { mediaTypeOf, type GalleryAsset } from '#/platform/gallery/types';
 import { isLockWaitTimeout } from '#/platform/locks/types';
 import type { Ports } from '#/platform/ports';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
+import { OTHER_WINDOW_TIMEOUT_TEXT, otherWindowBusyNotice } from '#/ui/otherWindowTexts';
 import { insertMediaRecord, withMediaRecords, type MediaRecordWriter } from '#/vault/mediaRecordDatabase';
 import {
   IMPORT_LOCK,
@@ -139,11 +139,7 @@ export async function importSelected(ports: ImportPorts, host: ImportHost, asset
   if (host.stillShown()) host.setImporting(true);
   const outcome = await new Promise<RunOutcome | 'notStarted'>((resolve) => {
     ports.locks
-      .exclusive(
-        IMPORT_LOCK,
-        () => runLocked(ports, assets, resolve),
-        () => host.stillShown() && host.snack(OTHER_WINDOW_BUSY_TEXT),
-      )
+      .exclusive(IMPORT_LOCK, () => runLocked(ports, assets, resolve), otherWindowBusyNotice(host))
       // A lock that cannot be had means nothing was started.
       .catch((error: unknown) =>
         resolve(isLockWaitTimeout(error) ? 'notStarted' : { timedOut: false, failed: assets.length }),

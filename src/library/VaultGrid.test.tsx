@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
 import { recordingAlbumSaver } from '../../jest/fakes/albumSaver';
@@ -51,8 +51,11 @@ function heldListings(answerNothingWhileListing = false): HeldListing[] {
       };
     }
   }
-  files.listFiles = (path, take) =>
-    new Promise<void>((finish) => {
+  const listFiles = files.listFiles;
+  files.listFiles = async (path, take) => {
+    // A missing directory is refused at once, as the port does.
+    if (!statSync(path, { throwIfNoEntry: false })?.isDirectory()) return listFiles(path, take);
+    return new Promise<void>((finish) => {
       open += 1;
       const ended = () => {
         open -= 1;
@@ -61,6 +64,7 @@ function heldListings(answerNothingWhileListing = false): HeldListing[] {
       };
       held.push({ path, take: (paths) => act(() => take(paths)), finish: () => act(ended) });
     });
+  };
   return held;
 }
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fileNameOf } from '#/lib/fileNameOf';
 import { Icon } from '#/ui/Icon';
 import { useSmallPicture } from '#/vault/useSmallPicture';
 import { isVideoName } from '#/vault/vaultListing';
@@ -57,7 +58,7 @@ function VideoTile({ path }: { path: string }) {
 
 /** One square, rounded grid tile: a video's thumbnail with a play mark, or the picture itself. */
 export const VaultTile = memo(function VaultTile({ path, position, onOpen, onActions, ready }: Props) {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = fileNameOf(path);
   const longPressed = useRef(false);
   return (
     <Pressable

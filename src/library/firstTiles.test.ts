@@ -41,6 +41,20 @@ describe('first tiles', () => {
     expect(new TextDecoder().decode(copies.get(kept))).toBe('250x188');
   });
 
+  it('reads each noted copy with one file call, asking nothing first', async () => {
+    const noted = [await cachedPicture('1.jpg'), `${files.root}/2.jpg`];
+    writeFileSync(noted[1], pictureText(800, 600));
+    await noteFirstTiles(ports(), MEDIA_CATEGORY.all, noted, 2, []);
+    const calls: string[] = [];
+    const { read, stat } = files;
+    files.read = (path) => (calls.push(`read ${path}`), read(path));
+    files.stat = (path) => (calls.push(`stat ${path}`), stat(path));
+    const { copies } = await warmFirstTiles(ports(), MEDIA_CATEGORY.all);
+    expect([...copies.keys()]).toEqual([noted[0]]);
+    // The note's own read aside: one read of each tile's copy, made or not.
+    expect(calls.filter((call) => !call.endsWith('.json')).map((call) => call.split(' ')[0])).toEqual(['read', 'read']);
+  });
+
   it.each([
     ['no note', null],
     ['a garbled note', '["unfinished'],

@@ -1,4 +1,4 @@
-import { cachedSmallPicture, type SmallPicturePorts } from '#/vault/smallPictureCache';
+import { currentSmallPicturePath, type SmallPicturePorts } from '#/vault/smallPictureCache';
 import { isVideoName, type MediaCategory } from '#/vault/vaultListing';
 
 /**
@@ -32,10 +32,9 @@ export async function warmFirstTiles(
   await Promise.all(
     noted.map(async (path) => {
       try {
-        const cachePath = await cachedSmallPicture(ports, 'tile', path);
-        if (cachePath) copies.set(path, await ports.files.read(cachePath));
+        copies.set(path, await ports.files.read(await currentSmallPicturePath(ports, 'tile', path)));
       } catch {
-        // A picture gone since: its tile, if listed, reads for itself.
+        // A picture gone since, or its copy not made: its tile, if listed, reads for itself.
       }
     }),
   );

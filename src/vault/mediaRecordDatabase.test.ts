@@ -65,8 +65,8 @@ describe('withMediaRecords', () => {
   it('a failed insert drops the connection: the next one reads the file afresh, so the failed row stays out', async () => {
     await withMediaRecords(ports, async (records) => {
       await records.insert('1');
-      files.failAt('write', MEDIA_RECORD_DB);
-      await expect(records.insert('2')).rejects.toThrow('injected write failure');
+      files.failAt('patch', MEDIA_RECORD_DB);
+      await expect(records.insert('2')).rejects.toThrow('injected patch failure');
       await records.insert('3');
     });
     expect(await ids()).toEqual(['1', '3']);
@@ -138,7 +138,7 @@ describe('insertMediaRecord', () => {
     expect(await ids()).toEqual(['1']);
   });
 
-  it.each(['read', 'write', 'rename'] as const)(
+  it.each(['read', 'stat', 'patch'] as const)(
     'a failed %s rejects, keeps the earlier file whole, and the next insert works',
     async (op) => {
       await insertMediaRecord(ports, '1');

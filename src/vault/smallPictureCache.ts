@@ -1,3 +1,4 @@
+import { fileNameOf } from '#/lib/fileNameOf';
 import type { FilesPort } from '#/platform/files/types';
 import { writeWhole } from '#/platform/files/wholeFile';
 import type { LocksPort } from '#/platform/locks/types';
@@ -15,8 +16,6 @@ export type SmallPictureKind = keyof typeof SMALL_PICTURES;
 
 // What follows a picture's file name in the name of one of its copies: its size and modification time.
 const VERSION_ENDING = /^\.\d+-\d+\.jpg$/;
-
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
  * The cache file of a picture's small copy: cacheDir + "/" + "tile_" or "page_" + the picture's file
@@ -38,7 +37,12 @@ export interface SmallPicturePorts {
   locks: LocksPort;
 }
 
-async function currentPath(ports: SmallPicturePorts, kind: SmallPictureKind, picturePath: string): Promise<string> {
+/** The cache file of the picture's small copy as the picture is now, made or not. */
+export async function currentSmallPicturePath(
+  ports: SmallPicturePorts,
+  kind: SmallPictureKind,
+  picturePath: string,
+): Promise<string> {
   const version = await ports.pictureScaler.version(picturePath);
   return smallPicturePath(await ports.files.cacheDir(), kind, picturePath, version);
 }
@@ -49,7 +53,7 @@ export async function cachedSmallPicture(
   kind: SmallPictureKind,
   picturePath: string,
 ): Promise<string | null> {
-  const cachePath = await currentPath(ports, kind, picturePath);
+  const cachePath = await currentSmallPicturePath(ports, kind, picturePath);
   return (await ports.files.stat(cachePath)).exists ? cachePath : null;
 }
 
@@ -67,7 +71,7 @@ export async function smallPicture(
   decode: (make: () => Promise<Uint8Array>) => Promise<Uint8Array>,
   signal: AbortSignal,
 ): Promise<SmallPictureCopy> {
-  const cachePath = await currentPath(ports, kind, picturePath);
+  const cachePath = await currentSmallPicturePath(ports, kind, picturePath);
   if ((await ports.files.stat(cachePath)).exists) return { cachePath };
   const bytes = await decode(() => ports.pictureScaler.jpeg(picturePath, SMALL_PICTURES[kind].width, signal));
   try {

@@ -1,4 +1,5 @@
 import { errorText } from '#/lib/errorText';
+import { fileNameOf } from '#/lib/fileNameOf';
 import type { DebugLogPort } from '#/platform/debugLog/types';
 import type { FilesPort } from '#/platform/files/types';
 import { unfinishedWriteOf, writeWhole } from '#/platform/files/wholeFile';
@@ -18,7 +19,7 @@ const CACHE_FILE_NAME = /^(thumb|tile|page)_.+\.jpg$/;
 
 /** The cache file of a video's thumbnail: cacheDir + "/thumb_" + the video's file name + ".jpg". */
 export function thumbnailPath(cacheDir: string, videoPath: string): string {
-  return `${cacheDir}/thumb_${videoPath.slice(videoPath.lastIndexOf('/') + 1)}.jpg`;
+  return `${cacheDir}/thumb_${fileNameOf(videoPath)}.jpg`;
 }
 
 export interface ThumbnailPorts {

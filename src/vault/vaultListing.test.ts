@@ -1,4 +1,6 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+
+import type { FilesPort } from '#/platform/files/types';
 
 import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 
@@ -99,10 +101,37 @@ describe('loadVaultItems', () => {
     expect(seen).toEqual([['image/1.jpg'], ['image/1.jpg', 'video/2.mp4']]);
   });
 
-  it('creates the Vault root when it is missing', async () => {
+  it.each([MEDIA_CATEGORY.all, MEDIA_CATEGORY.videos, MEDIA_CATEGORY.images, 3])(
+    'creates the Vault root when it is missing (category %i)',
+    async (category) => {
+      await loadVaultItems(files, category as MediaCategory);
+      expect((await files.stat(root())).isDirectory).toBe(true);
+      expect((await files.stat(`${root()}/image`)).exists).toBe(false);
+    },
+  );
+
+  it('lists a Vault whose directories are there with one call each and nothing else', async () => {
+    vault({ image: ['1.jpg'], video: ['2.mp4'] });
+    files.calls.length = 0;
     await loadVaultItems(files, MEDIA_CATEGORY.all);
-    expect((await files.stat(root())).isDirectory).toBe(true);
-    expect((await files.stat(`${root()}/image`)).exists).toBe(false);
+    expect(files.calls).toEqual([
+      { op: 'listFiles', paths: [`${root()}/image`] },
+      { op: 'listFiles', paths: [`${root()}/video`] },
+    ]);
+  });
+
+  it('rejects when a directory goes while it is listed, rather than answering part of it', async () => {
+    vault({ image: ['1.jpg', '2.jpg'] });
+    // As a browser listing fails when its directory is removed between two batches.
+    const breaking: FilesPort = {
+      ...files,
+      async listFiles(path, take) {
+        take([`${path}/1.jpg`]);
+        rmSync(path, { recursive: true });
+        throw new Error('directory gone');
+      },
+    };
+    await expect(loadVaultItems(breaking, MEDIA_CATEGORY.images)).rejects.toThrow('directory gone');
   });
 
   it('follows symbolic links: a link to a file is listed, a link to a directory is not', async () => {

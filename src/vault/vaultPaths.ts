@@ -9,13 +9,14 @@ export function isPlainAssetId(id: string): boolean {
   return PLAIN_ASSET_ID.test(id);
 }
 
-function vaultRootPath(supportDir: string): string {
-  return `${supportDir}/secret_media`;
+/** Where the Vault root lies, SUPPORT/secret_media, without making it. */
+export async function vaultRootAt(files: FilesPort): Promise<string> {
+  return `${await files.supportDir()}/secret_media`;
 }
 
 /** The Vault root, SUPPORT/secret_media, created with its parents when missing. */
 export async function vaultRoot(files: FilesPort): Promise<string> {
-  const root = vaultRootPath(await files.supportDir());
+  const root = await vaultRootAt(files);
   await files.makeDirectory(root);
   return root;
 }
@@ -77,7 +78,7 @@ export function vaultRunDirs(files: FilesPort): VaultRunDirs {
  * has its copy there. Creates nothing when the Vault has no staging directory.
  */
 export async function sweepStaging(files: FilesPort): Promise<void> {
-  const dir = `${vaultRootPath(await files.supportDir())}/${STAGING_DIR}`;
+  const dir = `${await vaultRootAt(files)}/${STAGING_DIR}`;
   if (!(await files.stat(dir)).isDirectory) return;
   for (const entry of await files.list(dir)) {
     if (!entry.isDirectory) await files.remove(entry.path);

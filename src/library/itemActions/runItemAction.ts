@@ -1,5 +1,5 @@
 import { isLockWaitTimeout } from '#/platform/locks/types';
-import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
+import { OTHER_WINDOW_TIMEOUT_TEXT, otherWindowBusyNotice } from '#/ui/otherWindowTexts';
 
 import { exportToAlbum, type ExportPorts } from './export';
 
@@ -28,12 +28,7 @@ export async function runItemAction(
 ): Promise<void> {
   let successful: boolean;
   try {
-    successful = await exportToAlbum(
-      ports,
-      path,
-      removeAfter,
-      () => page.stillShown() && page.snack(OTHER_WINDOW_BUSY_TEXT),
-    );
+    successful = await exportToAlbum(ports, path, removeAfter, otherWindowBusyNotice(page));
   } catch (error) {
     // The action stops here: no reload, and the error itself is not shown.
     if (page.stillShown()) page.snack(isLockWaitTimeout(error) ? OTHER_WINDOW_TIMEOUT_TEXT : EXPORT_FAILED_TEXT);

@@ -20,7 +20,8 @@ const DEFAULTS: DeviceConfig = {
   albumSaver: 'ok',
 };
 
-function raw(key: string): string | null {
+/** The device's own value stored under `device.<key>`, or null when absent or storage is unreadable. */
+export function deviceStored(key: string): string | null {
   try {
     return globalThis.localStorage?.getItem(`device.${key}`) ?? null;
   } catch {
@@ -28,13 +29,22 @@ function raw(key: string): string | null {
   }
 }
 
+/** Stores the device's own value under `device.<key>`; without storage it is kept nowhere. */
+export function storeDevice(key: string, value: string): void {
+  try {
+    globalThis.localStorage?.setItem(`device.${key}`, value);
+  } catch {
+    // The caller keeps its own copy for the page's life.
+  }
+}
+
 function oneOf<T extends string>(key: string, allowed: readonly T[], fallback: T): T {
-  const value = raw(key);
+  const value = deviceStored(key);
   return allowed.includes(value as T) ? (value as T) : fallback;
 }
 
 function count(key: string, fallback: number): number {
-  const value = raw(key);
+  const value = deviceStored(key);
   if (value === null || !/^\d{1,6}$/.test(value)) return fallback;
   return Number(value);
 }

@@ -1,4 +1,5 @@
 import { errorText } from '#/lib/errorText';
+import { fileNameOf } from '#/lib/fileNameOf';
 
 import type { GalleryMediaType } from '../gallery/types';
 import { isLockWaitTimeout } from '../locks/types';
@@ -8,6 +9,7 @@ import { videoDuration } from './mediaProbe';
 import { dragToPlace, keptHandlePlace, type HandlePlace } from './handlePlace';
 import { fileBlob } from './opfs';
 import { allFilesAccess, setAllFilesAccess } from './permissions';
+import { seenArea } from './seenArea';
 
 /**
  * The browser device's own control, like an emulator's side panel: outside the app's screens (plain
@@ -81,7 +83,7 @@ async function download(path: string) {
   const url = URL.createObjectURL(await fileBlob(path));
   const link = element('a', { display: 'none' });
   link.href = url;
-  link.download = path.slice(path.lastIndexOf('/') + 1);
+  link.download = fileNameOf(path);
   document.body.append(link);
   link.click();
   link.remove();
@@ -179,11 +181,10 @@ export function installDeviceControl(): void {
   let handlePlace = keptHandlePlace();
   const place = (next: HandlePlace = handlePlace) => {
     handlePlace = next;
-    const seen = globalThis.visualViewport;
-    const left = seen?.offsetLeft ?? 0;
-    const right = left + (seen?.width ?? innerWidth) - TOGGLE_WIDTH;
-    control.style.left = `${next.side === 'left' ? left : right}px`;
-    control.style.top = `${(seen?.offsetTop ?? 0) + next.top * (seen?.height ?? innerHeight)}px`;
+    const seen = seenArea();
+    const right = seen.left + seen.width - TOGGLE_WIDTH;
+    control.style.left = `${next.side === 'left' ? seen.left : right}px`;
+    control.style.top = `${seen.top + next.top * seen.height}px`;
     toggle.style.borderRadius = next.side === 'left' ? '0 8px 8px 0' : '8px 0 0 8px';
     panel.style.left = next.side === 'left' ? `${TOGGLE_WIDTH + 4}px` : '';
     panel.style.right = next.side === 'left' ? '' : `${TOGGLE_WIDTH + 4}px`;
@@ -203,7 +204,7 @@ export function installDeviceControl(): void {
     albumList.replaceChildren(
       ...(saved.length === 0 ? [element('div', { fontSize: '12px', opacity: '0.7' }, '暂无')] : []),
       ...saved.map(({ path }) => {
-        const name = path.slice(path.lastIndexOf('/') + 1);
+        const name = fileNameOf(path);
         const button = element('button', BUTTON_STYLE, `下载 ${name}`);
         button.addEventListener('click', () => {
           download(path).catch((error: unknown) => (status.textContent = `下载失败: ${errorText(error)}`));

@@ -1,6 +1,6 @@
 import { ReadableStream, type ReadableStreamDefaultController } from 'node:stream/web';
 
-import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
 import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
 import { GalleryAssetType } from '#/platform/gallery/types';
 import { BUSY_NOTICE_MS } from '#/platform/locks/types';
@@ -142,6 +142,24 @@ describe('two pages over one disk', () => {
     expect(await ids(loadPage(), 'video')).toEqual(listed);
   });
 });
+
+it.each([
+  ['to the millisecond', null],
+  ['in whole seconds, so two writes share a time', () => 7_000],
+])(
+  'sees a log of the same size that another page wrote in place of the one it read, the clock counting %s',
+  async (_, now) => {
+    if (now) opfs.now = now;
+    threeAssets();
+    const other = loadPage();
+    await gallery.deleteFromGallery(['1000001']);
+    // An index written from outside, its log gone, then a change in the other page: a log as long as the first.
+    threeAssets();
+    (opfs.entryAt('/device/gallery') as OpfsDirectory).entries.delete('changes.log');
+    await other.deleteFromGallery(['1000003']);
+    expect(await ids(gallery)).toEqual(['1000001']);
+  },
+);
 
 it('reads a log cut off by a compaction from where the snapshot took it in', async () => {
   const kept = { id: '1000001', type: 1, added: 1000, duration: 0 };

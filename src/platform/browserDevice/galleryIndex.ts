@@ -8,7 +8,8 @@ import { fileBlob, isNamed, writeAt, writeBytes } from './opfs';
  *
  * Each log line ends with a fresh random token. A page keeps its parsed index with the log's size and
  * last line end: while those two are what they were, no page has changed the gallery since; a longer
- * log whose old end is still in place has only gained lines, which are read alone.
+ * log whose old end is still in place has only gained lines, which are read alone. The log file's time
+ * of change, when it is the one known with the size, spares reading the end.
  *
  * A compaction writes a new snapshot that names the log it took in (its first line and size), then
  * starts a new log: cut off between the two, the old log is still read from where the snapshot left it.
@@ -56,6 +57,8 @@ interface Snapshot extends GalleryIndex {
 interface KnownLog {
   base: string;
   size: number;
+  /** The log file's time of change when it had this size, when known. */
+  modified?: number;
   /** The log's last bytes, ending in its last line's token. */
   end: string;
   /** Whether lines appended to it are read after the snapshot (false for a log of another snapshot). */
@@ -166,6 +169,26 @@ async function readSnapshot(): Promise<Snapshot | null> {
   return snapshot;
 }
 
+/**
+ * Whether the log is still the one known, by its size and time of change, so that its end need not
+ * be read: only a time to the millisecond is trusted, since a clock that counts whole seconds could
+ * give another page's later log of the same size the same time.
+ */
+function unchanged(knownLog: KnownLog, log: File): boolean {
+  return (
+    log.size === knownLog.size &&
+    log.lastModified === knownLog.modified &&
+    Number.isFinite(log.lastModified) &&
+    log.lastModified % 1000 !== 0
+  );
+}
+
+/** The log file's time of change, read back after this page wrote it (nobody else writes it meanwhile). */
+async function modifiedNow(): Promise<number | undefined> {
+  // Unknown, the next read looks at the log's end instead.
+  return (await fileOrNull(LOG_PATH).catch(() => null))?.lastModified;
+}
+
 /** The log, or null when there is none (or only the empty file a cut-short first write leaves). */
 async function logFile(): Promise<File | null> {
   const log = await fileOrNull(LOG_PATH);
@@ -188,7 +211,13 @@ async function reload(log: File | null): Promise<GalleryIndex | null> {
     // A log of neither is older than a snapshot written from outside: it is not read, and the next change replaces it.
     const from = base === token ? firstEnd : base === snapshot.absorbed?.base ? snapshot.absorbed.size : null;
     if (from !== null) index = withLines(index, text.slice(from));
-    knownLog = { base, size: log.size, end: text.slice(-END_LENGTH), follows: from !== null };
+    knownLog = {
+      base,
+      size: log.size,
+      modified: log.lastModified,
+      end: text.slice(-END_LENGTH),
+      follows: from !== null,
+    };
   }
   known = { index, token, log: knownLog };
   return index;
@@ -199,13 +228,17 @@ export async function currentIndex(): Promise<GalleryIndex | null> {
   const log = await logFile();
   const had = known;
   if (!had?.log || !log || log.size < had.log.size) return reload(log);
+  if (unchanged(had.log, log)) return had.index;
   const tail = await log.slice(had.log.size - END_LENGTH, log.size).text();
   if (!tail.startsWith(had.log.end)) return reload(log);
-  if (tail.length === END_LENGTH) return had.index;
   const added = tail.slice(END_LENGTH);
   // Lines after a log of another snapshot are not read; the copy stays what it was.
   const index = had.log.follows ? withLines(had.index, added) : had.index;
-  known = { ...had, index, log: { ...had.log, size: log.size, end: tail.slice(-END_LENGTH) } };
+  known = {
+    ...had,
+    index,
+    log: { ...had.log, size: log.size, modified: log.lastModified, end: tail.slice(-END_LENGTH) },
+  };
   return index;
 }
 
@@ -226,7 +259,8 @@ async function writeSnapshot(index: GalleryIndex, absorbed?: KnownLog): Promise<
   await writeBytes(SNAPSHOT_PATH, new TextEncoder().encode(JSON.stringify(snapshot)));
   const header = headerLine(token);
   await writeBytes(LOG_PATH, new TextEncoder().encode(header));
-  known = { index, token, log: { base: token, size: header.length, end: header.slice(-END_LENGTH), follows: true } };
+  const log = { base: token, size: header.length, end: header.slice(-END_LENGTH), follows: true };
+  known = { index, token, log: { ...log, modified: await modifiedNow() } };
 }
 
 /** Writes a first index (the seed); the gallery had none. */
@@ -251,7 +285,7 @@ export async function recordChange(change: GalleryChange): Promise<GalleryIndex>
     await writeBytes(LOG_PATH, new TextEncoder().encode(text));
     written = { base: token, size: text.length, end: line.slice(-END_LENGTH), follows: true };
   }
-  known = { index, token, log: written };
+  known = { index, token, log: { ...written, modified: await modifiedNow() } };
   // The change is recorded already: a compaction that fails leaves the log longer, nothing lost.
   if (written.size > LOG_LIMIT) await writeSnapshot(index, written).catch(() => {});
   return index;

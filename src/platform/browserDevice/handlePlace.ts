@@ -3,13 +3,16 @@
  * height. The person drags it off whatever of the app's it covers, and it stays there across loads.
  */
 
+import { deviceStored, storeDevice } from './config';
+import { seenArea } from './seenArea';
+
 export interface HandlePlace {
   side: 'left' | 'right';
   /** The handle's top, as a share of the seen height (0 to 1). */
   top: number;
 }
 
-const PLACE_KEY = 'device.state.handlePlace';
+const PLACE_KEY = 'state.handlePlace';
 const DEFAULT_PLACE: HandlePlace = { side: 'right', top: 0.38 };
 // How far a press must move before it is a drag and not a tap.
 const DRAG_SLOP = 8;
@@ -17,7 +20,7 @@ const DRAG_SLOP = 8;
 /** The place the person last gave the handle, or the default one. */
 export function keptHandlePlace(): HandlePlace {
   try {
-    const kept = JSON.parse(globalThis.localStorage?.getItem(PLACE_KEY) ?? 'null') as Partial<HandlePlace> | null;
+    const kept = JSON.parse(deviceStored(PLACE_KEY) ?? 'null') as Partial<HandlePlace> | null;
     if ((kept?.side === 'left' || kept?.side === 'right') && typeof kept.top === 'number' && kept.top >= 0) {
       return { side: kept.side, top: Math.min(kept.top, 1) };
     }
@@ -25,14 +28,6 @@ export function keptHandlePlace(): HandlePlace {
     // Unreadable: the default place.
   }
   return DEFAULT_PLACE;
-}
-
-function keep(place: HandlePlace): void {
-  try {
-    globalThis.localStorage?.setItem(PLACE_KEY, JSON.stringify(place));
-  } catch {
-    // Kept for this page's life only.
-  }
 }
 
 /**
@@ -45,11 +40,9 @@ export function dragToPlace(handle: HTMLElement, moveTo: (place: HandlePlace) =>
   let press: { x: number; y: number; dragging: boolean } | null = null;
   let swallowClick = false;
   const placeAt = (event: PointerEvent): HandlePlace => {
-    const seen = globalThis.visualViewport;
-    const width = seen?.width ?? innerWidth;
-    const height = seen?.height ?? innerHeight;
-    const x = event.clientX - (seen?.offsetLeft ?? 0);
-    const y = event.clientY - (seen?.offsetTop ?? 0) - handle.offsetHeight / 2;
+    const { left, top, width, height } = seenArea();
+    const x = event.clientX - left;
+    const y = event.clientY - top - handle.offsetHeight / 2;
     return {
       side: x < width / 2 ? 'left' : 'right',
       top: Math.min(Math.max(y, 0), height - handle.offsetHeight) / height,
@@ -68,7 +61,7 @@ export function dragToPlace(handle: HTMLElement, moveTo: (place: HandlePlace) =>
   const end = (event: PointerEvent) => {
     if (press?.dragging) {
       swallowClick = event.type === 'pointerup';
-      keep(placeAt(event));
+      storeDevice(PLACE_KEY, JSON.stringify(placeAt(event)));
     }
     press = null;
   };

@@ -41,3 +41,43 @@ it('keeps using a remembered directory that another tab removed and made again',
   await disk.moveFile('/top/a/x', '/top/a/y');
   expect(await disk.entriesOf('/top/a')).toEqual([{ name: 'y', isDirectory: false }]);
 });
+
+describe('a remembered file handle', () => {
+  it.each([
+    ['removes it', () => removeAsAnotherTab(['top'], 'x'), null],
+    [
+      'puts a directory in its place',
+      async () => {
+        await removeAsAnotherTab(['top'], 'x');
+        opfs.putFile('/top/x/inner', new Uint8Array([1]));
+      },
+      { kind: 'directory' },
+    ],
+    ['writes it anew', () => opfs.putFile('/top/x', new Uint8Array([7, 7])), { kind: 'file', size: 2 }],
+  ])('answers what lies there now after another tab %s', async (_, change, found) => {
+    await disk.directoryAt('/top', true);
+    await disk.writeBytes('/top/x', new Uint8Array([5]));
+    expect(await disk.probe('/top/x')).toEqual({ kind: 'file', size: 1 });
+    await change();
+    expect(await disk.probe('/top/x')).toEqual(found);
+  });
+
+  it('writes a file another tab removed anew', async () => {
+    await disk.directoryAt('/top', true);
+    await disk.writeBytes('/top/x', new Uint8Array([5]));
+    await removeAsAnotherTab(['top'], 'x');
+    await disk.writeBytes('/top/x', new Uint8Array([6]));
+    expect([...opfs.bytesAt('/top/x')!]).toEqual([6]);
+  });
+
+  it('follows its file when moved, and the old path names what lies there next', async () => {
+    await disk.directoryAt('/top', true);
+    await disk.writeBytes('/top/x', new Uint8Array([1]));
+    await disk.moveFile('/top/x', '/top/y');
+    opfs.putFile('/top/x', new Uint8Array([2]));
+    expect([...(await disk.readBytes('/top/x'))]).toEqual([2]);
+    expect([...(await disk.readBytes('/top/y'))]).toEqual([1]);
+    await disk.removeFile('/top/y');
+    expect(await disk.probe('/top/y')).toBeNull();
+  });
+});

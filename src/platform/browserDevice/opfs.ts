@@ -22,6 +22,18 @@ export function isNamed(error: unknown, name: string): boolean {
 const directories = new Map<string, FileSystemDirectoryHandle>();
 let storageRoot: Promise<FileSystemDirectoryHandle> | null = null;
 
+// File handles by path, a few recent ones (each holds an object in the browser): a call through a
+// remembered one that fails, or answers as one of a directory now in its place would (an empty file),
+// is made again through a fresh handle, so it never answers what a fresh one would not.
+const files = new Map<string, FileSystemFileHandle>();
+const REMEMBERED_FILES = 64;
+
+function remember(key: string, handle: FileSystemFileHandle) {
+  files.delete(key);
+  files.set(key, handle);
+  if (files.size > REMEMBERED_FILES) files.delete(files.keys().next().value!);
+}
+
 function rootHandle(): Promise<FileSystemDirectoryHandle> {
   storageRoot ??= navigator.storage.getDirectory().catch((error: unknown) => {
     storageRoot = null;
@@ -76,6 +88,7 @@ export async function directoryAt(path: string, create = false): Promise<FileSys
   // One call on the parent, so the answer holds now and not only when the handle was remembered.
   const dir = await withDirectory(parts, (parent) => parent.getDirectoryHandle(name, { create }), create);
   directories.set(keyOf([...parts, name]), dir);
+  files.delete(keyOf([...parts, name]));
   return dir;
 }
 
@@ -89,13 +102,46 @@ function parentAndName(path: string): [string[], string] {
 /** The file at `path`; `create` makes it (not its directory) when missing. */
 export async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
   const [dir, name] = parentAndName(path);
-  return withDirectory(dir, (parent) => parent.getFileHandle(name, { create }));
+  const handle = await withDirectory(dir, (parent) => parent.getFileHandle(name, { create }));
+  remember(keyOf([...dir, name]), handle);
+  return handle;
+}
+
+/** `call` on the file at `path`, through its remembered handle when there is one (see `files`). */
+async function onFile<T>(
+  path: string,
+  create: boolean,
+  call: (handle: FileSystemFileHandle) => Promise<T>,
+  sound: (answer: T) => boolean = () => true,
+): Promise<T> {
+  const key = keyOf(segments(path));
+  const known = files.get(key);
+  if (known) {
+    try {
+      const answer = await call(known);
+      if (sound(answer)) {
+        remember(key, known);
+        return answer;
+      }
+    } catch {}
+    files.delete(key);
+  }
+  return call(await fileAt(path, create));
+}
+
+function fileOf(path: string): Promise<File> {
+  return onFile(
+    path,
+    false,
+    (handle) => handle.getFile(),
+    (file) => file.size > 0,
+  );
 }
 
 /** What lies at `path`: a file with its size, a directory, or nothing. */
 export async function probe(path: string): Promise<{ kind: 'file'; size: number } | { kind: 'directory' } | null> {
   try {
-    return { kind: 'file', size: (await (await fileAt(path)).getFile()).size };
+    return { kind: 'file', size: (await fileOf(path)).size };
   } catch (error) {
     if (isNamed(error, 'NotFoundError')) return null;
     if (!isNamed(error, 'TypeMismatchError')) throw error;
@@ -135,8 +181,8 @@ export async function pourInto(path: string, source: ReadableStream<Uint8Array>)
 }
 
 /** The file's content as a disk-backed blob. */
-export async function fileBlob(path: string): Promise<File> {
-  return (await fileAt(path)).getFile();
+export function fileBlob(path: string): Promise<File> {
+  return fileOf(path);
 }
 
 /** The whole file; for small files. */
@@ -150,7 +196,7 @@ async function throughWritable(
   keepExistingData: boolean,
   write: (writable: FileSystemWritableFileStream) => Promise<void>,
 ): Promise<void> {
-  const writable = await (await fileAt(path, true)).createWritable({ keepExistingData });
+  const writable = await onFile(path, true, (handle) => handle.createWritable({ keepExistingData }));
   try {
     await write(writable);
     await writable.close();
@@ -175,11 +221,28 @@ export function writeAt(path: string, position: number, bytes: Uint8Array): Prom
 /** Moves a file to another path of the same disk, replacing what lies there. */
 export async function moveFile(from: string, to: string): Promise<void> {
   const [toDir, toName] = parentAndName(to);
-  const handle = (await fileAt(from)) as FileSystemFileHandle & {
-    move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
-  };
   // A move that fails changes nothing, so it may be tried again through a fresh handle.
-  await withDirectory(toDir, (dir) => handle.move(dir, toName));
+  const moved = await onFile(from, false, async (handle) => {
+    const movable = handle as FileSystemFileHandle & {
+      move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+    };
+    await withDirectory(toDir, (dir) => movable.move(dir, toName));
+    return handle;
+  });
+  // The handle now names the file at its new path.
+  files.delete(keyOf(segments(from)));
+  remember(keyOf([...toDir, toName]), moved);
+}
+
+/** The directory holding `path` with the entry's name there, or null when that directory is missing. */
+export async function entryPlace(path: string): Promise<{ dir: FileSystemDirectoryHandle; name: string } | null> {
+  const [parent, name] = parentAndName(path);
+  try {
+    return { dir: await withDirectory(parent, async (found) => found), name };
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return null;
+    throw error;
+  }
 }
 
 /** Deletes one file; a missing one is no error, a directory is. */
@@ -195,5 +258,6 @@ export async function removeFile(path: string): Promise<void> {
     if (isNamed(error, 'NotFoundError')) return;
     throw error;
   }
+  files.delete(keyOf([...parent, name]));
   await dir.removeEntry(name);
 }

@@ -1,19 +1,15 @@
 import type { PermissionStatus } from '../allFilesAccess/types';
-import { deviceConfig } from './config';
+import { deviceConfig, deviceStored, storeDevice } from './config';
 
 // The simulated phone keeps its own answer under a device-owned key, never among the app's settings.
-const ACCESS_KEY = 'device.state.allFilesAccess';
+const ACCESS_KEY = 'state.allFilesAccess';
 
 // A browser without storage still keeps the answer for this page's life.
 let thisPage: 'granted' | 'denied' | null = null;
 
 function kept(): 'granted' | 'denied' | null {
-  try {
-    const value = globalThis.localStorage?.getItem(ACCESS_KEY);
-    return value === 'granted' || value === 'denied' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = deviceStored(ACCESS_KEY);
+  return value === 'granted' || value === 'denied' ? value : null;
 }
 
 /** The all-files access the device holds for the app: as last granted or revoked, else as it started. */
@@ -24,9 +20,5 @@ export function allFilesAccess(): PermissionStatus {
 /** Grants or revokes the app's all-files access, as the phone's settings page does. */
 export function setAllFilesAccess(granted: boolean): void {
   thisPage = granted ? 'granted' : 'denied';
-  try {
-    globalThis.localStorage?.setItem(ACCESS_KEY, thisPage);
-  } catch {
-    // Kept for this page's life only.
-  }
+  storeDevice(ACCESS_KEY, thisPage);
 }

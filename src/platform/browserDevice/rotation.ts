@@ -5,19 +5,16 @@
  * landscape as it is (and portrait too, as the browser is not held in portrait).
  */
 
+import { seenArea } from './seenArea';
+
 type Size = { width: number; height: number };
 
 let landscapeAsked = false;
 let turned: Size | null = null;
 const listeners = new Set<() => void>();
 
-function seenSize(): Size {
-  const seen = globalThis.visualViewport;
-  return { width: seen?.width ?? innerWidth, height: seen?.height ?? innerHeight };
-}
-
 function apply(): void {
-  const window = seenSize();
+  const window = seenArea();
   const next = landscapeAsked && window.height > window.width ? { width: window.height, height: window.width } : null;
   if (next?.width === turned?.width && next?.height === turned?.height) return;
   turned = next;

@@ -1,3 +1,5 @@
+import type { Span } from '../progressSlider/sliderValue';
+
 type Point = { x: number; y: number };
 type Size = { width: number; height: number };
 type Box = { left: number; top: number; right: number; bottom: number };
@@ -11,7 +13,7 @@ export function intoTurnedFrame(page: Point, turned: Size): Point {
 }
 
 /** Where a page box starts along the turned frame's horizontal axis, and how far it runs along it. */
-export function spanInTurnedFrame(box: Box, turned: Size): { start: number; length: number } {
+export function spanInTurnedFrame(box: Box, turned: Size): Span {
   const one = intoTurnedFrame({ x: box.left, y: box.top }, turned).x;
   const other = intoTurnedFrame({ x: box.right, y: box.bottom }, turned).x;
   return { start: Math.min(one, other), length: Math.abs(other - one) };

@@ -1,45 +1,39 @@
-import type { CopyJob, CopyReply } from './copyWorker.web';
+import { workerJobs } from '../browserDevice/workerJobs';
+import type { WorkerJob, WorkerReply } from './copyWorker.web';
+import type { HandleStep } from './syncPatch.web';
 
-interface Waiting {
-  resolve(): void;
-  reject(error: Error): void;
-}
+const jobs = workerJobs<WorkerReply>({
+  start: () => new Worker(new URL('./copyWorker', import.meta.url)),
+  failedText: 'the files worker failed',
+});
 
-let worker: Worker | null = null;
-let nextId = 1;
-const waiting = new Map<number, Waiting>();
+// Each kind of job without its id, which is given here.
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Job = WithoutId<WorkerJob>;
 
-function copyWorker(): Worker {
-  if (worker) return worker;
-  const started = new Worker(new URL('./copyWorker', import.meta.url));
-  started.onmessage = ({ data }: MessageEvent<CopyReply>) => {
-    const job = waiting.get(data.id);
-    waiting.delete(data.id);
-    if ('error' in data) job?.reject(new DOMException(data.error.message, data.error.name));
-    else job?.resolve();
-  };
-  // A worker that cannot start or dies fails what it was given; the next copy starts another.
-  started.onerror = (event) => {
-    event.preventDefault();
-    started.terminate();
-    if (worker === started) worker = null;
-    const failed = [...waiting.values()];
-    waiting.clear();
-    for (const job of failed) job.reject(new Error(event.message || 'the copying worker failed'));
-  };
-  worker = started;
-  return started;
-}
-
-/**
- * Streams `source` into the file of `target` in the copying worker, which writes it through a
- * sync access handle; rejects with the worker's error (its name kept).
- */
-export function copyInWorker(source: Blob, target: FileSystemFileHandle): Promise<void> {
-  const job: CopyJob = { id: nextId++, source, target };
+/** Hands the job to the worker; rejects with the worker's error (its name kept). */
+function inWorker(job: Job): Promise<void> {
   return new Promise((resolve, reject) => {
-    waiting.set(job.id, { resolve, reject });
-    // The blob goes over as a handle on its disk bytes, not as a copy.
-    copyWorker().postMessage(job);
+    jobs.post((id) => ({ ...job, id }), {
+      answer: (reply) =>
+        'error' in reply ? reject(new DOMException(reply.error.message, reply.error.name)) : resolve(),
+      fail: reject,
+    });
   });
+}
+
+/** Streams `source` into the file of `target` in the worker, which writes it through a sync access handle. */
+export function copyInWorker(source: Blob, target: FileSystemFileHandle): Promise<void> {
+  // The blob goes over as a handle on its disk bytes, not as a copy.
+  return inWorker({ kind: 'copy', source, target });
+}
+
+/** Runs the patches and removes in the worker, one after another, each flushed before the next. */
+export function stepsInWorker(steps: HandleStep[]): Promise<void> {
+  return inWorker({ kind: 'steps', steps });
+}
+
+/** Closes the handles the worker keeps open on these paths. */
+export function letGoInWorker(paths: string[]): Promise<void> {
+  return inWorker({ kind: 'letGo', paths });
 }

@@ -1,37 +1,47 @@
 /**
- * Runs in a dedicated worker: the files port's copies, one at a time through one buffer, written
- * through sync access handles, which no page may open.
+ * Runs in a dedicated worker: the files port's writes through sync access handles, which no page may
+ * open: copies, one at a time through one buffer, and in-place patches in order.
  */
 import { COPY_BUFFER_BYTES, copyThroughBuffer } from './syncCopy.web';
+import { letGoAll, runSteps, type HandleStep } from './syncPatch.web';
 
-/** One copy asked of the worker. */
-export interface CopyJob {
-  id: number;
-  source: Blob;
-  target: FileSystemFileHandle;
-}
+/** One job asked of the worker. */
+export type WorkerJob =
+  | { id: number; kind: 'copy'; source: Blob; target: FileSystemFileHandle }
+  | { id: number; kind: 'steps'; steps: HandleStep[] }
+  | { id: number; kind: 'letGo'; paths: string[] };
 
-export type CopyReply = { id: number } | { id: number; error: { name: string; message: string } };
+export type WorkerReply = { id: number } | { id: number; error: { name: string; message: string } };
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<CopyJob>) => void) | null;
-  postMessage(message: CopyReply): void;
+  onmessage: ((event: MessageEvent<WorkerJob>) => void) | null;
+  postMessage(message: WorkerReply): void;
 }
 
 const scope = self as unknown as WorkerScope;
 let buffer = new ArrayBuffer(COPY_BUFFER_BYTES);
-// One copy at a time, since each holds the buffer between its reads.
+// One job at a time, since a copy holds the buffer between its reads.
 let queue: Promise<void> = Promise.resolve();
 
-async function run({ id, source, target }: CopyJob): Promise<void> {
+async function work(job: WorkerJob): Promise<void> {
+  if (job.kind === 'steps') return runSteps(job.steps);
+  if (job.kind === 'letGo') return letGoAll(job.paths);
   try {
-    buffer = await copyThroughBuffer(source, target, buffer);
-    scope.postMessage({ id });
+    buffer = await copyThroughBuffer(job.source, job.target, buffer);
   } catch (error) {
     // A read that failed may have kept the buffer.
     if (buffer.byteLength === 0) buffer = new ArrayBuffer(COPY_BUFFER_BYTES);
+    throw error;
+  }
+}
+
+async function run(job: WorkerJob): Promise<void> {
+  try {
+    await work(job);
+    scope.postMessage({ id: job.id });
+  } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
-    scope.postMessage({ id, error: { name, message } });
+    scope.postMessage({ id: job.id, error: { name, message } });
   }
 }
 

@@ -1,9 +1,9 @@
 import { installFakeOpfs } from '../../../jest/fakes/opfs';
-import { FILES_CONTRACT } from '../../../jest/filesContract';
+import { FILES_CONTRACT, IN_PLACE_CONTRACT } from '../../../jest/filesContract';
 
-import type { FilesPort } from './types';
+import type { FilesPort, InPlaceWrites } from './types';
 
-let files: FilesPort;
+let files: FilesPort & InPlaceWrites;
 
 beforeEach(() => {
   installFakeOpfs();
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 describe('the browser files port over the fake OPFS keeps the files contract', () => {
-  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
+  it.each([...FILES_CONTRACT, ...IN_PLACE_CONTRACT].map((contractCase) => [contractCase.name, contractCase] as const))(
     '%s',
     async (_name, contractCase) => {
       await files.makeDirectory('/contract');

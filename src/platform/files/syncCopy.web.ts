@@ -1,11 +1,25 @@
 /** How many bytes one step of a copy reads and writes. */
 export const COPY_BUFFER_BYTES = 2 ** 20;
 
-interface SyncAccessHandle {
+/** The part of a sync access handle these writes use (the DOM typings in use lack them). */
+export interface SyncAccessHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
+  getSize(): number;
   flush(): void;
   close(): void;
+}
+
+/** A sync access handle on the file; only a worker may open one. */
+export function syncHandleOf(target: FileSystemFileHandle): Promise<SyncAccessHandle> {
+  return (target as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+}
+
+/** Writes `bytes` at `at`; Chromium answers a write the storage refused with a count beyond what was given (an error code). */
+export function writeAllAt(handle: SyncAccessHandle, bytes: Uint8Array, at: number): void {
+  if (handle.write(bytes, { at }) !== bytes.length) {
+    throw new DOMException('the storage did not take the bytes', 'QuotaExceededError');
+  }
 }
 
 /**
@@ -20,10 +34,7 @@ export async function copyThroughBuffer(
   buffer: ArrayBuffer,
 ): Promise<ArrayBuffer> {
   const reader = source.stream().getReader({ mode: 'byob' });
-  // The DOM typings in use lack sync access handles.
-  const out = await (
-    target as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
-  ).createSyncAccessHandle();
+  const out = await syncHandleOf(target);
   let free = buffer;
   try {
     out.truncate(0);
@@ -34,10 +45,7 @@ export async function copyThroughBuffer(
       if (!value) throw new Error('the source stream gave no buffer back');
       free = value.buffer as ArrayBuffer;
       if (done) break;
-      // Chromium answers a write the storage refused with a count beyond what was given (an error code).
-      if (out.write(value, { at }) !== value.length) {
-        throw new DOMException('the storage did not take the bytes', 'QuotaExceededError');
-      }
+      writeAllAt(out, value, at);
       at += value.length;
     }
     out.flush();

@@ -1,3 +1,5 @@
+import { fileNameOf } from '#/lib/fileNameOf';
+
 import type { FilesPort } from './types';
 
 /**
@@ -7,7 +9,7 @@ import type { FilesPort } from './types';
  */
 export function temporaryName(dir: string, path: string, ending = 'part'): string {
   const token = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  return `${dir}/.${path.slice(path.lastIndexOf('/') + 1)}.${token}.${ending}`;
+  return `${dir}/.${fileNameOf(path)}.${token}.${ending}`;
 }
 
 // A staging name as `temporaryName` makes it, and the swap file Chromium keeps beside a file under an open writable.

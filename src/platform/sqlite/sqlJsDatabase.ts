@@ -2,13 +2,19 @@ import type { SqlJsStatic } from 'sql.js';
 
 import { writeWhole } from '../files/wholeFile';
 import type { FilesPort } from '../files/types';
+import { endSaves, rollBackUnfinished, savePages, type PageFiles } from './pageSave';
 import type { SqlDatabase, SqlitePort, SqlValue } from './types';
 
+// Up to 16 MiB of pages (SQLite's default is 2 MiB), taken only as pages are read.
+const CACHE_KIB = 16 * 1024;
+
 /**
- * A SQLite port over sql.js whose databases are plain SQLite files kept through the files port:
- * each changing call writes the whole file anew beside the old one and then replaces it.
+ * A SQLite port over sql.js whose databases are plain SQLite files kept through the files port. The
+ * engine holds the file in memory; each changing call writes the pages it changed into the file in
+ * place, through an undo journal (a new file is written whole), and an open first settles what a
+ * save cut short left.
  */
-export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: FilesPort): SqlitePort {
+export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: PageFiles): SqlitePort {
   return {
     async prepare() {
       await loadSqlJs();
@@ -16,7 +22,9 @@ export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: FilesPor
     async open(name) {
       const SQL = await loadSqlJs();
       const path = `${await files.databaseDir()}/${name}`;
-      return sqlJsDatabase(new SQL.Database(await existingBytes(files, path)), files, path);
+      await rollBackUnfinished(files, path);
+      const bytes = await existingBytes(files, path);
+      return sqlJsDatabase(new SQL.Database(bytes), files, path, bytes);
     },
   };
 }
@@ -31,13 +39,44 @@ async function existingBytes(files: FilesPort, path: string): Promise<Uint8Array
   }
 }
 
-function sqlJsDatabase(db: InstanceType<SqlJsStatic['Database']>, files: FilesPort, path: string): SqlDatabase {
+function sqlJsDatabase(
+  db: InstanceType<SqlJsStatic['Database']>,
+  files: PageFiles,
+  path: string,
+  read: Uint8Array | null,
+): SqlDatabase {
   // Saves run one after another so an older snapshot never replaces a newer one.
   let saved: Promise<void> = Promise.resolve();
+  // What the file holds, the base of the next save; empty for a file not yet written.
+  let onDisk = read ?? new Uint8Array(0);
+  // After a failed save the file's bytes are no longer known here, so no later save may patch it.
+  let broken: unknown = null;
+  let savedInPlace = false;
+
+  async function store(bytes: Uint8Array): Promise<void> {
+    if (broken !== null) throw broken;
+    try {
+      if (onDisk.length === 0) await writeWhole(files, path, bytes);
+      else {
+        savedInPlace = true;
+        await savePages(files, path, onDisk, bytes);
+      }
+      onDisk = bytes;
+    } catch (error) {
+      broken = error;
+      throw error;
+    }
+  }
+
+  let cacheSized = false;
 
   function save(): Promise<void> {
+    // Set once a statement has read the file (a damaged one rejects only there): every save exports
+    // the whole database, and with its pages in the cache that is a copy, not a read per page.
+    if (!cacheSized) db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+    cacheSized = true;
     const bytes = db.export();
-    const next = saved.then(() => writeWhole(files, path, bytes));
+    const next = saved.then(() => store(bytes));
     saved = next.catch(() => {});
     return next;
   }
@@ -64,6 +103,7 @@ function sqlJsDatabase(db: InstanceType<SqlJsStatic['Database']>, files: FilesPo
     async close() {
       await saved;
       db.close();
+      if (savedInPlace) await endSaves(files, path);
     },
   };
 }

@@ -8,7 +8,6 @@ import android.content.Intent
 import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Build
-import android.os.Environment
 import android.provider.Settings
 import expo.modules.interfaces.permissions.PermissionsResponse
 import expo.modules.interfaces.permissions.PermissionsResponseListener
@@ -39,9 +38,8 @@ class AllFilesAccessModule : Module() {
   private var waiting: Promise? = null
     set(value) {
       field = value
-      OwnPages.allFilesAccess = value != null
+      if (value == null) OwnPages.allFilesAccess.close() else OwnPages.allFilesAccess.opened()
     }
-  private var leftApp = false
 
   override fun definition() = ModuleDefinition {
     Name("MirofoldAllFilesAccess")
@@ -62,15 +60,12 @@ class AllFilesAccessModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
-    OnActivityEntersBackground {
-      if (waiting != null) leftApp = true
-    }
+    OnActivityEntersBackground { OwnPages.allFilesAccess.appPaused() }
 
     OnActivityEntersForeground {
       val promise = waiting
-      if (promise != null && leftApp) {
+      if (promise != null && OwnPages.allFilesAccess.cameBack()) {
         waiting = null
-        leftApp = false
         promise.resolve(currentStatus())
       }
     }
@@ -81,11 +76,8 @@ class AllFilesAccessModule : Module() {
   }
 
   private fun currentStatus(): String {
-    val granted = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-      Environment.isExternalStorageManager()
-    } else {
-      LEGACY_STORAGE.all { context.checkSelfPermission(it) == PackageManager.PERMISSION_GRANTED }
-    }
+    val granted = OwnPages.holdsAllFilesAccess()
+      ?: LEGACY_STORAGE.all { context.checkSelfPermission(it) == PackageManager.PERMISSION_GRANTED }
     return if (granted) GRANTED else DENIED
   }
 
@@ -103,7 +95,6 @@ class AllFilesAccessModule : Module() {
       activity.startActivity(Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION))
     }
     waiting = promise
-    leftApp = false
   }
 
   private fun askLegacyPermissions(promise: Promise) {

@@ -10,9 +10,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /** Opens the app's page in the system settings, in the app's own task, and marks it as on top until the user is back. */
 class AppSettingsPageModule : Module() {
-  // The page counts as closed only once the app was left for it and came back. Main thread only.
-  private var leftApp = false
-
   override fun definition() = ModuleDefinition {
     Name("MirofoldAppSettingsPage")
 
@@ -22,23 +19,13 @@ class AppSettingsPageModule : Module() {
       activity.startActivity(
         Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.parse("package:${activity.packageName}"))
       )
-      OwnPages.appSettings = true
-      leftApp = false
+      OwnPages.appSettings.opened()
     }.runOnQueue(Queues.MAIN)
 
-    OnActivityEntersBackground {
-      if (OwnPages.appSettings) leftApp = true
-    }
+    OnActivityEntersBackground { OwnPages.appSettings.appPaused() }
 
-    OnActivityEntersForeground {
-      if (OwnPages.appSettings && leftApp) {
-        OwnPages.appSettings = false
-        leftApp = false
-      }
-    }
+    OnActivityEntersForeground { OwnPages.appSettings.cameBack() }
 
-    OnDestroy {
-      OwnPages.appSettings = false
-    }
+    OnDestroy { OwnPages.appSettings.close() }
   }
 }

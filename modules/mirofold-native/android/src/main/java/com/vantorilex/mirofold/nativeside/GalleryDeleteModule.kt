@@ -2,8 +2,6 @@ package com.vantorilex.mirofold.nativeside
 
 import android.content.Context
 import android.net.Uri
-import android.os.Build
-import android.os.Environment
 import android.provider.MediaStore
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -35,6 +33,5 @@ class GalleryDeleteModule : Module() {
     }
   }
 
-  private fun deletesWithoutAsking(): Boolean =
-    Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager()
+  private fun deletesWithoutAsking(): Boolean = OwnPages.holdsAllFilesAccess() == true
 }

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+
+import { test } from './fixtures';
+import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
+import { figure, median, ratio } from '../figures';
+import { opfsCallTrace, type TracedCall } from './opfsCalls';
+import { copyMasters, importThroughPicker, seedMasters } from './pictureImports';
+
+// Measured rounds, fewer where a round is long; one warm-up round comes before the first point.
+const CURVE = [
+  { count: 1, rounds: 3 },
+  { count: 10, rounds: 3 },
+  { count: 100, rounds: 2 },
+];
+const LARGEST = 100;
+/** Distinct pictures kept to put into the gallery, in turn. */
+const MASTERS = 10;
+const GALLERY_ASSETS = 10_000;
+const RECORDS = 100_000;
+const RECORD_DB = '/data/databases/media_record.db';
+
+/** The file's bytes as base64, from the page. */
+function readBase64(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (path) => {
+    const { pageHelpers } = window as PageHelpersWindow;
+    const bytes = new Uint8Array(await (await (await pageHelpers.file(path)).getFile()).arrayBuffer());
+    let text = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return btoa(text);
+  }, path);
+}
+
+/** Adds rows to the page's record database by writing its file directly (the app has made it with its schema). */
+async function addRecords(page: Page, rows: number): Promise<void> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Buffer.from(await readBase64(page, RECORD_DB), 'base64'));
+  db.exec('BEGIN');
+  const statement = db.prepare('INSERT INTO media_record(id, origin_path, extension) VALUES (?, ?, ?)');
+  for (let n = 0; n < rows; n += 1) statement.run([String(500_000_000 + n), '', '']);
+  statement.free();
+  db.exec('COMMIT');
+  const bytes = Buffer.from(db.export()).toString('base64');
+  db.close();
+  await page.evaluate(
+    async ({ path, bytes }) => {
+      const { pageHelpers } = window as PageHelpersWindow;
+      await pageHelpers.write(
+        path,
+        Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0)),
+      );
+    },
+    { path: RECORD_DB, bytes },
+  );
+}
+
+function printTrace(label: string, trace: TracedCall[], count: number) {
+  for (const { call, count: calls, ms } of trace.filter((traced) => traced.count >= count / 2)) {
+    figure(`import curve · ${label} · per picture: ${call} ×${(calls / count).toFixed(2)}, ms`, ms / count);
+  }
+}
+
+test('import curve: 1 to 100 small pictures, into an empty gallery and table and beside 10,000 gallery assets and 100,000 records, against plain copies', async ({
+  page: empty,
+  otherPage: full,
+}) => {
+  const seeded = [...(await seedMasters(empty, MASTERS)), ...(await seedMasters(full, MASTERS))];
+  let next = Math.max(...seeded) + 1;
+  /** Puts `count` pictures into the gallery, newest, after `others` without files, and imports them. */
+  const importInto = async (page: Page, count: number, others: number) => {
+    const first = next + others;
+    next += others + count;
+    const ids = Array.from({ length: count }, (_, n) => first + n);
+    await copyMasters(page, ids.map(galleryPicturePath), MASTERS);
+    await writeGalleryIndex(page, { first: next - others - count, count: others + count });
+    let trace: TracedCall[] = [];
+    const ms = await importThroughPicker(page, ids, {
+      before: () => opfsCallTrace(page),
+      after: async () => (trace = await opfsCallTrace(page)),
+    });
+    return { ms, trace };
+  };
+  // The first import makes the record database; the rows go in beside what it wrote.
+  await importInto(full, 1, GALLERY_ASSETS);
+  await addRecords(full, RECORDS);
+
+  for (const { count, rounds } of CURVE) {
+    const times = { empty: [] as number[], full: [] as number[], copy: [] as number[] };
+    const traces = { empty: [] as TracedCall[], full: [] as TracedCall[] };
+    const sides = [
+      async (warm: boolean) => {
+        const { ms, trace } = await importInto(empty, count, 0);
+        if (warm) return;
+        times.empty.push(ms);
+        traces.empty = trace;
+      },
+      async (warm: boolean) => {
+        const { ms, trace } = await importInto(full, count, GALLERY_ASSETS);
+        if (warm) return;
+        times.full.push(ms);
+        traces.full = trace;
+      },
+      async (warm: boolean) => {
+        const ms = await copyMasters(
+          empty,
+          Array.from({ length: count }, (_, n) => `/bench/copies/${n}.jpg`),
+          MASTERS,
+        );
+        if (!warm) times.copy.push(ms);
+      },
+    ];
+    // The three sides in a turning order, so each sees the same load.
+    for (let round = count === CURVE[0].count ? -1 : 0; round < rounds; round += 1) {
+      const turn = (round + 3) % 3;
+      for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) await side(round < 0);
+    }
+    const [inEmpty, inFull, copy] = [times.empty, times.full, times.copy].map((ms) => median(ms) / count);
+    figure(`import curve · ${count} pictures · empty gallery and table · ms per picture`, inEmpty);
+    figure(
+      `import curve · ${count} pictures · ${GALLERY_ASSETS} gallery assets, ${RECORDS} records · ms per picture`,
+      inFull,
+    );
+    figure(`import curve · ${count} pictures · plain stream copy · ms per picture`, copy);
+    ratio(`import curve · ${count} pictures · import into an empty gallery and table / plain copies`, inEmpty / copy);
+    ratio(
+      `import curve · ${count} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / plain copies`,
+      inFull / copy,
+    );
+    if (count === LARGEST) {
+      printTrace(`${count} pictures · empty`, traces.empty, count);
+      printTrace(`${count} pictures · ${GALLERY_ASSETS} assets, ${RECORDS} records`, traces.full, count);
+    }
+    ratio(
+      `import curve · ${count} pictures · per picture beside ${GALLERY_ASSETS} gallery assets and ${RECORDS} records / empty`,
+      inFull / inEmpty,
+      { atMost: 1.3 },
+    );
+  }
+});
