@@ -42,13 +42,13 @@ function writePicture(page: Page, path: string, bytes: number) {
 }
 
 /**
- * Starts, in the page, the fastest raw copy the platform offers: a worker reading the file's stream
- * into one 1 MiB buffer and writing it through a sync access handle.
+ * Starts, in the page, the fastest raw copy the platform offers: a worker reading the file through
+ * a read-only sync access handle into one 1 MiB buffer and writing it through a sync access handle.
  */
 function startRawCopier(page: Page) {
   return page.evaluate(() => {
     const source = `
-      let buffer = new ArrayBuffer(2 ** 20);
+      const buffer = new Uint8Array(2 ** 20);
       const copy = async (from, to) => {
         const root = await navigator.storage.getDirectory();
         const walk = async (path, create) => {
@@ -58,18 +58,18 @@ function startRawCopier(page: Page) {
           for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
           return dir.getFileHandle(name, { create });
         };
-        const reader = (await (await walk(from, false)).getFile()).stream().getReader({ mode: 'byob' });
+        const input = await (await walk(from, false)).createSyncAccessHandle({ mode: 'read-only' });
         const out = await (await walk(to, true)).createSyncAccessHandle();
         out.truncate(0);
         for (let at = 0; ; ) {
-          const { done, value } = await reader.read(new Uint8Array(buffer));
-          buffer = value.buffer;
-          if (done) break;
-          if (out.write(value, { at }) !== value.length) throw new Error('the storage did not take the bytes');
-          at += value.length;
+          const got = input.read(buffer, { at });
+          if (got === 0) break;
+          if (out.write(buffer.subarray(0, got), { at }) !== got) throw new Error('the storage did not take the bytes');
+          at += got;
         }
         out.flush();
         out.close();
+        input.close();
       };
       onmessage = ({ data: { from, to } }) =>
         copy(from, to).then(() => postMessage('done'), (error) => postMessage(String(error)));`;
@@ -78,19 +78,26 @@ function startRawCopier(page: Page) {
   });
 }
 
+/** How long a raw copy may take before the benchmark stops waiting: the app's own limit for an import. */
+const RAW_COPY_LIMIT_MS = 60_000;
+
 /** Milliseconds of the raw copy (see `startRawCopier`), asked from the page and answered to it. */
 function rawCopy(page: Page, from: string, to: string): Promise<number> {
   return page.evaluate(
-    ({ from, to }) =>
+    ({ from, to, limit }) =>
       new Promise<number>((resolve, reject) => {
         const worker = (window as unknown as { rawCopier: Worker }).rawCopier;
         const start = performance.now();
-        worker.onmessage = ({ data }) =>
-          data === 'done' ? resolve(performance.now() - start) : reject(new Error(String(data)));
+        const timer = setTimeout(() => reject(new Error(`the raw copy of ${from} did not end in ${limit} ms`)), limit);
+        worker.onmessage = ({ data }) => {
+          clearTimeout(timer);
+          if (data === 'done') resolve(performance.now() - start);
+          else reject(new Error(String(data)));
+        };
         worker.onerror = (event) => reject(new Error(event.message));
         worker.postMessage({ from, to });
       }),
-    { from, to },
+    { from, to, limit: RAW_COPY_LIMIT_MS },
   );
 }
 

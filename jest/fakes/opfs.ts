@@ -2,7 +2,8 @@ import { ReadableStream, WritableStream } from 'node:stream/web';
 
 // Just enough of the origin-private file system for the browser code: directories, files read
 // whole or as a byte stream, writables that replace a file only on close, sync access handles that
-// write in place and lock the file while open, removal, moves and listings.
+// read and write in place and lock the file while open (shared among read-only ones), removal, moves
+// and listings.
 // As in Chromium, a handle names a path and finds its entry again on every call: a handle of a
 // removed directory answers NotFoundError, and one of a directory made again at its path works; a
 // file handle whose path now holds a directory reads as an empty file.
@@ -12,8 +13,10 @@ export interface OpfsFile {
   chunks: Uint8Array[];
   /** The time of its last change (ms since the epoch), as its `File` tells it. */
   modified: number;
-  /** Whether a sync access handle is open on it. */
+  /** Whether a sync access handle that writes is open on it. */
   locked?: boolean;
+  /** How many read-only sync access handles are open on it. */
+  readers?: number;
 }
 export interface OpfsDirectory {
   kind: 'directory';
@@ -32,6 +35,13 @@ export interface FakeOpfs {
    * refuses one the storage cannot take: nothing written, and a count larger than the bytes given.
    */
   syncWriteLimit: number;
+  /**
+   * Whether a file's byte stream stops after its first chunk and never settles, as Chromium's
+   * stream of a large OPFS file read in a worker sometimes does.
+   */
+  streamsStall: boolean;
+  /** What a sync access handle's read throws, when set. */
+  syncReadFault: Error | null;
   /** The time a change is stamped with; by default the clock's, one millisecond past the last change's at least. */
   now(): number;
   /** The entry at an absolute path, or undefined. */
@@ -146,8 +156,10 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
             type: 'bytes',
             start(controller) {
               // A byte stream takes over what it is given.
-              for (const chunk of file.chunks) controller.enqueue(chunk.slice());
-              controller.close();
+              for (const chunk of opfs.streamsStall ? file.chunks.slice(0, 1) : file.chunks) {
+                controller.enqueue(chunk.slice());
+              }
+              if (!opfs.streamsStall) controller.close();
             },
           }),
         arrayBuffer: async () => (opfs.wholeReads.push('arrayBuffer'), joined(file).buffer),
@@ -163,7 +175,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
       // Bytes go to a swap copy; the file at the path changes on close only, and an abort leaves it as it was.
       const at = path;
       const existing = fileOf(opfs.root, at);
-      if (existing.locked) throw new DOMException(at.at(-1)!, 'NoModificationAllowedError');
+      if (existing.locked || existing.readers) throw new DOMException(at.at(-1)!, 'NoModificationAllowedError');
       const pending: Uint8Array[] = keepExistingData ? [...existing.chunks] : [];
       const stream = new WritableStream<Uint8Array>({
         write(chunk) {
@@ -194,19 +206,32 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
         },
       });
     },
-    async createSyncAccessHandle() {
+    async createSyncAccessHandle({ mode = 'readwrite' }: { mode?: 'readwrite' | 'read-only' } = {}) {
       const file = fileOf(opfs.root, path);
       const name = path.at(-1)!;
-      if (file.locked) throw new DOMException(name, 'NoModificationAllowedError');
-      file.locked = true;
+      const readOnly = mode === 'read-only';
+      if (file.locked || (!readOnly && file.readers)) throw new DOMException(name, 'NoModificationAllowedError');
+      if (readOnly) file.readers = (file.readers ?? 0) + 1;
+      else file.locked = true;
       let bytes = joined(file);
       let open = true;
       const usable = () => {
         if (!open) throw new DOMException(name, 'InvalidStateError');
       };
+      const writable = () => {
+        usable();
+        if (readOnly) throw new DOMException(name, 'NoModificationAllowedError');
+      };
       return {
-        write(chunk: Uint8Array, { at }: { at: number }) {
+        read(into: Uint8Array, { at }: { at: number }) {
           usable();
+          if (opfs.syncReadFault) throw opfs.syncReadFault;
+          const part = bytes.subarray(at, at + into.length);
+          into.set(part);
+          return part.length;
+        },
+        write(chunk: Uint8Array, { at }: { at: number }) {
+          writable();
           if (at + chunk.length > opfs.syncWriteLimit) return 2 ** 32 - 8;
           opfs.writtenChunks.push(chunk.length);
           const grown = new Uint8Array(Math.max(bytes.length, at + chunk.length));
@@ -218,7 +243,7 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
           return chunk.length;
         },
         truncate(size: number) {
-          usable();
+          writable();
           // As in Chromium, a longer size extends the file with zeros.
           const sized = new Uint8Array(size);
           sized.set(bytes.subarray(0, size));
@@ -229,8 +254,9 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
         getSize: () => (usable(), bytes.length),
         flush: usable,
         close() {
+          if (open && readOnly) file.readers! -= 1;
+          else if (open) file.locked = false;
           open = false;
-          file.locked = false;
         },
       };
     },
@@ -253,6 +279,8 @@ export function installFakeOpfs(): FakeOpfs {
     wholeReads: [],
     writtenChunks: [],
     syncWriteLimit: Infinity,
+    streamsStall: false,
+    syncReadFault: null,
     now: () => (lastChange = Math.max(Date.now(), lastChange + 1)),
     entryAt: (path) => entryOf(opfs.root, path.split('/').filter(Boolean)),
     bytesAt(path) {

@@ -22,9 +22,8 @@ function inWorker(job: Job): Promise<void> {
   });
 }
 
-/** Streams `source` into the file of `target` in the worker, which writes it through a sync access handle. */
-export function copyInWorker(source: Blob, target: FileSystemFileHandle): Promise<void> {
-  // The blob goes over as a handle on its disk bytes, not as a copy.
+/** Copies the file of `source` into the file of `target` in the worker, which reads and writes them through sync access handles. */
+export function copyInWorker(source: FileSystemFileHandle, target: FileSystemFileHandle): Promise<void> {
   return inWorker({ kind: 'copy', source, target });
 }
 

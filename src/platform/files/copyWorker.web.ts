@@ -7,7 +7,7 @@ import { letGoAll, runSteps, type HandleStep } from './syncPatch.web';
 
 /** One job asked of the worker. */
 export type WorkerJob =
-  | { id: number; kind: 'copy'; source: Blob; target: FileSystemFileHandle }
+  | { id: number; kind: 'copy'; source: FileSystemFileHandle; target: FileSystemFileHandle }
   | { id: number; kind: 'steps'; steps: HandleStep[] }
   | { id: number; kind: 'letGo'; paths: string[] };
 
@@ -19,20 +19,14 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-let buffer = new ArrayBuffer(COPY_BUFFER_BYTES);
+const buffer = new Uint8Array(COPY_BUFFER_BYTES);
 // One job at a time, since a copy holds the buffer between its reads.
 let queue: Promise<void> = Promise.resolve();
 
 async function work(job: WorkerJob): Promise<void> {
   if (job.kind === 'steps') return runSteps(job.steps);
   if (job.kind === 'letGo') return letGoAll(job.paths);
-  try {
-    buffer = await copyThroughBuffer(job.source, job.target, buffer);
-  } catch (error) {
-    // A read that failed may have kept the buffer.
-    if (buffer.byteLength === 0) buffer = new ArrayBuffer(COPY_BUFFER_BYTES);
-    throw error;
-  }
+  return copyThroughBuffer(job.source, job.target, buffer);
 }
 
 async function run(job: WorkerJob): Promise<void> {

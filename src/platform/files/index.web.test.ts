@@ -1,12 +1,13 @@
-import { installFakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
 import { FILES_CONTRACT, IN_PLACE_CONTRACT } from '../../../jest/filesContract';
 
 import type { FilesPort, InPlaceWrites } from './types';
 
 let files: FilesPort & InPlaceWrites;
+let opfs: FakeOpfs;
 
 beforeEach(() => {
-  installFakeOpfs();
+  opfs = installFakeOpfs();
   jest.isolateModules(() => {
     files = require('./index.web').filesPort;
   });
@@ -20,4 +21,11 @@ describe('the browser files port over the fake OPFS keeps the files contract', (
       await contractCase.run(files, '/contract');
     },
   );
+});
+
+it('copies a file whose byte stream would stop midway, whole', async () => {
+  opfs.putFile('/data/big.mp4', new Uint8Array([1, 2]), new Uint8Array([3, 4]));
+  opfs.streamsStall = true;
+  await files.copy('/data/big.mp4', '/data/copy.mp4');
+  expect([...opfs.bytesAt('/data/copy.mp4')!]).toEqual([1, 2, 3, 4]);
 });

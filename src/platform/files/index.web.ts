@@ -60,8 +60,7 @@ export const filesPort = {
       : { exists: true, isDirectory: true, size: 0 };
   },
   async copy(source, target) {
-    const blob = await fileBlob(source);
-    await copyInWorker(blob, await fileAt(target, true));
+    await copyInWorker(await fileAt(source), await fileAt(target, true));
   },
   async patchInOrder(steps) {
     // The handles are found here, so the worker's one job does all the writing.

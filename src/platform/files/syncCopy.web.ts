@@ -1,8 +1,9 @@
 /** How many bytes one step of a copy reads and writes. */
 export const COPY_BUFFER_BYTES = 2 ** 20;
 
-/** The part of a sync access handle these writes use (the DOM typings in use lack them). */
+/** The part of a sync access handle these reads and writes use (the DOM typings in use lack them). */
 export interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
   getSize(): number;
@@ -10,9 +11,11 @@ export interface SyncAccessHandle {
   close(): void;
 }
 
-/** A sync access handle on the file; only a worker may open one. */
-export function syncHandleOf(target: FileSystemFileHandle): Promise<SyncAccessHandle> {
-  return (target as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+type SyncOpenable = { createSyncAccessHandle(options?: { mode: 'read-only' }): Promise<SyncAccessHandle> };
+
+/** A sync access handle on the file, read-only (shared with other readers) when asked; only a worker may open one. */
+export function syncHandleOf(target: FileSystemFileHandle, mode?: 'read-only'): Promise<SyncAccessHandle> {
+  return (target as unknown as SyncOpenable).createSyncAccessHandle(mode && { mode });
 }
 
 /** Writes `bytes` at `at`; Chromium answers a write the storage refused with a count beyond what was given (an error code). */
@@ -23,37 +26,33 @@ export function writeAllAt(handle: SyncAccessHandle, bytes: Uint8Array, at: numb
 }
 
 /**
- * Streams `source` into the file of `target`, truncating it first, through a sync access handle
- * (only a worker may open one) and the one `buffer` given, which the reads take and give back: the
- * answer is the buffer to hand the next copy. The handle is closed whatever happens; a failed copy
- * may leave part of the bytes in the target.
+ * Copies the file of `source` into the file of `target`, truncating it first, in steps of `buffer`,
+ * reading and writing through sync access handles (only a worker may open one); the source's is
+ * read-only, so other readers may share it. Not through the source's blob stream: in a worker,
+ * Chromium's stream of a large OPFS file can stop answering midway and never settle. Both handles
+ * are closed whatever happens; a failed copy may leave part of the bytes in the target.
  */
 export async function copyThroughBuffer(
-  source: Blob,
+  source: FileSystemFileHandle,
   target: FileSystemFileHandle,
-  buffer: ArrayBuffer,
-): Promise<ArrayBuffer> {
-  const reader = source.stream().getReader({ mode: 'byob' });
-  const out = await syncHandleOf(target);
-  let free = buffer;
+  buffer: Uint8Array,
+): Promise<void> {
+  const input = await syncHandleOf(source, 'read-only');
   try {
-    out.truncate(0);
-    let at = 0;
-    for (;;) {
-      const { done, value } = await reader.read(new Uint8Array(free));
-      // A read takes the buffer over and hands it back with the bytes; after the end it comes back empty.
-      if (!value) throw new Error('the source stream gave no buffer back');
-      free = value.buffer as ArrayBuffer;
-      if (done) break;
-      writeAllAt(out, value, at);
-      at += value.length;
+    const out = await syncHandleOf(target);
+    try {
+      out.truncate(0);
+      for (let at = 0; ;) {
+        const got = input.read(buffer, { at });
+        if (got === 0) break;
+        writeAllAt(out, buffer.subarray(0, got), at);
+        at += got;
+      }
+      out.flush();
+    } finally {
+      out.close();
     }
-    out.flush();
-    return free;
-  } catch (error) {
-    await reader.cancel().catch(() => {});
-    throw error;
   } finally {
-    out.close();
+    input.close();
   }
 }

@@ -143,10 +143,13 @@ export async function savePages(files: PageFiles, path: string, before: Uint8Arr
   }
 }
 
-/** Ends a connection's saves: removes the emptied journal and lets go of what the port kept open. */
-export async function endSaves(files: PageFiles, path: string): Promise<void> {
+/**
+ * Ends a connection's saves: lets go of what the port kept open, after removing the emptied journal
+ * when `settled` (no save failed, so the journal holds nothing to play back).
+ */
+export async function endSaves(files: PageFiles, path: string, settled: boolean): Promise<void> {
   try {
-    await files.patchInOrder([{ remove: undoJournalOf(path) }]);
+    if (settled) await files.patchInOrder([{ remove: undoJournalOf(path) }]);
   } finally {
     await files.letGo([path, undoJournalOf(path)]);
   }

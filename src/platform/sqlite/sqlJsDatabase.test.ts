@@ -121,4 +121,17 @@ describe('saving the changed pages in place', () => {
     await expect(db.run('INSERT INTO t VALUES (?, ?)', [302, 'y'])).rejects.toThrow('injected patch failure');
     expect(await storedNumbers()).toEqual([300, 300]);
   });
+
+  it('a save that can neither finish nor undo itself leaves its journal past the close, and the next open restores the file', async () => {
+    await seeded();
+    const db = await sqlJsSqlite(files).open('t.db');
+    files.failAt('patch', /t\.db$/);
+    files.failAt('patch', /t\.db$/);
+    await expect(db.run('INSERT INTO t VALUES (?, ?)', [301, 'x'])).rejects.toThrow('injected patch failure');
+    await db.close();
+    expect(await names()).toEqual(['t.db', 't.db.undo']);
+    await (await sqlJsSqlite(files).open('t.db')).close();
+    expect(await storedNumbers()).toEqual([300, 300]);
+    expect(await names()).toEqual(['t.db']);
+  });
 });

@@ -103,7 +103,8 @@ function sqlJsDatabase(
     async close() {
       await saved;
       db.close();
-      if (savedInPlace) await endSaves(files, path);
+      // After a failed save the journal may be all that can put the file back: the next open plays it.
+      if (savedInPlace) await endSaves(files, path, broken === null);
     },
   };
 }
