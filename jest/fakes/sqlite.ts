@@ -31,6 +31,7 @@ export function sqlJsSqlite(files: PageFiles): RecordingSqlite {
       const connection = ++fake.opened;
       const record = (sql: string) => fake.statements.push({ connection, sql });
       return {
+        unchangedSinceClose: db.unchangedSinceClose,
         exec: (sql) => (record(sql), db.exec(sql)),
         run: (sql, params) => (record(sql), db.run(sql, params)),
         all: (sql, params) => (record(sql), db.all(sql, params)),

@@ -160,6 +160,19 @@ describe('insertMediaRecord', () => {
     expect(await names()).toEqual([...kept, MEDIA_RECORD_DB].sort());
   });
 
+  it('a file as this page’s own last run left it is not checked through again; one changed since is', async () => {
+    const checks = () => sqlite.statements.filter((s) => s.sql === 'PRAGMA quick_check').map((s) => s.connection);
+    await insertMediaRecord(ports, '1');
+    await insertMediaRecord(ports, '2');
+    expect(checks()).toEqual([1]);
+    const other = await stored();
+    other.run("INSERT INTO media_record VALUES ('x', '', '')");
+    await files.write(await dbPath(), other.export());
+    await insertMediaRecord(ports, '3');
+    expect(checks()).toEqual([1, 3]);
+    expect(await ids()).toEqual(['1', '2', '3', 'x']);
+  });
+
   it('an empty file is a new database: it gets the table in place', async () => {
     await files.write(await dbPath(), new Uint8Array(0));
     await insertMediaRecord(ports, '1');
@@ -224,6 +237,15 @@ describe('a damaged media_record.db', () => {
     await expect(insertMediaRecord(ports, '9')).rejects.toThrow('injected rename failure');
     expect(await names()).toEqual([MEDIA_RECORD_DB]);
     expect(await files.read(await dbPath())).toEqual(damaged);
+  });
+
+  it('one left damaged by a set-aside that failed is checked again at the next insert', async () => {
+    await files.write(await dbPath(), noise(sound.length));
+    files.failAt('rename', MEDIA_RECORD_DB);
+    await expect(insertMediaRecord(ports, '9')).rejects.toThrow('injected rename failure');
+    await insertMediaRecord(ports, '9');
+    expect(await names()).toEqual([MEDIA_RECORD_DB, expect.stringMatching(/^media_record\.db\.broken-\d+$/)]);
+    expect(await ids()).toEqual(['9']);
   });
 
   it('a sound file is kept with its rows', async () => {

@@ -75,7 +75,8 @@ async function openMediaRecordDatabase({ files, sqlite }: MediaRecordPorts): Pro
   await sweepStaging(files, dir);
   let db: SqlDatabase | null = await sqlite.open(MEDIA_RECORD_DB);
   try {
-    let state = await soundness(db, files, path);
+    // What this page's own last connection left sound needs no second reading.
+    let state: Soundness = db.unchangedSinceClose ? 'sound' : await soundness(db, files, path);
     if (state === 'damaged') {
       await closeQuietly(db);
       db = null;

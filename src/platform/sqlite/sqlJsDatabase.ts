@@ -15,6 +15,8 @@ const CACHE_KIB = 16 * 1024;
  * save cut short left.
  */
 export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: PageFiles): SqlitePort {
+  // By path, the digest of what the last connection that saved left at its close.
+  const leftAtClose = new Map<string, string>();
   return {
     async prepare() {
       await loadSqlJs();
@@ -22,11 +24,22 @@ export function sqlJsPort(loadSqlJs: () => Promise<SqlJsStatic>, files: PageFile
     async open(name) {
       const SQL = await loadSqlJs();
       const path = `${await files.databaseDir()}/${name}`;
+      const left = leftAtClose.get(path);
+      // Whatever this connection does, that digest no longer tells what the file holds.
+      leftAtClose.delete(path);
       await rollBackUnfinished(files, path);
       const bytes = await existingBytes(files, path);
-      return sqlJsDatabase(new SQL.Database(bytes), files, path, bytes);
+      const unchanged = left !== undefined && bytes !== null && (await digestOf(bytes)) === left;
+      const closed = (digest: string) => leftAtClose.set(path, digest);
+      return sqlJsDatabase(new SQL.Database(bytes), { files, path, read: bytes, unchanged, closed });
     },
   };
+}
+
+/** A SHA-256 digest of the bytes, in hex. */
+async function digestOf(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The file's bytes, or null when there is no file; only a failed read asks whether it is there at all. */
@@ -39,11 +52,19 @@ async function existingBytes(files: FilesPort, path: string): Promise<Uint8Array
   }
 }
 
+interface Connection {
+  files: PageFiles;
+  path: string;
+  /** The file's bytes at the open; null when there was none. */
+  read: Uint8Array | null;
+  unchanged: boolean;
+  /** Takes the digest of what a connection that saved, every save whole, left at its close. */
+  closed(digest: string): void;
+}
+
 function sqlJsDatabase(
   db: InstanceType<SqlJsStatic['Database']>,
-  files: PageFiles,
-  path: string,
-  read: Uint8Array | null,
+  { files, path, read, unchanged, closed }: Connection,
 ): SqlDatabase {
   // Saves run one after another so an older snapshot never replaces a newer one.
   let saved: Promise<void> = Promise.resolve();
@@ -51,6 +72,7 @@ function sqlJsDatabase(
   let onDisk = read ?? new Uint8Array(0);
   // After a failed save the file's bytes are no longer known here, so no later save may patch it.
   let broken: unknown = null;
+  let savedAny = false;
   let savedInPlace = false;
 
   async function store(bytes: Uint8Array): Promise<void> {
@@ -62,6 +84,7 @@ function sqlJsDatabase(
         await savePages(files, path, onDisk, bytes);
       }
       onDisk = bytes;
+      savedAny = true;
     } catch (error) {
       broken = error;
       throw error;
@@ -82,6 +105,7 @@ function sqlJsDatabase(
   }
 
   return {
+    unchangedSinceClose: unchanged,
     async exec(sql) {
       db.exec(sql);
       await save();
@@ -105,6 +129,8 @@ function sqlJsDatabase(
       db.close();
       // After a failed save the journal may be all that can put the file back: the next open plays it.
       if (savedInPlace) await endSaves(files, path, broken === null);
+      // Only a connection that wrote had a sound file before it (nothing writes into a damaged one).
+      if (savedAny && broken === null) closed(await digestOf(onDisk));
     },
   };
 }

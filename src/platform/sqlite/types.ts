@@ -2,6 +2,11 @@ export type SqlValue = string | number | null | Uint8Array;
 
 /** One open SQLite database. Each call is complete on its own; no transaction spans two calls. */
 export interface SqlDatabase {
+  /**
+   * Whether the file held, at this open, exactly the bytes the port's last connection to it left when
+   * it closed with every change saved; false wherever the engine cannot tell.
+   */
+  readonly unchangedSinceClose: boolean;
   /** Runs one or more statements without arguments. */
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound arguments. */
