@@ -19,6 +19,14 @@ function run(command, args, extraEnv = {}) {
   return outcome.status === 0;
 }
 
+// The web build as `npm run export:web` makes it: tree-shaken.
+const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 let ok = true;
 if (wanted('node')) {
   // The import benchmark samples memory; a collection before it starts gives a clean floor.
@@ -29,7 +37,7 @@ if (wanted('node')) {
 }
 if (wanted('web')) {
   ok =
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], { EXPO_OFFLINE: '1', CI: '1' }) &&
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], WEB_EXPORT_ENV) &&
     run('npx', ['playwright', 'test', '-c', 'bench/playwright.bench.config.ts']) &&
     ok;
 }

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 import { filesPort } from '../files';
 import { sqlJsPort } from './sqlJsDatabase';
@@ -9,11 +9,14 @@ const WASM_URL = '/sql-wasm.wasm';
 
 let loaded: Promise<SqlJsStatic> | null = null;
 
+// Its code is a bundle of its own, loaded with the wasm when the first database opens: no first screen needs it.
 function loadSqlJs(): Promise<SqlJsStatic> {
-  loaded ??= initSqlJs({ locateFile: () => WASM_URL }).catch((error: unknown) => {
-    loaded = null;
-    throw error;
-  });
+  loaded ??= import('sql.js')
+    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => WASM_URL }))
+    .catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
   return loaded;
 }
 
