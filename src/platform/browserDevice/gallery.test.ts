@@ -208,6 +208,15 @@ describe('pours', () => {
     await pouring;
   });
 
+  it('of the system album copy a file whose byte stream would stop midway, whole', async () => {
+    threeAssets();
+    opfs.putFile('/data/export/big.jpg', new Uint8Array([1, 2]), new Uint8Array([3, 4]));
+    opfs.streamsStall = true;
+    const id = await gallery.addGalleryAssetFromFile('/data/export/big.jpg', 'image');
+    expect([...opfs.bytesAt(`/device/gallery/media/${id}.jpg`)!]).toEqual([1, 2, 3, 4]);
+    expect(names(INCOMING)).toEqual([]);
+  });
+
   it('that break leave no file and list nothing', async () => {
     threeAssets();
     const broken = streamed((c) => (c.enqueue(new Uint8Array([1])), c.error(new Error('gone'))));

@@ -1,3 +1,4 @@
+import { copyInWorker } from '../files/copyInWorker.web';
 import { unfinishedWriteOf } from '../files/wholeFile';
 import { assetTypeOf, GalleryAssetType, mediaTypeOf, type GalleryAsset, type GalleryMediaType } from '../gallery/types';
 import { locksPort } from '../locks/index.web';
@@ -14,7 +15,7 @@ import {
 } from './galleryIndex';
 import { exposeOnInspector } from './inspector';
 import { videoDuration } from './mediaProbe';
-import { directoryAt, entriesOf, fileBlob, moveFile, pourInto, probe, removeFile } from './opfs';
+import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, probe, removeFile } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 /**
@@ -55,16 +56,16 @@ async function videoDurationAt(path: string): Promise<number> {
 }
 
 /**
- * Streams `source` into a staging file of its own and hands its path to `place`, which moves it to its
+ * Has `fill` write a staging file of its own and hands its path to `place`, which moves it to its
  * real name; a pour or a placing that fails leaves no file, and one cut off by a closed page is swept.
  */
-function poured<T>(source: ReadableStream<Uint8Array>, place: (staging: string) => Promise<T>): Promise<T> {
+function poured<T>(fill: (staging: string) => Promise<void>, place: (staging: string) => Promise<T>): Promise<T> {
   const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}.part`;
   const staging = `${INCOMING_DIR}/${name}`;
   return locksPort.exclusive(POUR_LOCK + name, async () => {
     try {
       await directoryAt(INCOMING_DIR, true);
-      await pourInto(staging, source);
+      await fill(staging);
       return await place(staging);
     } catch (error) {
       await removeFile(staging).catch(() => {});
@@ -79,12 +80,15 @@ async function seed(): Promise<GalleryIndex> {
   const { seedPictures, seedVideos } = deviceConfig();
   await directoryAt(MEDIA_DIR, true);
   const add = (type: StoredType, source: ReadableStream<Uint8Array>) =>
-    poured(source, async (staging) => {
-      const asset = { id: String(index.nextId), type };
-      await moveFile(staging, mediaPath(asset));
-      const duration = type === GalleryAssetType.video ? await videoDurationAt(mediaPath(asset)) : 0;
-      index = applied(index, { add: { ...asset, added: nextAdded(index), duration } });
-    });
+    poured(
+      (staging) => pourInto(staging, source),
+      async (staging) => {
+        const asset = { id: String(index.nextId), type };
+        await moveFile(staging, mediaPath(asset));
+        const duration = type === GalleryAssetType.video ? await videoDurationAt(mediaPath(asset)) : 0;
+        index = applied(index, { add: { ...asset, added: nextAdded(index), duration } });
+      },
+    );
   for (let n = 0; n < seedVideos; n += 1) await add(GalleryAssetType.video, await demoVideo(n % DEMO_VIDEO_COUNT));
   for (let n = 1; n <= seedPictures; n += 1) await add(GalleryAssetType.image, (await drawDemoPicture(n)).stream());
   // Written last: a start cut short seeds afresh next time.
@@ -222,8 +226,9 @@ function listPoured(
 }
 
 /**
- * Streams a file into the gallery as a new asset (the system album's save) and answers its id;
- * `onBusy` hears of a long wait for another page.
+ * Copies a file of the device's disk into the gallery as a new asset (the system album's save) and
+ * answers its id; `onBusy` hears of a long wait for another page. The copy runs in the files worker,
+ * not through the file's blob stream, which in Chromium can stop midway on a large file and never settle.
  */
 export async function addGalleryAssetFromFile(
   path: string,
@@ -231,7 +236,8 @@ export async function addGalleryAssetFromFile(
   onBusy?: () => void,
 ): Promise<string> {
   const type = assetTypeOf(kind);
-  return poured((await fileBlob(path)).stream(), async (staging) => {
+  const copied = async (staging: string) => copyInWorker(await fileAt(path), await fileAt(staging, true));
+  return poured(copied, async (staging) => {
     const duration = type === GalleryAssetType.video ? await videoDurationAt(staging) : 0;
     return listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration, album: true }), onBusy);
   });
@@ -248,7 +254,10 @@ export function addUserFile(
   onBusy?: () => void,
 ): Promise<string> {
   const type = assetTypeOf(kind);
-  return poured(source.stream(), (staging) => listPoured(staging, (_, id) => ({ id, type, ...dated }), onBusy));
+  return poured(
+    (staging) => pourInto(staging, source.stream()),
+    (staging) => listPoured(staging, (_, id) => ({ id, type, ...dated }), onBusy),
+  );
 }
 
 /** The files the system album received from the app, newest first. */
