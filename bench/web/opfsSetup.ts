@@ -44,25 +44,37 @@ export async function createFiles(
 
 /**
  * Milliseconds to iterate the entries of OPFS directories once, counting their files: the bare
- * floor of a listing. The directories are looked up before the clock starts; a missing one is skipped.
+ * floor of a listing. A missing directory is skipped.
  */
 export function iterateDirectories(page: Page, dirs: string[]): Promise<number> {
   return page.evaluate(async (paths) => {
+    // Kept in the page from the first call, as the files port keeps its handles: the function runs
+    // warm, and each directory is iterated through the handle looked up the first time.
+    const slot = window as unknown as {
+      bareIteration?: (found: FileSystemDirectoryHandle[]) => Promise<number>;
+      bareHandles?: Map<string, FileSystemDirectoryHandle>;
+    };
+    slot.bareIteration ??= async (found) => {
+      const start = performance.now();
+      let seen = 0;
+      for (const dir of found) {
+        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind === 'file') seen += 1;
+        }
+      }
+      if (seen < 0) throw new Error('unreachable');
+      return performance.now() - start;
+    };
+    const handles = (slot.bareHandles ??= new Map());
     const found: FileSystemDirectoryHandle[] = [];
     for (const path of paths) {
       try {
-        found.push(await (window as PageHelpersWindow).pageHelpers.dir(path));
+        const dir = handles.get(path) ?? (await (window as PageHelpersWindow).pageHelpers.dir(path));
+        handles.set(path, dir);
+        found.push(dir);
       } catch {}
     }
-    const start = performance.now();
-    let seen = 0;
-    for (const dir of found) {
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind === 'file') seen += 1;
-      }
-    }
-    if (seen < 0) throw new Error('unreachable');
-    return performance.now() - start;
+    return slot.bareIteration(found);
   }, dirs);
 }
 

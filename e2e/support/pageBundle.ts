@@ -8,7 +8,9 @@ const ROOT = resolve(__dirname, '../..');
 const WORKER_START = /new Worker\(new URL\((['"])(\.[^'"]+)\1, import\.meta\.url\)\)/g;
 
 function resolveModule(fromFile: string, specifier: string): string {
-  const base = resolve(dirname(fromFile), specifier);
+  const base = specifier.startsWith('#/')
+    ? resolve(ROOT, 'src', specifier.slice(2))
+    : resolve(dirname(fromFile), specifier);
   for (const candidate of [`${base}.web.ts`, `${base}.ts`, `${base}/index.web.ts`, `${base}/index.ts`]) {
     if (existsSync(candidate)) return candidate;
   }
@@ -35,7 +37,7 @@ function scriptOf(roots: Record<string, string>, finish: (exportsByKey: string) 
         const worker = scriptOf({ entry: resolveModule(file, specifier) }, () => '');
         return `new Worker(URL.createObjectURL(new Blob([${JSON.stringify(worker)}], { type: 'text/javascript' })))`;
       })
-      .replace(/require\("(\.[^"]+)"\)/g, (_, specifier: string) => {
+      .replace(/require\("((?:\.|#\/)[^"]+)"\)/g, (_, specifier: string) => {
         return `require(${JSON.stringify(add(resolveModule(file, specifier)))})`;
       });
     modules.set(id, `function (require, module, exports) {\n${body}\n}`);
@@ -59,7 +61,7 @@ function scriptOf(roots: Record<string, string>, finish: (exportsByKey: string) 
 }
 
 /**
- * The app's own modules (browser variants, relative imports only) compiled by TypeScript into one
+ * The app's own modules (browser variants, relative and `#/` imports) compiled by TypeScript into one
  * classic script for a page, so a browser test can run the real code against the page's real APIs.
  * The script sets `globalThis[name]` to an object of each entry's exports, keyed by the given names.
  */
