@@ -3,9 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { StartupGate } from '#/app/StartupGate';
 import { createPorts } from '#/platform/createPorts';
+import { loadIconFont } from '#/ui/Icon';
 
 // The platform's launch screen stays until start-up has decided the first screen.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// Fetched alongside start-up, so the first screen's glyphs are there when it is drawn.
+loadIconFont();
 
 const ports = createPorts();
 const hideLaunchScreen = () => void SplashScreen.hideAsync().catch(() => {});

@@ -26,3 +26,8 @@ export function Icon({ glyph, size = 24, color = '#fff', mirrorInRtl, style, tes
     />
   );
 }
+
+/** Starts loading the icons' font, which an icon otherwise asks for only once it is on screen (and draws nothing until then). */
+export function loadIconFont(): void {
+  MaterialIcons.loadFont().catch(() => {});
+}
