@@ -6,7 +6,7 @@ import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, median, ratio } from '../figures';
 import { opfsCallTrace, type TracedCall } from './opfsCalls';
-import { copyMasters, importThroughPicker, seedMasters } from './pictureImports';
+import { copyMasters, importThroughPicker, seedMasters, toastGone } from './pictureImports';
 
 // Measured rounds, fewer where a round is long; one warm-up round comes before the first point.
 const CURVE = [
@@ -67,6 +67,8 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
 }) => {
   const seeded = [...(await seedMasters(empty, MASTERS)), ...(await seedMasters(full, MASTERS))];
   let next = Math.max(...seeded) + 1;
+  // Each side's toast fades during the next side's setup and picking, never while one is timed.
+  const toastsGone = () => Promise.all([toastGone(empty), toastGone(full)]);
   /** Puts `count` pictures into the gallery, newest, after `others` without files, and imports them. */
   const importInto = async (page: Page, count: number, others: number) => {
     const first = next + others;
@@ -76,7 +78,10 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
     await writeGalleryIndex(page, { first: next - others - count, count: others + count });
     let trace: TracedCall[] = [];
     const ms = await importThroughPicker(page, ids, {
-      before: () => opfsCallTrace(page),
+      before: async () => {
+        await toastsGone();
+        await opfsCallTrace(page);
+      },
       after: async () => (trace = await opfsCallTrace(page)),
     });
     return { ms, trace };
@@ -102,6 +107,7 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
         traces.full = trace;
       },
       async (warm: boolean) => {
+        await toastsGone();
         const ms = await copyMasters(
           empty,
           Array.from({ length: count }, (_, n) => `/bench/copies/${n}.jpg`),

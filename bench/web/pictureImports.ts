@@ -52,24 +52,31 @@ export function copyMasters(page: Page, targets: string[], kept = targets.length
  * From Home, opens the picker, selects the gallery pictures `ids` (each cell's thumbnail shown),
  * and imports them; `around` runs untimed just before "确认" is tapped and once the outcome is told.
  * Answers the milliseconds from "确认" to the outcome painted; throws when it was not a success.
+ * The success toast is left to fade while other work runs: `toastGone` waits for it.
  */
 export async function importThroughPicker(
   page: Page,
   ids: number[],
   around: { before?: () => Promise<unknown>; after?: () => Promise<unknown> } = {},
 ): Promise<number> {
+  await toastGone(page);
   await page.getByTestId('import-image').click();
-  for (const id of ids) {
-    const cell = page.getByTestId(`asset-${id}`);
-    await cell.click();
-    await cell.locator('img').first().waitFor();
-  }
+  for (const id of ids) await page.getByTestId(`asset-${id}`).click();
+  // One wait for every thumbnail, not one round trip per cell: picking 100 cells took longer than importing them.
+  await page.waitForFunction(
+    (ids) => ids.every((id) => document.querySelector(`[data-testid="asset-${id}"] img`) !== null),
+    ids,
+  );
   const stopped = await armTimer(page, IMPORT_TOLD);
   await around.before?.();
   await page.getByRole('button', { name: '确认' }).click();
   const ms = await stopped();
   await around.after?.();
   await expectImportSucceeded(page);
-  await page.getByText('导入成功').waitFor({ state: 'detached' });
   return ms;
+}
+
+/** Waits until the page shows no success toast, which would stop an import's timer at once. */
+export function toastGone(page: Page): Promise<void> {
+  return page.getByText('导入成功').waitFor({ state: 'detached' });
 }

@@ -2,7 +2,7 @@ import { test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import { figure, interleave, median, ratio } from '../figures';
 import { opfsCallCount, opfsCallTrace, type TracedCall } from './opfsCalls';
-import { copyMasters, importThroughPicker, seedMasters } from './pictureImports';
+import { copyMasters, importThroughPicker, seedMasters, toastGone } from './pictureImports';
 
 const COUNT = 40;
 const ROUNDS = 5;
@@ -36,6 +36,7 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
       if (!warm) calls.app.push(callsDuring);
     },
     async (warm) => {
+      await toastGone(page);
       const callsBefore = await opfsCallCount(page);
       const ms = await copyMasters(
         page,
