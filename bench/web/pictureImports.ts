@@ -64,6 +64,44 @@ export async function importThroughPicker(
     await cell.click();
     await cell.locator('img').first().waitFor();
   }
+  return confirmImport(page, around);
+}
+
+/** Wheel steps tried for one cell before giving up: 1,000 cells' rows in 3 columns need about 80. */
+const WHEELS_PER_CELL = 200;
+
+/**
+ * In the open picker, selects `ids` in the grid's order (newest first) as a person would over many
+ * pages: wheels the grid down until the next cell is rendered (the pager appends a page near the
+ * end), taps it and waits for its thumbnail. The cell is looked up by its test id each time, as the
+ * list unmounts cells scrolled far away.
+ */
+export async function selectScrolling(page: Page, ids: number[]): Promise<void> {
+  const grid = page.locator('[data-testid^="asset-"]').first();
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const id of ids) {
+    const cell = page.getByTestId(`asset-${id}`);
+    for (let wheel = 0; (await cell.count()) === 0; wheel += 1) {
+      if (wheel === WHEELS_PER_CELL) throw new Error(`cell asset-${id} never came into the grid`);
+      await page.mouse.wheel(0, box.height);
+      await cell.waitFor({ state: 'attached', timeout: 1_000 }).catch(() => {});
+    }
+    await cell.click();
+    await cell.and(page.locator('[aria-checked="true"]')).waitFor();
+    await cell.locator('img').first().waitFor();
+  }
+}
+
+/**
+ * In the picker with its selection made, taps "确认"; `around` runs untimed just before the tap and
+ * once the outcome is told. Answers the milliseconds from the tap to the outcome painted; throws
+ * when it was not a success.
+ */
+export async function confirmImport(
+  page: Page,
+  around: { before?: () => Promise<unknown>; after?: () => Promise<unknown> } = {},
+): Promise<number> {
   const stopped = await armTimer(page, IMPORT_TOLD);
   await around.before?.();
   await page.getByRole('button', { name: '确认' }).click();
