@@ -52,21 +52,58 @@ export function copyMasters(page: Page, targets: string[], kept = targets.length
  * From Home, opens the picker, selects the gallery pictures `ids` (each cell's thumbnail shown),
  * and imports them; `around` runs untimed just before "确认" is tapped and once the outcome is told.
  * Answers the milliseconds from "确认" to the outcome painted; throws when it was not a success.
- * The success toast is left to fade while other work runs: `toastGone` waits for it.
  */
 export async function importThroughPicker(
   page: Page,
   ids: number[],
   around: { before?: () => Promise<unknown>; after?: () => Promise<unknown> } = {},
 ): Promise<number> {
-  await toastGone(page);
   await page.getByTestId('import-image').click();
-  for (const id of ids) await page.getByTestId(`asset-${id}`).click();
-  // One wait for every thumbnail, not one round trip per cell: picking 100 cells took longer than importing them.
-  await page.waitForFunction(
-    (ids) => ids.every((id) => document.querySelector(`[data-testid="asset-${id}"] img`) !== null),
-    ids,
-  );
+  for (const id of ids) {
+    const cell = page.getByTestId(`asset-${id}`);
+    await cell.click();
+    await cell.locator('img').first().waitFor();
+  }
+  return confirmImport(page, around);
+}
+
+/** Wheel steps tried for one cell before giving up: 1,000 cells' rows in 3 columns need about 80. */
+const WHEELS_PER_CELL = 200;
+
+/**
+ * In the open picker, selects `ids` in the grid's order (newest first) as a person would over many
+ * pages: wheels the grid down until the next cell is rendered (the pager appends a page near the
+ * end), taps it and waits for its thumbnail. The cell is looked up by its test id each time, as the
+ * list unmounts cells scrolled far away.
+ */
+export async function selectScrolling(page: Page, ids: number[]): Promise<void> {
+  const grid = page.locator('[data-testid^="asset-"]').first();
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const id of ids) {
+    const cell = page.getByTestId(`asset-${id}`);
+    for (let wheel = 0; (await cell.count()) === 0; wheel += 1) {
+      if (wheel === WHEELS_PER_CELL) throw new Error(`cell asset-${id} never came into the grid`);
+      await page.mouse.wheel(0, box.height);
+      await cell.waitFor({ state: 'attached', timeout: 1_000 }).catch(() => {});
+    }
+    await cell.click();
+    await cell.and(page.locator('[aria-checked="true"]')).waitFor();
+    await cell.locator('img').first().waitFor();
+  }
+}
+
+/**
+ * In the picker with its selection made, taps "确认"; `around` runs untimed just before the tap and
+ * once the outcome is told. Answers the milliseconds from the tap to the outcome painted; throws
+ * when it was not a success. The success toast is left to fade while other work runs: the next
+ * confirmation, and `toastGone`, wait for it.
+ */
+export async function confirmImport(
+  page: Page,
+  around: { before?: () => Promise<unknown>; after?: () => Promise<unknown> } = {},
+): Promise<number> {
+  await toastGone(page);
   const stopped = await armTimer(page, IMPORT_TOLD);
   await around.before?.();
   await page.getByRole('button', { name: '确认' }).click();

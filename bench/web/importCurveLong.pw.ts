@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { test } from './fixtures';
+import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
+import { figure, ratio } from '../figures';
+import { addRecords } from './recordSetup';
+import {
+  confirmImport,
+  copyMasters,
+  importThroughPicker,
+  seedMasters,
+  selectScrolling,
+  toastGone,
+} from './pictureImports';
+
+const COUNT = 1_000;
+/** Distinct pictures kept to put into the gallery, in turn. */
+const MASTERS = 10;
+const GALLERY_ASSETS = 10_000;
+const RECORDS = 100_000;
+
+// Selecting 1,000 cells over ten pages takes minutes: only run on request, outside the full run's budget.
+test.skip(process.env.BENCH_LONG !== '1', 'the 1,000-picture point runs with BENCH_LONG=1');
+
+test('import curve: 1,000 small pictures, into an empty gallery and table and beside 10,000 gallery assets and 100,000 records, against plain copies', async ({
+  page: empty,
+  otherPage: full,
+}) => {
+  test.setTimeout(60 * 60_000);
+  const seeded = [...(await seedMasters(empty, MASTERS)), ...(await seedMasters(full, MASTERS))];
+  let next = Math.max(...seeded) + 1;
+  /** Puts `count` pictures into the gallery, newest, after `others` without files; answers their ids, newest first. */
+  const putIntoGallery = async (page: Page, count: number, others: number) => {
+    const first = next + others;
+    next += others + count;
+    const ids = Array.from({ length: count }, (_, n) => first + n);
+    await copyMasters(page, ids.map(galleryPicturePath), MASTERS);
+    await writeGalleryIndex(page, { first: next - others - count, count: others + count });
+    return ids.reverse();
+  };
+  const importAll = async (page: Page, others: number) => {
+    const ids = await putIntoGallery(page, COUNT, others);
+    await page.getByTestId('import-image').click();
+    await selectScrolling(page, ids);
+    return confirmImport(page);
+  };
+  // A warm-up import each side; on the full side it also makes the record database the rows go into.
+  await importThroughPicker(empty, await putIntoGallery(empty, 1, 0));
+  await importThroughPicker(full, await putIntoGallery(full, 1, GALLERY_ASSETS));
+  await addRecords(full, RECORDS);
+
+  const inEmpty = (await importAll(empty, 0)) / COUNT;
+  const inFull = (await importAll(full, GALLERY_ASSETS)) / COUNT;
+  await toastGone(full);
+  const copy =
+    (await copyMasters(
+      empty,
+      Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`),
+      MASTERS,
+    )) / COUNT;
+  figure(`import curve · ${COUNT} pictures · empty gallery and table · ms per picture`, inEmpty);
+  figure(
+    `import curve · ${COUNT} pictures · ${GALLERY_ASSETS} gallery assets, ${RECORDS} records · ms per picture`,
+    inFull,
+  );
+  figure(`import curve · ${COUNT} pictures · plain stream copy · ms per picture`, copy);
+  ratio(`import curve · ${COUNT} pictures · import into an empty gallery and table / plain copies`, inEmpty / copy);
+  ratio(
+    `import curve · ${COUNT} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / plain copies`,
+    inFull / copy,
+  );
+  // One round a side: printed without the shorter points' bound, which their medians carry.
+  ratio(
+    `import curve · ${COUNT} pictures · per picture beside ${GALLERY_ASSETS} gallery assets and ${RECORDS} records / empty`,
+    inFull / inEmpty,
+  );
+});
