@@ -6,6 +6,7 @@ import { figure, median, ratio } from '../figures';
 import { opfsCallTrace, type TracedCall } from './opfsCalls';
 import { copyMasters, importThroughPicker, seedMasters, toastGone } from './pictureImports';
 import { addRecords } from './recordSetup';
+import { fullOverEmptyName, GALLERY_ASSETS, printCurvePoint, RECORDS } from './curvePoint';
 
 // Measured rounds, fewer where a round is long; one warm-up round comes before the first point.
 const CURVE = [
@@ -16,8 +17,6 @@ const CURVE = [
 const LARGEST = 100;
 /** Distinct pictures kept to put into the gallery, in turn. */
 const MASTERS = 10;
-const GALLERY_ASSETS = 10_000;
-const RECORDS = 100_000;
 
 function printTrace(label: string, trace: TracedCall[], count: number) {
   for (const { call, count: calls, ms } of trace.filter((traced) => traced.count >= count / 2)) {
@@ -86,25 +85,11 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
       for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) await side(round < 0);
     }
     const [inEmpty, inFull, copy] = [times.empty, times.full, times.copy].map((ms) => median(ms) / count);
-    figure(`import curve · ${count} pictures · empty gallery and table · ms per picture`, inEmpty);
-    figure(
-      `import curve · ${count} pictures · ${GALLERY_ASSETS} gallery assets, ${RECORDS} records · ms per picture`,
-      inFull,
-    );
-    figure(`import curve · ${count} pictures · plain stream copy · ms per picture`, copy);
-    ratio(`import curve · ${count} pictures · import into an empty gallery and table / plain copies`, inEmpty / copy);
-    ratio(
-      `import curve · ${count} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / plain copies`,
-      inFull / copy,
-    );
+    printCurvePoint(count, inEmpty, inFull, copy);
     if (count === LARGEST) {
       printTrace(`${count} pictures · empty`, traces.empty, count);
       printTrace(`${count} pictures · ${GALLERY_ASSETS} assets, ${RECORDS} records`, traces.full, count);
     }
-    ratio(
-      `import curve · ${count} pictures · per picture beside ${GALLERY_ASSETS} gallery assets and ${RECORDS} records / empty`,
-      inFull / inEmpty,
-      { atMost: 1.3 },
-    );
+    ratio(fullOverEmptyName(count), inFull / inEmpty, { atMost: 1.3 });
   }
 });

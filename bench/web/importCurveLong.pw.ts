@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
-import { figure, ratio } from '../figures';
+import { ratio } from '../figures';
 import { addRecords } from './recordSetup';
+import { fullOverEmptyName, GALLERY_ASSETS, printCurvePoint, RECORDS } from './curvePoint';
 import {
   confirmImport,
   copyMasters,
@@ -16,8 +17,6 @@ import {
 const COUNT = 1_000;
 /** Distinct pictures kept to put into the gallery, in turn. */
 const MASTERS = 10;
-const GALLERY_ASSETS = 10_000;
-const RECORDS = 100_000;
 
 // Selecting 1,000 cells over ten pages takes minutes: only run on request, outside the full run's budget.
 test.skip(process.env.BENCH_LONG !== '1', 'the 1,000-picture point runs with BENCH_LONG=1');
@@ -58,20 +57,7 @@ test('import curve: 1,000 small pictures, into an empty gallery and table and be
       Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`),
       MASTERS,
     )) / COUNT;
-  figure(`import curve · ${COUNT} pictures · empty gallery and table · ms per picture`, inEmpty);
-  figure(
-    `import curve · ${COUNT} pictures · ${GALLERY_ASSETS} gallery assets, ${RECORDS} records · ms per picture`,
-    inFull,
-  );
-  figure(`import curve · ${COUNT} pictures · plain stream copy · ms per picture`, copy);
-  ratio(`import curve · ${COUNT} pictures · import into an empty gallery and table / plain copies`, inEmpty / copy);
-  ratio(
-    `import curve · ${COUNT} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / plain copies`,
-    inFull / copy,
-  );
+  printCurvePoint(COUNT, inEmpty, inFull, copy);
   // One round a side: printed without the shorter points' bound, which their medians carry.
-  ratio(
-    `import curve · ${COUNT} pictures · per picture beside ${GALLERY_ASSETS} gallery assets and ${RECORDS} records / empty`,
-    inFull / inEmpty,
-  );
+  ratio(fullOverEmptyName(COUNT), inFull / inEmpty);
 });
