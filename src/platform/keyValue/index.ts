@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decodeStoredValue, encodeStoredValue } from './codec';
 import type { KeyValuePort, StoredValue } from './types';
 
-// AsyncStorage serves both targets (SharedPreferences-backed storage on Android, localStorage in the browser).
+// AsyncStorage serves both targets (its own SQLite database, "RKStorage", on Android; localStorage in the browser).
 export const keyValuePort = {
   async loadAll() {
     const keys = await AsyncStorage.getAllKeys();
