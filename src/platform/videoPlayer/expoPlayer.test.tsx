@@ -1,37 +1,8 @@
 import type { DisplaySource } from '../files/types';
+import { standInPlayers } from '../../../jest/expoVideo';
 import { openExpoPlayer, type SizeReader } from './expoPlayer';
 
-interface LibraryPlayer {
-  status: string;
-  releaseCount: number;
-  emit(event: string, payload: object): void;
-}
-
-// A stand-in for expo-video's player: it is ready once told so, and counts its releases.
-const mockPlayers: LibraryPlayer[] = [];
-jest.mock('expo-video', () => ({
-  VideoView: () => null,
-  createVideoPlayer: () => {
-    const listeners = new Map<string, Set<(payload: object) => void>>();
-    const player = {
-      status: 'loading',
-      releaseCount: 0,
-      addListener(event: string, listener: (payload: object) => void) {
-        if (!listeners.has(event)) listeners.set(event, new Set());
-        listeners.get(event)!.add(listener);
-        return { remove: () => listeners.get(event)!.delete(listener) };
-      },
-      emit(event: string, payload: object) {
-        for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
-      },
-      release() {
-        player.releaseCount += 1;
-      },
-    };
-    mockPlayers.push(player);
-    return player;
-  },
-}));
+jest.mock('expo-video', () => require('../../../jest/expoVideo').expoVideoStandIn);
 
 const readSize: SizeReader = async () => ({ width: 640, height: 360 });
 
@@ -57,14 +28,10 @@ function openPlayer() {
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function becomeReady(): void {
-  const inner = mockPlayers.at(-1)!;
-  inner.status = 'readyToPlay';
-  inner.emit('statusChange', { status: 'readyToPlay' });
-}
+const becomeReady = () => standInPlayers.at(-1)!.becomeReady();
 
 beforeEach(() => {
-  mockPlayers.length = 0;
+  standInPlayers.length = 0;
 });
 
 describe('expo-video player', () => {
@@ -80,7 +47,25 @@ describe('expo-video player', () => {
     await flush();
     expect(await initialised).toBe(outcome);
     expect(unreleased()).toBe(0);
-    expect(mockPlayers.map((inner) => inner.releaseCount)).toEqual(Array(created).fill(1));
+    expect(standInPlayers.map((inner) => inner.releaseCount)).toEqual(Array(created).fill(1));
     expect(player.isInitialised()).toBe(false);
+  });
+
+  it.each([true, false])('a listener told of a playing change to %p reads it at once', async (isPlaying) => {
+    const player = openExpoPlayer(
+      async () => ({ uri: 'blob:video', release() {} }),
+      async () => ({ width: 320, height: 240 }),
+    );
+    const initialised = player.initialise();
+    await flush();
+    const inner = standInPlayers.at(-1)!;
+    inner.becomeReady();
+    await initialised;
+    if (!isPlaying) inner.emitPlayingChange(true);
+    const seen: boolean[] = [];
+    player.subscribe(() => seen.push(player.state().playing));
+    inner.emitPlayingChange(isPlaying);
+    expect(seen).toEqual([isPlaying]);
+    player.dispose();
   });
 });
