@@ -1,6 +1,7 @@
 import { ReadableStream, type ReadableStreamDefaultController } from 'node:stream/web';
 
 import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
+import { busyWorker, resetInProcessWorkers } from '../../../jest/fakes/inProcessWorker';
 import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
 import { GalleryAssetType } from '#/platform/gallery/types';
 import { BUSY_NOTICE_MS } from '#/platform/locks/types';
@@ -54,6 +55,7 @@ function threeAssets() {
 }
 
 beforeEach(() => {
+  resetInProcessWorkers();
   opfs = installFakeOpfs();
   installFakeWebLocks();
   // A seed, were one made, would be quick and empty.
@@ -215,6 +217,19 @@ describe('pours', () => {
     const id = await gallery.addGalleryAssetFromFile('/data/export/big.jpg', 'image');
     expect([...opfs.bytesAt(`/device/gallery/media/${id}.jpg`)!]).toEqual([1, 2, 3, 4]);
     expect(names(INCOMING)).toEqual([]);
+  });
+
+  it('of the system album whose files worker dies leave no file, list nothing, and let the next save through', async () => {
+    threeAssets();
+    opfs.putFile('/data/export/a.jpg', new Uint8Array([1, 2]));
+    const saving = gallery.addGalleryAssetFromFile('/data/export/a.jpg', 'image');
+    (await busyWorker('copyWorker')).die();
+    await expect(saving).rejects.toThrow('Array buffer allocation failed');
+    expect(names(INCOMING)).toEqual([]);
+    expect(await ids(gallery)).toEqual(['1000003', '1000001']);
+
+    const id = await gallery.addGalleryAssetFromFile('/data/export/a.jpg', 'image');
+    expect([...opfs.bytesAt(`/device/gallery/media/${id}.jpg`)!]).toEqual([1, 2]);
   });
 
   it('that break leave no file and list nothing', async () => {

@@ -1,5 +1,6 @@
-import type { DisplaySource } from '../files/types';
 import { standInPlayers } from '../../../jest/expoVideo';
+
+import type { DisplaySource } from '../files/types';
 import { openExpoPlayer, type SizeReader } from './expoPlayer';
 
 jest.mock('expo-video', () => require('../../../jest/expoVideo').expoVideoStandIn);
