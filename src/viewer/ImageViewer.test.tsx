@@ -89,12 +89,14 @@ describe('the pager', () => {
     await screen.findByTestId('viewer-back');
     const scrollable = () => screen.UNSAFE_getByType(FlatList).props.scrollEnabled;
     expect(scrollable()).toBe(true);
-    fireGestureHandler(getByGestureTestId(`viewer-pinch-${paths[0]}`), [
-      { state: State.BEGAN, focalX: 100, focalY: 100, scale: 1 },
-      { state: State.ACTIVE, focalX: 100, focalY: 100, scale: 1 },
-      { state: State.ACTIVE, focalX: 100, focalY: 100, scale: 2 },
-      { state: State.END, focalX: 100, focalY: 100, scale: 2 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`viewer-pinch-${paths[0]}`), [
+        { state: State.BEGAN, focalX: 100, focalY: 100, scale: 1 },
+        { state: State.ACTIVE, focalX: 100, focalY: 100, scale: 1 },
+        { state: State.ACTIVE, focalX: 100, focalY: 100, scale: 2 },
+        { state: State.END, focalX: 100, focalY: 100, scale: 2 },
+      ]),
+    );
     await waitFor(() => expect(scrollable()).toBe(false));
     const { width } = Dimensions.get('window');
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
