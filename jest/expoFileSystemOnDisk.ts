@@ -63,6 +63,7 @@ abstract class Entry {
 }
 
 // Options and answers take the library's own types, so an option name the library does not know fails to compile.
+/** @public the stand-in's `File`, reached through `jest.mock`. */
 export class File extends Entry {
   get exists(): boolean {
     return kindAt(this.path) === 'file';
@@ -111,6 +112,7 @@ export class File extends Entry {
   }
 }
 
+/** @public the stand-in's `Directory`, reached through `jest.mock`. */
 export class Directory extends Entry {
   get exists(): boolean {
     return kindAt(this.path) === 'directory';

@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import type { DirEntry, FilePiece, FilesPort, InPlaceWrites } from '#/platform/files/types';
 
 /** The port's calls, with each step of `patchInOrder` counted as a `patch` or a `remove` of its own. */
-export type FileOperation =
-  Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'> | 'patch';
+type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'> | 'patch';
 
 interface Fault {
   op: FileOperation;

@@ -3,7 +3,7 @@
  * that Playwright sends into the page (which cannot close over Node's modules) share one walk of
  * OPFS paths.
  */
-export interface PageHelpers {
+interface PageHelpers {
   /** The OPFS directory at an absolute "/" path, made with its parents when `create` is set. */
   dir(path: string, create?: boolean): Promise<FileSystemDirectoryHandle>;
   /** The OPFS file at an absolute "/" path; `create` makes it and its directories. */

@@ -8,7 +8,7 @@ import { ReadableStream, WritableStream } from 'node:stream/web';
 // removed directory answers NotFoundError, and one of a directory made again at its path works; a
 // file handle whose path now holds a directory reads as an empty file.
 
-export interface OpfsFile {
+interface OpfsFile {
   kind: 'file';
   chunks: Uint8Array[];
   /** The time of its last change (ms since the epoch), as its `File` tells it. */
@@ -22,7 +22,7 @@ export interface OpfsDirectory {
   kind: 'directory';
   entries: Map<string, OpfsEntry>;
 }
-export type OpfsEntry = OpfsFile | OpfsDirectory;
+type OpfsEntry = OpfsFile | OpfsDirectory;
 
 export interface FakeOpfs {
   root: OpfsDirectory;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewPort } from '#/platform/webview/types';
 
-export type WebViewCall =
+type WebViewCall =
   | { op: 'create'; initialAddress: string; scriptsEnabled: boolean; userAgent?: string }
   | { op: 'loadRequest'; address: string }
   | { op: 'runScript'; script: string };

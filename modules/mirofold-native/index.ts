@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 /** Status strings the native side answers for all-files access. */
-export type NativeAccessStatus = 'granted' | 'denied' | 'permanentlyDenied';
+type NativeAccessStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface IconSwitchModule {
   /** Shows the calculator launcher entry (true) or the app's own (false); rejects a malformed argument. */

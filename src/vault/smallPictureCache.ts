@@ -7,7 +7,7 @@ import type { PictureScalerPort, PictureVersion } from '#/platform/pictureScaler
 import { THUMBNAIL_LOCK } from './thumbnailCache';
 
 /** The small copies a picture is shown by: its grid tile, and its viewer page. */
-export const SMALL_PICTURES = {
+const SMALL_PICTURES = {
   tile: { prefix: 'tile_', width: 250 },
   page: { prefix: 'page_', width: 1080 },
 } as const;

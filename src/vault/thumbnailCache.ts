@@ -9,7 +9,7 @@ import type { FrameRequest, VideoFramePort } from '#/platform/videoFrames/types'
 /** The first frame, 300 pixels high, at JPEG quality 60. */
 export const THUMBNAIL_REQUEST: FrameRequest = { maxHeight: 300, maxWidth: 0, timeMs: 0, quality: 60 };
 
-export const THUMBNAIL_FAILED_PREFIX = '生成缩略图失败: ';
+const THUMBNAIL_FAILED_PREFIX = '生成缩略图失败: ';
 
 /** Held by each cache write, and by a sweep of the cache's leftovers, across every page of the app. */
 export const THUMBNAIL_LOCK = 'thumbnails';

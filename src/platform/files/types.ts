@@ -1,4 +1,4 @@
-export interface FileStat {
+interface FileStat {
   exists: boolean;
   isDirectory: boolean;
   /** Bytes; 0 for a directory or a missing path. */

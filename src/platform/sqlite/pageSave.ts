@@ -11,7 +11,7 @@ import type { FilePiece, FilesPort, InPlaceWrites, PatchStep } from '../files/ty
 export type PageFiles = FilesPort & InPlaceWrites;
 
 /** The undo journal of a database file: a name of our own, not one SQLite reads. */
-export function undoJournalOf(path: string): string {
+function undoJournalOf(path: string): string {
   return `${path}.undo`;
 }
 
