@@ -147,9 +147,9 @@ test('a browser that keeps the page all the same: it goes in hidden and is loade
   await page.addInitScript(() => {
     // As Chrome on Android does, whose back/forward cache takes pages with `unload` listeners too.
     const add = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (type: string, ...rest: never[]) {
-      if (type !== 'unload') add.call(this, type, ...rest);
-    } as typeof add;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<typeof add>) {
+      if (args[0] !== 'unload') add.apply(this, args);
+    };
   });
   await page.goto('/');
   await unlock(page);
