@@ -18,6 +18,8 @@ interface Props {
  */
 export function StartupGate({ ports, onDecided }: Props) {
   const [hasPin, setHasPin] = useState<HasPin | null>(null);
+  // A page the platform kept and hands back is launched again, never shown as it was left.
+  useEffect(() => ports.pageRestore.relaunchOnReturn(), [ports]);
   useEffect(() => {
     let mounted = true;
     void startUp(ports, (decided) => {

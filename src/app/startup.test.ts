@@ -59,6 +59,16 @@ describe('startUp', () => {
     expect(settings.loadCount).toBe(1);
   });
 
+  it('starts again from the settings as stored then, with what another window wrote in between', async () => {
+    const settings = memoryKeyValue();
+    const ports = makePorts({ keyValue: settings, iconChannel: recordingChannel() });
+    const start = jest.fn();
+    await startUp(ports, start);
+    settings.stored.set(LOCK_PWD, pin('1234'));
+    await startUp(ports, start);
+    expect(start.mock.calls).toEqual([[false], [true]]);
+  });
+
   it('without readable settings starts on the lock, sends no icon choice and logs why', async () => {
     const settings = memoryKeyValue({ [CALC_MASK_SWITCH]: flag(true) });
     settings.blocked = true;

@@ -15,7 +15,8 @@ export const SETTINGS_UNREAD_PREFIX = '读取设置失败: ';
 export async function startUp(ports: Ports, start: (hasPin: HasPin) => void): Promise<void> {
   let store: SettingsStore;
   try {
-    store = await SettingsStore.obtain(ports.keyValue);
+    // As stored now: the root mounts again in a runtime that lived on, and another window may have written since.
+    store = await SettingsStore.fresh(ports.keyValue);
   } catch (error) {
     // Fail closed: the lock is shown. The icon choice is unknown, so none is sent (a guess could undo a disguise).
     ports.debugLog.write(SETTINGS_UNREAD_PREFIX + errorText(error));

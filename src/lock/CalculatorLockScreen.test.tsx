@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { LOCK_PWD } from '#/state/settingsStore';
@@ -141,6 +141,36 @@ describe('CalculatorLockScreen', () => {
     await release();
     await settleChecks();
     expect(storedPin(settings)).toEqual({ type: 'string', value: '1234' });
+  });
+
+  /** A lock that has read the settings once (a wrong PIN), after which another window stores `value`. */
+  async function lockThenStoredElsewhere(value: string): Promise<MemoryKeyValue> {
+    const settings = settingsWithPin('2580');
+    showLock(settings);
+    press('2', '5', '8', '1');
+    await waitFor(() => expect(settings.loadCount).toBe(1));
+    await settleChecks();
+    settings.stored.set(LOCK_PWD, { type: 'string', value });
+    return settings;
+  }
+
+  it('takes a PIN another window changed at the next check: the old one no longer opens, the new one does', async () => {
+    const digestOf1111 = await hashPin('1111');
+    const settings = await lockThenStoredElsewhere(digestOf1111);
+    press('C', '2', '5', '8', '0', 'C', '1', '1', '1', '1');
+    await screen.findByText('shell', {}, { timeout: 5000 });
+    // Only the new PIN's check opened, and it saw a digest, which it leaves as stored.
+    expect(storedPin(settings)).toEqual({ type: 'string', value: digestOf1111 });
+  });
+
+  it('takes a lock another window switched off at the next check: the old PIN no longer opens', async () => {
+    const settings = await lockThenStoredElsewhere('');
+    press('C', '2', '5', '8', '0');
+    // The check reads the storage again.
+    await waitFor(() => expect(settings.loadCount).toBe(2));
+    await settleChecks();
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(storedPin(settings)).toEqual({ type: 'string', value: '' });
   });
 
   it('ignores the system Back action', () => {

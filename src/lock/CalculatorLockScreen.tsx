@@ -38,7 +38,8 @@ export function CalculatorLockScreen() {
 
   const checkPin = useCallback(async () => {
     try {
-      const store = await SettingsStore.obtain(keyValue);
+      // Read for every check: another window may have changed the PIN or switched it off since this one opened.
+      const store = await SettingsStore.fresh(keyValue);
       const stored = store.readString(LOCK_PWD) ?? '';
       if (!stillShown()) return;
       // Without a PIN, only a lock shown for unread settings opens: start-up would have opened the app.

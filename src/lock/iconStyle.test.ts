@@ -35,6 +35,16 @@ describe('openIconStyle', () => {
     expect(offered).toEqual([preselected]);
   });
 
+  it('preselects the choice another window stored after this one read the settings', async () => {
+    const settings = memoryKeyValue({ calc_mask_switch: { type: 'bool', value: false } });
+    const ports = { keyValue: settings, iconChannel: recordingChannel() };
+    const { screen, offered } = home(null);
+    await openIconStyle(ports, screen);
+    settings.stored.set('calc_mask_switch', { type: 'bool', value: true });
+    await openIconStyle(ports, screen);
+    expect(offered).toEqual([0, 1]);
+  });
+
   it.each(['answers', 'noHandler', 'throws'] as const)(
     'a confirmed choice is sent, stored and reported when the channel %s',
     async (behaviour) => {

@@ -21,12 +21,12 @@ export interface IconStyleScreen {
   snack(text: string): void;
 }
 
-/** The icon tile's action: preselect the stored style, let the user choose, apply and store the choice. */
+/** The icon tile's action: preselect the style as stored now, let the user choose, apply and store the choice. */
 export async function openIconStyle(
   ports: { keyValue: KeyValuePort; iconChannel: IconChannelPort },
   screen: IconStyleScreen,
 ): Promise<void> {
-  const store = await SettingsStore.obtain(ports.keyValue);
+  const store = await SettingsStore.fresh(ports.keyValue);
   if (!screen.stillShown()) return;
   const initial: IconStyle = store.readBool(CALC_MASK_SWITCH) ? 1 : 0;
   const chosen = await screen.chooseStyle(initial);

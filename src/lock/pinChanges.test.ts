@@ -1,5 +1,5 @@
 import { memoryKeyValue } from '../../jest/fakes/keyValue';
-import type { StoredValue } from '#/platform/keyValue/types';
+import type { KeyValuePort, StoredValue } from '#/platform/keyValue/types';
 
 import { changePin, disablePin, enablePin, pinCounter, pinDialogToOpen } from './pinChanges';
 import { hashPin, verifyPin } from './pinDigest';
@@ -109,6 +109,27 @@ describe('pinDialogToOpen', () => {
     ['scrypt$16384$8$1$00$00', 'manage'],
   ])('stored %j opens %s', async (stored, dialog) => {
     expect(await pinDialogToOpen(storeWith(stored))).toBe(dialog);
+  });
+});
+
+describe('a PIN another window changed after this one read the settings', () => {
+  async function readThenChanged(to: string): Promise<KeyValuePort> {
+    const settings = storeWith('1234');
+    await pinDialogToOpen(settings);
+    settings.stored.set('lock_pwd', { type: 'string', value: to });
+    return settings;
+  }
+
+  it('switched off: the tile opens the dialog that switches it on', async () => {
+    expect(await pinDialogToOpen(await readThenChanged(''))).toBe('enable');
+  });
+
+  it.each<[string, (settings: KeyValuePort, pin: string) => Promise<boolean>]>([
+    ['changePin', (settings, pin) => changePin(settings, pin, '0000')],
+    ['disablePin', (settings, pin) => disablePin(settings, pin)],
+  ])('changed: %s takes the new PIN, not the old one', async (_name, change) => {
+    expect(await change(await readThenChanged('5555'), '1234')).toBe(false);
+    expect(await change(await readThenChanged('5555'), '5555')).toBe(true);
   });
 });
 

@@ -21,9 +21,9 @@ function validNewPin(input: string): string | null {
 /** The PIN dialogs the tile can open first. */
 export type FirstPinDialog = 'manage' | 'enable';
 
-/** Which dialog the PIN tile opens: management while a PIN is set, else the one that switches it on. */
+/** Which dialog the PIN tile opens: management while a PIN is stored now, else the one that switches it on. */
 export async function pinDialogToOpen(settings: KeyValuePort): Promise<FirstPinDialog> {
-  const stored = (await SettingsStore.obtain(settings)).readString(LOCK_PWD) ?? '';
+  const stored = (await SettingsStore.fresh(settings)).readString(LOCK_PWD) ?? '';
   return stored === '' ? 'enable' : 'manage';
 }
 

@@ -44,9 +44,9 @@ export function isPlainStoredPin(stored: string): boolean {
   return stored.length === PIN_LENGTH;
 }
 
-/** Whether `text` matches the stored PIN; false when no PIN is set or the stored value is unreadable. */
+/** Whether `text` matches the PIN as stored now; false when no PIN is set or the stored value is unreadable. */
 export async function verifyPin(settings: KeyValuePort, text: string): Promise<boolean> {
-  const stored = (await SettingsStore.obtain(settings)).readString(LOCK_PWD) ?? '';
+  const stored = (await SettingsStore.fresh(settings)).readString(LOCK_PWD) ?? '';
   if (stored === '') return false;
   if (isPlainStoredPin(stored)) return text === stored;
   const digest = parseDigest(stored);

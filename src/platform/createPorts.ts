@@ -8,6 +8,7 @@ import { galleryPort } from './gallery';
 import { iconChannelPort } from './iconChannel';
 import { keyValuePort } from './keyValue';
 import { locksPort } from './locks';
+import { pageRestorePort } from './pageRestore';
 import { pictureScalerPort } from './pictureScaler';
 import type { Ports } from './ports';
 import { sqlitePort } from './sqlite';
@@ -37,5 +38,6 @@ export function createPorts(): Ports {
     locks: locksPort,
     pictureScaler: pictureScalerPort,
     backHistory: backHistoryPort,
+    pageRestore: pageRestorePort,
   };
 }

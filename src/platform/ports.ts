@@ -8,6 +8,7 @@ import type { GalleryPort } from './gallery/types';
 import type { IconChannelPort } from './iconChannel/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LocksPort } from './locks/types';
+import type { PageRestorePort } from './pageRestore/types';
 import type { PictureScalerPort } from './pictureScaler/types';
 import type { SqlitePort } from './sqlite/types';
 import type { SystemSettingsPagePort } from './systemSettingsPage/types';
@@ -35,4 +36,5 @@ export interface Ports {
   locks: LocksPort;
   pictureScaler: PictureScalerPort;
   backHistory: BackHistoryPort;
+  pageRestore: PageRestorePort;
 }

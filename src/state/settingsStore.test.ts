@@ -1,5 +1,6 @@
 import type { StoredValue } from '#/platform/keyValue/types';
 
+import { deferred } from '../../jest/deferred';
 import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
 import { SettingsStore } from './settingsStore';
@@ -81,5 +82,38 @@ describe('SettingsStore', () => {
     settings.loadAll = jest.fn().mockRejectedValueOnce(new Error('unavailable')).mockImplementation(load);
     await expect(SettingsStore.obtain(settings)).rejects.toThrow('unavailable');
     expect((await SettingsStore.obtain(settings)).readBool('key')).toBe(true);
+  });
+
+  it('reads again through fresh what another window stored since, into the one store', async () => {
+    const settings = memoryKeyValue({ key: { type: 'string', value: 'old' } });
+    const store = await SettingsStore.fresh(settings);
+    expect(settings.loadCount).toBe(1);
+    // The other window writes the platform store directly.
+    settings.stored.set('key', { type: 'string', value: 'new' });
+    expect((await SettingsStore.obtain(settings)).readString('key')).toBe('old');
+    const fresh = await SettingsStore.fresh(settings);
+    expect(fresh).toBe(store);
+    expect(store.readString('key')).toBe('new');
+    expect(settings.loadCount).toBe(2);
+  });
+
+  it('keeps a write that lands while a fresh read is under way', async () => {
+    const settings = memoryKeyValue({ key: { type: 'string', value: 'old' } });
+    const store = await SettingsStore.obtain(settings);
+    const load = settings.loadAll;
+    const reading = deferred();
+    const answer = deferred();
+    settings.loadAll = async () => {
+      const values = await load();
+      reading.resolve();
+      await answer.promise;
+      return values;
+    };
+    const refreshed = SettingsStore.fresh(settings);
+    await reading.promise;
+    const written = store.writeString('key', 'new');
+    answer.resolve();
+    await Promise.all([refreshed, written]);
+    expect(store.readString('key')).toBe('new');
   });
 });

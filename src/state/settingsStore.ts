@@ -7,11 +7,18 @@ export const APP_ICON_INDEX = 'app_icon_index';
 
 const loads = new WeakMap<KeyValuePort, Promise<SettingsStore>>();
 
-/** The app's typed key-value settings: loaded once, read synchronously, written through; a read shows only what is stored. */
+/**
+ * The app's typed key-value settings: loaded once, read synchronously, written through; a read shows only what is
+ * stored. Another window of the same storage (a second browser tab) writes behind this copy's back, so a reader
+ * that must see the value as stored now takes the store through `fresh`.
+ */
 export class SettingsStore {
+  // Reloads and writes take turns, so a reload never brings back a value that a write replaced meanwhile.
+  private turn: Promise<unknown> = Promise.resolve();
+
   private constructor(
     private readonly port: KeyValuePort,
-    private readonly values: Map<string, StoredValue>,
+    private values: Map<string, StoredValue>,
   ) {}
 
   /** The one store of `port`; the first call loads it and concurrent callers share that load. */
@@ -24,6 +31,18 @@ export class SettingsStore {
       loads.set(port, load);
     }
     return load;
+  }
+
+  /** The one store of `port` with every entry read again from the platform store. */
+  static async fresh(port: KeyValuePort): Promise<SettingsStore> {
+    const loading = loads.get(port);
+    // A first load reads what is stored now.
+    if (!loading) return SettingsStore.obtain(port);
+    const store = await loading;
+    await store.inTurn(async () => {
+      store.values = await port.loadAll();
+    });
+    return store;
   }
 
   readString(key: string): string | undefined {
@@ -54,8 +73,16 @@ export class SettingsStore {
   }
 
   // Memory follows only a write that succeeded, so a failed one is never believed by later readers.
-  private async write(key: string, value: StoredValue): Promise<void> {
-    await this.port.write(key, value);
-    this.values.set(key, value);
+  private write(key: string, value: StoredValue): Promise<void> {
+    return this.inTurn(async () => {
+      await this.port.write(key, value);
+      this.values.set(key, value);
+    });
+  }
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.turn.then(step);
+    this.turn = run.catch(() => {});
+    return run;
   }
 }
