@@ -4,8 +4,10 @@ import { join } from 'node:path';
 
 import { device } from './support/device';
 import { longPress } from './support/gestures';
-import { opfsSize as sizeOf } from './support/opfs';
+import { opfsSize as sizeOf, writeOpfsBytes } from './support/opfs';
 import { importThroughPicker } from './support/picker';
+import { rleBmp } from './support/rleBmp';
+import { solidPng } from './support/solidPng';
 import { expect, test } from './support/test';
 
 const VAULT = '/data/support/secret_media';
@@ -139,27 +141,38 @@ test('files that are not pictures or videos are left out, with a word', async ({
   expect(await device(page).galleryIds('image')).toHaveLength(2);
 });
 
-test("the album's files can be downloaded from the device's panel", async ({ page }) => {
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  const [newest] = await device(page).galleryIds('image');
-  await importThroughPicker(page, 'image', { ids: [newest] });
-  const bytes = await sizeOf(page, `${VAULT}/image/${newest}.jpg`);
+for (const [format, ending] of [
+  ['JPEG', 'jpg'],
+  ['PNG', 'png'],
+  ['BMP', 'bmp'],
+] as const) {
+  test(`the album's files can be downloaded from the device's panel, a ${format} named as one`, async ({ page }) => {
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    const [newest] = await device(page).galleryIds('image');
+    // The gallery keeps every picture under ".jpg", as the Vault does, whatever its format.
+    if (format !== 'JPEG') {
+      const picture = format === 'PNG' ? await solidPng(300, 200, [40, 160, 100]) : rleBmp(300, 200);
+      await writeOpfsBytes(page, `/device/gallery/media/${newest}.jpg`, picture);
+    }
+    await importThroughPicker(page, 'image', { ids: [newest] });
+    const bytes = await sizeOf(page, `${VAULT}/image/${newest}.jpg`);
 
-  await page.getByRole('button', { name: '设备' }).click();
-  await expect(page.getByRole('dialog', { name: '设备' })).toContainText('暂无');
-  await page.getByRole('button', { name: '设备' }).click();
+    await page.getByRole('button', { name: '设备' }).click();
+    await expect(page.getByRole('dialog', { name: '设备' })).toContainText('暂无');
+    await page.getByRole('button', { name: '设备' }).click();
 
-  await page.getByRole('tab', { name: '资源库' }).click();
-  await page.getByRole('button', { name: '私密图片', exact: true }).click();
-  await longPress(page, `vault-tile-${newest}.jpg`);
-  await page.getByText('导出至相册').click();
-  await expect(page.getByText('已经导出至系统相册')).toBeVisible();
-  const [saved] = await device(page).galleryIds('image');
+    await page.getByRole('tab', { name: '资源库' }).click();
+    await page.getByRole('button', { name: '私密图片', exact: true }).click();
+    await longPress(page, `vault-tile-${newest}.jpg`);
+    await page.getByText('导出至相册').click();
+    await expect(page.getByText('已经导出至系统相册')).toBeVisible();
+    const [saved] = await device(page).galleryIds('image');
 
-  await page.getByRole('button', { name: '设备' }).click();
-  const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: `下载 ${saved}.jpg` }).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe(`${saved}.jpg`);
-  expect(statSync(await download.path()).size).toBe(bytes);
-});
+    await page.getByRole('button', { name: '设备' }).click();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: `下载 ${saved}.${ending}` }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`${saved}.${ending}`);
+    expect(statSync(await download.path()).size).toBe(bytes);
+  });
+}

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
 import type { PageHelpersWindow } from './support/pageHelpers';
+import { writeOpfsBytes } from './support/opfs';
+import { rleBmp } from './support/rleBmp';
 import { solidPng } from './support/solidPng';
 import { expect, test } from './support/test';
 
@@ -38,17 +40,6 @@ async function putPicture(page: Page, name: string, width: number, height: numbe
       await (window as PageHelpersWindow).pageHelpers.write(at, blob.slice(0, Math.floor(blob.size * part)));
     },
     [`${dir}/${name}`, width, height, turned, kept] as const,
-  );
-}
-
-/** Stores `bytes` at an OPFS path. */
-async function putBytes(page: Page, path: string, bytes: Buffer) {
-  await page.evaluate(
-    async ([at, base64]) => {
-      const content = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-      await (window as PageHelpersWindow).pageHelpers.write(at, content);
-    },
-    [path, bytes.toString('base64')] as const,
   );
 }
 
@@ -154,17 +145,26 @@ test('when the scaling worker cannot start, tiles show the failure mark instead 
   await expect(page.getByTestId('vault-tile-w.jpg').getByTestId('tile-failed')).toBeVisible();
 });
 
-test('a PNG with more pixels than may be decoded whole gets the failure mark; a small PNG beside it shows', async ({
-  page,
-}) => {
-  // 20000 × 20000, which would take 1.6 GB decoded, in a file of some 80 kB.
-  await putBytes(page, `${IMAGE_DIR}/huge.png`, await solidPng(20000, 20000));
-  await putBytes(page, `${IMAGE_DIR}/small.png`, await solidPng(300, 200, [40, 160, 100]));
-  await page.getByRole('tab', { name: '资源库' }).click();
-  await page.getByRole('button', { name: '私密图片', exact: true }).click();
-  await expect(page.getByTestId('vault-tile-huge.png').getByTestId('tile-failed')).toBeVisible();
-  await expect.poll(() => naturalWidths(page, '[data-testid="vault-tile-small.png"] img')).toEqual([250]);
-});
+// 20000 × 20000, which would take 1.6 GB decoded: a PNG of some 80 kB, a run-length BMP of 3.2 MB.
+for (const [format, huge] of [
+  ['PNG', () => solidPng(20000, 20000)],
+  ['run-length BMP', async () => rleBmp(20000, 20000)],
+] as const) {
+  test(`a ${format} with more pixels than may be decoded whole gets the failure mark; a small one beside it shows`, async ({
+    page,
+  }) => {
+    await writeOpfsBytes(page, `${IMAGE_DIR}/huge.jpg`, await huge());
+    await writeOpfsBytes(
+      page,
+      `${IMAGE_DIR}/small.jpg`,
+      format === 'PNG' ? await solidPng(300, 200, [40, 160, 100]) : rleBmp(300, 200),
+    );
+    await page.getByRole('tab', { name: '资源库' }).click();
+    await page.getByRole('button', { name: '私密图片', exact: true }).click();
+    await expect(page.getByTestId('vault-tile-huge.jpg').getByTestId('tile-failed')).toBeVisible();
+    await expect.poll(() => naturalWidths(page, '[data-testid="vault-tile-small.jpg"] img')).toEqual([250]);
+  });
+}
 
 test('a JPEG cut short, which only an image element draws, reaches its tile and its viewer page', async ({ page }) => {
   await putPicture(page, 'cut.jpg', 2400, 1600, { kept: 0.6 });
@@ -182,7 +182,7 @@ test('in the picker, a cut JPEG gets its thumbnail and a PNG too large to decode
   page,
 }) => {
   const [huge, cut, plain] = (await device(page).galleryIds('image')).slice(0, 3);
-  await putBytes(page, `/device/gallery/media/${huge}.jpg`, await solidPng(20000, 20000));
+  await writeOpfsBytes(page, `/device/gallery/media/${huge}.jpg`, await solidPng(20000, 20000));
   await putPicture(page, `${cut}.jpg`, 2400, 1600, { kept: 0.6, dir: '/device/gallery/media' });
   await page.getByTestId('import-image').click();
   await expect(page.getByTestId(`asset-${huge}`).getByTestId('thumbnail-failed')).toBeVisible();

@@ -89,3 +89,36 @@ test('the app runs without a content security policy violation, and its frames s
   expect(referers.filter((referer) => referer !== null)).toEqual([]);
   expect(violations).toEqual([]);
 });
+
+test("a script in the page reaches only the app's own origin and the policy pages' server", async ({ page }) => {
+  const violations = await watchViolations(page);
+  const reachedElsewhere: string[] = [];
+  await page.route('https://elsewhere.example/**', (route) => {
+    reachedElsewhere.push(route.request().url());
+    return route.fulfill({ body: 'taken' });
+  });
+  await page.route(`${POLICY_ORIGIN}/**`, (route) => route.fulfill({ body: 'policy' }));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  const reached = await page.evaluate(async (policyOrigin) => {
+    const fetched = (address: string) =>
+      fetch(address, { mode: 'no-cors' }).then(
+        () => true,
+        () => false,
+      );
+    navigator.sendBeacon('https://elsewhere.example/beacon', 'what the page holds');
+    return {
+      elsewhere: await fetched('https://elsewhere.example/fetch'),
+      policy: await fetched(`${policyOrigin}/privacy.html`),
+      own: await fetched('/metadata.json'),
+    };
+  }, POLICY_ORIGIN);
+  expect(reached).toEqual({ elsewhere: false, policy: true, own: true });
+  await expect
+    .poll(() => violations.filter((text) => text.startsWith('connect-src')).sort())
+    .toEqual([
+      'connect-src blocked https://elsewhere.example/beacon',
+      'connect-src blocked https://elsewhere.example/fetch',
+    ]);
+  expect(reachedElsewhere).toEqual([]);
+});

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { device, type InspectedWindow } from './support/device';
+import { inDiskProfile } from './support/diskProfile';
 import { longPress } from './support/gestures';
 import { writeOpfsText } from './support/opfs';
 import type { PageHelpersWindow } from './support/pageHelpers';
@@ -207,4 +208,39 @@ test('a damaged record database is set aside and the import records into a new o
   expect(names.sort()).toEqual([aside[0], 'media_record.db'].sort());
   const kept = await device(page).readFile(`/data/databases/${aside[0]}`);
   expect(new TextDecoder().decode(kept)).toBe(garbage);
+});
+
+test('a copy the storage refuses leaves the room for the small pictures after it in the same run', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  await inDiskProfile(playwright, { ...launchOptions, baseURL }, async (context) => {
+    await presetDevice(context, withPictures(3));
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openApp(page);
+    const [big, ...small] = await galleryIds(page);
+    await page.evaluate(
+      async ([media, bigId, smallIds]) => {
+        const { write } = (window as PageHelpersWindow).pageHelpers;
+        await write(`${media}/${bigId}.jpg`, new Uint8Array(3 * 2 ** 20).fill(1));
+        for (const id of smallIds) await write(`${media}/${id}.jpg`, new Uint8Array(10).fill(2));
+      },
+      [GALLERY_MEDIA, big, small] as const,
+    );
+    // What the device holds now and 1.5 MiB more: too little for the large picture, room for the others.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage + 1.5 * MiB,
+    });
+
+    await selectInPicker(page, 'image', { ids: [big, ...small] });
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('1 项导入失败')).toBeVisible();
+    expect(await galleryIds(page)).toEqual([big]);
+    expect((await listDirectory(page, VAULT_IMAGES)).sort()).toEqual(small.map((id) => `${id}.jpg`).sort());
+    expect(await listDirectory(page, '/data/support/secret_media/.incoming')).toEqual([]);
+  });
 });

@@ -1,12 +1,14 @@
 // Serves the exported web build (dist/) on 127.0.0.1 only.
-import { open, readFile, stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import { open, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-const root = resolve(process.env.WEB_ROOT ?? 'dist');
+// The build folder's real path: what a file's real path must lie within to be served.
+const root = realpathSync(resolve(process.env.WEB_ROOT ?? 'dist'));
 const port = Number(process.env.PORT ?? 4173);
 const host = '127.0.0.1';
 
@@ -26,8 +28,10 @@ const TYPES = {
 
 // Fits the exported build: its own bundle and the sql.js wasm; pictures and videos as blob: and data: URLs;
 // workers from the same origin or blob:; inline styles (the reset in index.html, react-native-web). Frames
-// and the web view's load probe need https: pages in a frame navigate where they like (redirects, links to
-// other hosts), and the frame's navigations are checked against this policy too.
+// need https: pages in a frame navigate where they like (redirects, links to other hosts), and the frame's
+// navigations are checked against this policy too. The page itself connects only to its own origin and to
+// the policy pages' server (the web view's load probe), so an injected script can send nothing elsewhere:
+// a new address the app fetches needs its origin here.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
@@ -35,7 +39,7 @@ const CONTENT_SECURITY_POLICY = [
   "img-src 'self' blob: data:",
   "media-src 'self' blob:",
   "font-src 'self'",
-  "connect-src 'self' https:",
+  "connect-src 'self' https://policy.tessaline.app",
   "worker-src 'self' blob:",
   'frame-src https:',
   "object-src 'none'",
@@ -99,19 +103,30 @@ function compressedFile(file, encoding) {
   return compressed.get(key);
 }
 
+const withinRoot = (path) => path === root || path.startsWith(root + sep);
+
 async function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
-  // Nothing outside the build folder is served, whatever the request path says.
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  // Nothing outside the build folder is served, whatever the request path says or a link in it points to.
+  if (!withinRoot(candidate)) return null;
   try {
-    const info = await stat(candidate);
-    if (info.isFile()) return { path: candidate, size: info.size, mtimeMs: info.mtimeMs };
+    const real = await realpath(candidate);
+    if (!withinRoot(real)) return null;
+    const info = await stat(real);
+    if (info.isFile()) return { path: real, size: info.size, mtimeMs: info.mtimeMs };
   } catch {}
   return null;
 }
 
+// The build is only read: every other method is refused, not answered as a read.
+const ALLOWED_METHODS = new Set(['GET', 'HEAD']);
+
 async function serve(req, res) {
+  if (!ALLOWED_METHODS.has(req.method)) {
+    res.writeHead(405, { ...SECURITY_HEADERS, Allow: [...ALLOWED_METHODS].join(', '), 'Content-Length': 0 }).end();
+    return;
+  }
   let file = null;
   try {
     file = await resolveFile(req.url ?? '/');
@@ -158,9 +173,21 @@ async function serve(req, res) {
   pipeline(handle.createReadStream(), res, () => {});
 }
 
+// How long a connection may go without traffic, or take to send a request, before it is closed, and how many
+// are held at once (more are closed as they come); small values are for tests.
+const TIMEOUT_MS = Number(process.env.SERVE_TIMEOUT_MS ?? 15_000);
+const MAX_CONNECTIONS = Number(process.env.SERVE_MAX_CONNECTIONS ?? 128);
+const KEEP_ALIVE_MS = Math.min(5_000, TIMEOUT_MS);
+
 // Every failure comes before the answer's head: 404 for a file gone since its stat, 500 otherwise.
-const server = createServer((req, res) => {
+const server = createServer({ connectionsCheckingInterval: Math.max(10, TIMEOUT_MS / 4) }, (req, res) => {
   serve(req, res).catch((error) => res.writeHead(error?.code === 'ENOENT' ? 404 : 500, SECURITY_HEADERS).end());
 });
+server.headersTimeout = TIMEOUT_MS;
+server.requestTimeout = TIMEOUT_MS;
+server.keepAliveTimeout = KEEP_ALIVE_MS;
+server.maxConnections = MAX_CONNECTIONS;
+// Without a listener of its own, a socket that times out is destroyed.
+server.setTimeout(TIMEOUT_MS);
 
-server.listen(port, host, () => console.log(`Tessaline web build on http://${host}:${port}/`));
+server.listen(port, host, () => console.log(`Tessaline web build on http://${host}:${server.address().port}/`));

@@ -1,15 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-const PORT = 4390 + Number(process.env.JEST_WORKER_ID ?? 0);
 const SCRIPT = 'console.log("tessaline");'.repeat(200);
+const SECRET = 'root:x:0:0:root:/root:/bin/bash';
+const INDEX = '<!doctype html><title>t</title>';
 const HASH = '5b2de0b34bba64e3ad029dd2226bc267';
 let root: string;
 let server: ChildProcess;
+let port: number;
 
 // Loaded into the server before its own code: a file with a ".vanish" marker beside it is removed right after its
 // stat, the moment a re-export under a running server can take it.
@@ -27,10 +30,24 @@ fs.promises.stat = async (path, ...rest) => {
 require('node:module').syncBuiltinESMExports();
 `;
 
-function get(path: string, acceptEncoding?: string, extraHeaders: Record<string, string> = {}) {
+/** Starts the server on a free port of the loopback interface; answers the process and its port. */
+async function startServer(env: Record<string, string>, preload?: string) {
+  const child = spawn(
+    process.execPath,
+    [...(preload ? ['--require', preload] : []), join(__dirname, 'serve-web.mjs')],
+    {
+      env: { ...process.env, PORT: '0', WEB_ROOT: root, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const line = await new Promise<string>((resolve) => child.stdout!.once('data', (data) => resolve(String(data))));
+  return { child, port: Number(/:(\d+)\//.exec(line)![1]) };
+}
+
+function get(path: string, acceptEncoding?: string, extraHeaders: Record<string, string> = {}, method = 'GET') {
   return new Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
     const headers = { ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}), ...extraHeaders };
-    const req = request({ host: '127.0.0.1', port: PORT, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -42,24 +59,28 @@ function get(path: string, acceptEncoding?: string, extraHeaders: Record<string,
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'serve-web-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>t</title>');
+  writeFileSync(join(root, 'index.html'), INDEX);
   writeFileSync(join(root, 'app.js'), SCRIPT);
   writeFileSync(join(root, 'clip.mp4'), Buffer.alloc(4096, 7));
   writeFileSync(join(root, `index-${HASH}.js`), SCRIPT);
   writeFileSync(join(root, `bg_home.${HASH}.png`), Buffer.alloc(64, 1));
+  // Links in the root: one to a file beside it, and two to what lies outside it.
+  writeFileSync(`${root}-secret.txt`, SECRET);
+  mkdirSync(`${root}-outside`);
+  writeFileSync(`${root}-outside/secret.txt`, SECRET);
+  symlinkSync(join(root, 'app.js'), join(root, 'same.js'));
+  symlinkSync(`${root}-secret.txt`, join(root, 'leak.txt'));
+  symlinkSync(`${root}-outside`, join(root, 'outside'));
   const preload = `${root}-vanish.cjs`;
   writeFileSync(preload, VANISH_AFTER_STAT);
-  server = spawn(process.execPath, ['--require', preload, join(__dirname, 'serve-web.mjs')], {
-    env: { ...process.env, PORT: String(PORT), WEB_ROOT: root },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve) => server.stdout!.once('data', () => resolve()));
+  ({ child: server, port } = await startServer({}, preload));
 });
 
 afterAll(() => {
   server.kill();
-  rmSync(root, { recursive: true, force: true });
-  rmSync(`${root}-vanish.cjs`, { force: true });
+  for (const path of [root, `${root}-vanish.cjs`, `${root}-secret.txt`, `${root}-outside`]) {
+    rmSync(path, { recursive: true, force: true });
+  }
 });
 
 describe('serve-web', () => {
@@ -127,4 +148,112 @@ describe('serve-web', () => {
       expect((await get('/app.js', accepted)).status).toBe(200);
     },
   );
+});
+
+describe('serve-web serves only what it should', () => {
+  it.each(['/leak.txt', '/outside/secret.txt'])(
+    'does not follow a link in the root to %s outside it: the app answers instead',
+    async (path) => {
+      const { status, body } = await get(path);
+      expect(status).toBe(200);
+      expect(body.toString()).toBe(INDEX);
+    },
+  );
+
+  it('serves a link whose file lies in the root', async () => {
+    expect((await get('/same.js')).body.toString()).toBe(SCRIPT);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'TRACE', 'PATCH', 'PROPFIND'])(
+    'refuses %s with 405 and the methods it allows',
+    async (method) => {
+      const { status, headers, body } = await get('/app.js', undefined, {}, method);
+      expect(status).toBe(405);
+      expect(headers.allow).toBe('GET, HEAD');
+      expect(headers['content-security-policy']).toBeDefined();
+      expect(body.length).toBe(0);
+    },
+  );
+
+  it('answers HEAD with the head of GET and no body', async () => {
+    const { status, headers, body } = await get('/app.js', undefined, {}, 'HEAD');
+    expect([status, headers['content-length'], body.length]).toEqual([200, String(SCRIPT.length), 0]);
+  });
+});
+
+/** A raw connection to `to`, open once connected. */
+function rawSocket(to: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port: to }, () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+
+/** What the server sent on `socket` until it closed it, or null when it is still open after `ms`. */
+function sentUntilClosed(socket: Socket, ms: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    let sent = '';
+    socket.on('data', (data) => (sent += String(data)));
+    socket.on('error', () => {});
+    const timer = setTimeout(() => resolve(null), ms);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(sent);
+    });
+  });
+}
+
+describe('serve-web bounds its connections', () => {
+  const servers: ChildProcess[] = [];
+  const sockets: Socket[] = [];
+  const serverWith = async (env: Record<string, string>) => {
+    const started = await startServer(env);
+    servers.push(started.child);
+    return started.port;
+  };
+  const open = async (to: number) => {
+    const socket = await rawSocket(to);
+    sockets.push(socket);
+    return socket;
+  };
+
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    for (const child of servers.splice(0)) child.kill();
+  });
+
+  it('closes a connection that sends nothing, and one that sends its request too slowly', async () => {
+    const to = await serverWith({ SERVE_TIMEOUT_MS: '300' });
+    const silent = await open(to);
+    const slow = await open(to);
+    // A byte every 50 ms keeps the connection busy, but the request never ends within the bound.
+    slow.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const dripping = setInterval(() => slow.writable && slow.write('X'), 50);
+    try {
+      const [fromSilent, fromSlow] = await Promise.all([sentUntilClosed(silent, 5_000), sentUntilClosed(slow, 5_000)]);
+      expect(fromSilent).toBe('');
+      expect(fromSlow).not.toBeNull();
+      expect(fromSlow).not.toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      clearInterval(dripping);
+    }
+  });
+
+  it('holds at most its number of connections; one more is closed unanswered, and room comes back', async () => {
+    const to = await serverWith({ SERVE_MAX_CONNECTIONS: '3' });
+    const held = [await open(to), await open(to), await open(to)];
+    const extra = await open(to);
+    extra.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    expect(await sentUntilClosed(extra, 5_000)).toBe('');
+
+    held[0].destroy();
+    // The server counts the closed connection once it has seen it go.
+    let answer: string | null = '';
+    for (let tries = 0; tries < 50 && !answer; tries += 1) {
+      const next = await open(to);
+      next.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      answer = await sentUntilClosed(next, 5_000);
+    }
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+  });
 });

@@ -6,12 +6,9 @@ import {
   type PlaywrightWorkerArgs,
   type ViewportSize,
 } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { deviceStorage } from '../../e2e/support/deviceState';
-import { installPageHelpers } from '../../e2e/support/pageHelpers';
+import { inDiskProfile } from '../../e2e/support/diskProfile';
 
 interface ProfileOptions {
   playwright: PlaywrightWorkerArgs['playwright'];
@@ -26,22 +23,8 @@ async function inProfile(
   { playwright, launchOptions, baseURL, viewport, hasTouch }: ProfileOptions,
   use: (context: BrowserContext) => Promise<void>,
 ) {
-  const profile = mkdtempSync(join(tmpdir(), 'tessaline-bench-profile-'));
-  const context = await playwright.chromium.launchPersistentContext(profile, {
-    ...launchOptions,
-    baseURL,
-    viewport,
-    hasTouch,
-    // The server's policy forbids evaluating strings, which the benchmarks' page conditions are.
-    bypassCSP: true,
-  });
-  await context.addInitScript(installPageHelpers);
-  try {
-    await use(context);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  // The server's policy forbids evaluating strings, which the benchmarks' page conditions are.
+  await inDiskProfile(playwright, { ...launchOptions, baseURL, viewport, hasTouch, bypassCSP: true }, use);
 }
 
 const firstPage = async (context: BrowserContext) => context.pages()[0] ?? (await context.newPage());

@@ -27,3 +27,15 @@ export function writeOpfsText(page: Page, path: string, text: string): Promise<v
     text,
   ] as const);
 }
+
+/** Replaces the OPFS file at `path` by `bytes`, making it and its directories. */
+export function writeOpfsBytes(page: Page, path: string, bytes: Buffer): Promise<void> {
+  return page.evaluate(
+    ([file, base64]) =>
+      (window as PageHelpersWindow).pageHelpers.write(
+        file,
+        Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+      ),
+    [path, bytes.toString('base64')] as const,
+  );
+}

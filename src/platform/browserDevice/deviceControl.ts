@@ -9,6 +9,7 @@ import { videoDuration } from './mediaProbe';
 import { dragToPlace, keptHandlePlace, type HandlePlace } from './handlePlace';
 import { fileBlob } from './opfs';
 import { allFilesAccess, setAllFilesAccess } from './permissions';
+import { pictureEnding, pictureHead } from './pictureSize';
 import { seenArea } from './seenArea';
 
 /**
@@ -79,11 +80,26 @@ const BUTTON_STYLE: Partial<CSSStyleDeclaration> = {
   textAlign: 'left',
 };
 
-async function download(path: string) {
+/**
+ * The name an album file is downloaded under: the gallery keeps every picture under ".jpg", so a picture's
+ * takes the ending of its own format when its first bytes tell it.
+ */
+async function downloadName({ id, path, kind }: { id: string; path: string; kind: GalleryMediaType }) {
+  // A file that cannot be read keeps its name here; its download says why it failed.
+  const ending =
+    kind === 'image'
+      ? await fileBlob(path)
+          .then(pictureHead)
+          .then(pictureEnding, () => null)
+      : null;
+  return ending ? `${id}.${ending}` : fileNameOf(path);
+}
+
+async function download(path: string, name: string) {
   const url = URL.createObjectURL(await fileBlob(path));
   const link = element('a', { display: 'none' });
   link.href = url;
-  link.download = fileNameOf(path);
+  link.download = name;
   document.body.append(link);
   link.click();
   link.remove();
@@ -200,14 +216,15 @@ export function installDeviceControl(): void {
   globalThis.visualViewport?.addEventListener('scroll', replace);
 
   const showAlbum = async () => {
-    const saved = await albumFiles();
+    const saved = await Promise.all(
+      (await albumFiles()).map(async (file) => ({ path: file.path, name: await downloadName(file) })),
+    );
     albumList.replaceChildren(
       ...(saved.length === 0 ? [element('div', { fontSize: '12px', opacity: '0.7' }, '暂无')] : []),
-      ...saved.map(({ path }) => {
-        const name = fileNameOf(path);
+      ...saved.map(({ path, name }) => {
         const button = element('button', BUTTON_STYLE, `下载 ${name}`);
         button.addEventListener('click', () => {
-          download(path).catch((error: unknown) => (status.textContent = `下载失败: ${errorText(error)}`));
+          download(path, name).catch((error: unknown) => (status.textContent = `下载失败: ${errorText(error)}`));
         });
         return button;
       }),

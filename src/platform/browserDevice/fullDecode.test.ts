@@ -1,4 +1,4 @@
-import { FULL_DECODE_PIXEL_LIMIT, fullSizeDecode, PictureTooLarge } from './fullDecode';
+import { FULL_DECODE_PIXEL_LIMIT, fullSizeDecode, PictureRefused } from './fullDecode';
 
 const open = () => new AbortController().signal;
 
@@ -11,14 +11,14 @@ function held() {
 describe('fullSizeDecode', () => {
   it.each([
     ['a picture at the limit', true, { width: FULL_DECODE_PIXEL_LIMIT / 10_000, height: 10_000 }],
-    ['a picture of unknown size', true, null],
+    ['a picture of unknown size', false, null],
     ['a picture one row past the limit', false, { width: FULL_DECODE_PIXEL_LIMIT / 10_000, height: 10_001 }],
     ['a 20000 × 20000 picture', false, { width: 20_000, height: 20_000 }],
   ])('%s is decoded: %s', async (_case, decoded, size) => {
     const decode = jest.fn(async () => 'pixels');
     const result = fullSizeDecode(size, decode, open());
     if (decoded) await expect(result).resolves.toBe('pixels');
-    else await expect(result).rejects.toBeInstanceOf(PictureTooLarge);
+    else await expect(result).rejects.toBeInstanceOf(PictureRefused);
     expect(decode).toHaveBeenCalledTimes(decoded ? 1 : 0);
   });
 
@@ -33,7 +33,7 @@ describe('fullSizeDecode', () => {
     const running = fullSizeDecode(size, decode('first', first.done), open());
     const leaving = new AbortController();
     const left = fullSizeDecode(size, decode('left'), leaving.signal);
-    const later = fullSizeDecode(null, decode('later'), open());
+    const later = fullSizeDecode(size, decode('later'), open());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started).toEqual(['first']);
     leaving.abort();

@@ -10,11 +10,18 @@ import type { PictureSize } from './pictureSize';
  */
 export const FULL_DECODE_PIXEL_LIMIT = 100_000_000;
 
-/** A picture refused by the pixel limit: no other way to decode it is tried. */
-export class PictureTooLarge extends Error {
-  constructor(size: PictureSize) {
-    super(`a picture of ${size.width} × ${size.height} pixels is too large to decode whole`);
-    this.name = 'PictureTooLarge';
+/**
+ * A picture refused by the pixel limit, past it or of a size its header does not tell (so the limit
+ * cannot bound it): no other way to decode it is tried.
+ */
+export class PictureRefused extends Error {
+  constructor(size: PictureSize | null) {
+    super(
+      size
+        ? `a picture of ${size.width} × ${size.height} pixels is too large to decode whole`
+        : 'a picture whose size cannot be read is not decoded whole',
+    );
+    this.name = 'PictureRefused';
   }
 }
 
@@ -23,10 +30,10 @@ const oneAtATime = decodeSlots(1);
 
 /**
  * Runs `decode`, which decodes a picture at its full size and ends holding only what it made of it,
- * alone in this thread; a picture whose declared size (null when unknown) passes the pixel limit
- * rejects with `PictureTooLarge` without decoding.
+ * alone in this thread; a picture whose declared size (null when unknown) passes the pixel limit, or
+ * is unknown, rejects with `PictureRefused` without decoding.
  */
 export function fullSizeDecode<T>(size: PictureSize | null, decode: () => Promise<T>, signal: AbortSignal): Promise<T> {
-  if (size && size.width * size.height > FULL_DECODE_PIXEL_LIMIT) return Promise.reject(new PictureTooLarge(size));
+  if (!size || size.width * size.height > FULL_DECODE_PIXEL_LIMIT) return Promise.reject(new PictureRefused(size));
   return oneAtATime(decode, signal);
 }

@@ -1,6 +1,6 @@
 /** Reading what the browser can tell about a picture or video blob: duration, a small JPEG. */
 
-import { fullSizeDecode, PictureTooLarge } from './fullDecode';
+import { fullSizeDecode, PictureRefused } from './fullDecode';
 import { declaredSize, isJpeg, pictureHead } from './pictureSize';
 import { withLoadedVideo } from './videoElement';
 
@@ -24,14 +24,14 @@ export function videoDuration(blob: Blob): Promise<number> {
  * The picture decoded no larger than needed to cover a square of `side`: its size is read from the
  * header, and only one resize side is given so the bitmap keeps the shape the picture is shown in
  * (an EXIF turn may swap the two). Only a JPEG is decoded at that size; the browser decodes the
- * other formats whole before it resizes them, so they are bounded as full-size decodes. A format
- * whose size is unknown here is decoded whole, within the same bounds.
+ * other formats whole before it resizes them, so they are bounded as full-size decodes. A picture
+ * whose size cannot be read is not decoded.
  */
 async function coverBitmap(blob: Blob, side: number, signal: AbortSignal): Promise<ImageBitmap> {
   const head = await pictureHead(blob);
   const size = declaredSize(head);
+  if (!size) throw new PictureRefused(null);
   const decode = async () => {
-    if (!size) return createImageBitmap(blob);
     const short = Math.min(size.width, size.height, side);
     // The stored short side is resized to `short`; a picture that its EXIF data turns comes out
     // too small from that, and then its other side is the short one.
@@ -44,7 +44,7 @@ async function coverBitmap(blob: Blob, side: number, signal: AbortSignal): Promi
     }
     return bitmap;
   };
-  return size && isJpeg(head) ? decode() : fullSizeDecode(size, decode, signal);
+  return isJpeg(head) ? decode() : fullSizeDecode(size, decode, signal);
 }
 
 /**
@@ -80,7 +80,7 @@ async function pictureThumbnail(blob: Blob, signal: AbortSignal): Promise<HTMLCa
   try {
     bitmap = await coverBitmap(blob, THUMBNAIL_SIDE, signal);
   } catch (error) {
-    if (signal.aborted || error instanceof PictureTooLarge) throw error;
+    if (signal.aborted || error instanceof PictureRefused) throw error;
     return drawnByElement(blob, (image) => coverSquare(image, image.naturalWidth, image.naturalHeight), signal);
   }
   try {

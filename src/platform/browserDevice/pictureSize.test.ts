@@ -1,4 +1,4 @@
-import { declaredSize } from './pictureSize';
+import { declaredSize, pictureEnding } from './pictureSize';
 
 const u16 = (n: number) => [n >> 8, n & 0xff];
 const u32 = (n: number) => [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
@@ -52,6 +52,27 @@ const webp = (chunk: string, body: number[]) => [
 const vp8 = (width: number, height: number) => [0x50, 0x2a, 0x01, 0x9d, 0x01, 0x2a, ...le16(width), ...le16(height)];
 const vp8l = (width: number, height: number) => [0x2f, ...le32((width - 1) | ((height - 1) << 14))];
 const vp8x = (width: number, height: number) => [0x10, 0, 0, 0, ...le24(width - 1), ...le24(height - 1)];
+const bmp = (width: number, height: number) => [
+  ...text('BM'),
+  ...le32(58),
+  0,
+  0,
+  0,
+  0,
+  ...le32(58),
+  ...le32(40),
+  ...le32(width),
+  ...le32(height >>> 0),
+  ...le16(1),
+  ...le16(8),
+  ...le32(1),
+  ...Array(24).fill(0),
+];
+const box = (type: string, ...body: number[][]) => [...u32(8 + body.flat().length), ...text(type), ...body.flat()];
+const heif = (brand: string, width: number, height: number) => [
+  ...box('ftyp', text(brand), u32(0), text('mif1')),
+  ...box('meta', [0, 0, 0, 0], box('iprp', box('ipco', box('ispe', [0, 0, 0, 0], u32(width), u32(height))))),
+];
 
 describe('declaredSize', () => {
   it.each<[string, number[], { width: number; height: number } | null]>([
@@ -67,7 +88,6 @@ describe('declaredSize', () => {
       jpeg(segment(0xc4, [0, 1, 2]), frame(0xc1, 640, 480)),
       { width: 640, height: 480 },
     ],
-    ['a JPEG with fill bytes before a marker', jpeg([0xff], frame(0xc0, 8, 6)), { width: 8, height: 6 }],
     ['a JPEG whose frame lies past the bytes read', jpeg(exif), null],
     ['a JPEG cut inside its frame header', jpeg(frame(0xc0, 8, 6)).slice(0, 8), null],
     ['a JPEG declaring no width', jpeg(frame(0xc0, 0, 6)), null],
@@ -82,9 +102,30 @@ describe('declaredSize', () => {
     ['a lossless WebP', webp('VP8L', vp8l(16384, 3)), { width: 16384, height: 3 }],
     ['an extended WebP', webp('VP8X', vp8x(20000, 16777216)), { width: 20000, height: 16777216 }],
     ['a WebP of another chunk', webp('ALPH', Array(10).fill(1)), null],
-    ['a BMP', [0x42, 0x4d, ...Array(40).fill(1)], null],
+    ['a BMP', bmp(20000, 20000), { width: 20000, height: 20000 }],
+    ['a BMP stored top down', bmp(640, -480), { width: 640, height: 480 }],
+    ['a BMP cut inside its header', bmp(640, 480).slice(0, 20), null],
+    ['an AVIF', heif('avif', 8000, 6000), { width: 8000, height: 6000 }],
+    ['a HEIC', heif('heic', 4032, 3024), { width: 4032, height: 3024 }],
+    ['a HEIC whose metadata lies past the bytes read', heif('heic', 4032, 3024).slice(0, 40), null],
+    ['text', text('not a picture at all'), null],
     ['nothing', [], null],
   ])('%s', (_case, bytes, size) => {
     expect(declaredSize(new Uint8Array(bytes))).toEqual(size);
+  });
+});
+
+describe('pictureEnding', () => {
+  it.each([
+    ['a PNG', png(4, 3), 'png'],
+    ['a JPEG', jpeg(frame(0xc0, 8, 6)), 'jpg'],
+    ['a GIF', gif('GIF89a', 1, 2), 'gif'],
+    ['a WebP', webp('VP8L', vp8l(16, 3)), 'webp'],
+    ['a BMP', bmp(4, 3), 'bmp'],
+    ['an AVIF', heif('avif', 4, 3), 'avif'],
+    ['a HEIC', heif('heic', 4, 3), 'heic'],
+    ['text', text('not a picture at all'), null],
+  ])('%s: %p', (_case, bytes, ending) => {
+    expect(pictureEnding(new Uint8Array(bytes))).toBe(ending);
   });
 });

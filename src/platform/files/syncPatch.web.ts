@@ -20,6 +20,13 @@ export function letGoAll(paths: string[]): void {
   for (const path of paths) letGoOf(path);
 }
 
+/** Closes every handle kept open; answers whether there was any. */
+export function letGoEveryHandle(): boolean {
+  const any = held.size > 0;
+  letGoAll([...held.keys()]);
+  return any;
+}
+
 /**
  * Runs the steps one after another: a patch through a sync access handle (only a worker may open
  * one), flushed before the next step and kept open; a remove of a file, a missing one being no
