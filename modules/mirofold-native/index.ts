@@ -32,9 +32,15 @@ export interface WebViewportModule {
   applyViewport(viewTag: number): Promise<boolean>;
 }
 
+export interface WindowPrivacyModule {
+  /** Whether a screen of the Vault (not the calculator) is shown, for what the task switcher may show of it. */
+  showsVault(shown: boolean): Promise<void>;
+}
+
 // Each is null in a build without the app's native side (the browser, Expo Go).
 export const iconSwitchModule = requireOptionalNativeModule<IconSwitchModule>('MirofoldIconSwitch');
 export const allFilesAccessModule = requireOptionalNativeModule<AllFilesAccessModule>('MirofoldAllFilesAccess');
 export const galleryDeleteModule = requireOptionalNativeModule<GalleryDeleteModule>('MirofoldGalleryDelete');
 export const webViewportModule = requireOptionalNativeModule<WebViewportModule>('MirofoldWebViewport');
 export const appSettingsPageModule = requireOptionalNativeModule<AppSettingsPageModule>('MirofoldAppSettingsPage');
+export const windowPrivacyModule = requireOptionalNativeModule<WindowPrivacyModule>('MirofoldWindowPrivacy');
