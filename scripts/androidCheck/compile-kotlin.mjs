@@ -1,6 +1,7 @@
 // Compiles the app's own Kotlin (modules/mirofold-native) with a real kotlinc, warnings as errors, against
 // declaration stubs of expo-modules-core generated from the installed package and the hand-written
-// Android stubs beside this script. No Android SDK needed: JDK 17 and npm's kotlin-compiler.
+// Android stubs beside this script, then compiles and runs the checks of its plain-Kotlin decisions
+// (android/src/jvmTest) on the JVM. No Android SDK needed: JDK 17 and npm's kotlin-compiler.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
@@ -13,7 +14,11 @@ const KOTLIN_VERSION = '2.1.20';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const core = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
-const moduleDir = join(root, 'modules', 'mirofold-native', 'android', 'src');
+const moduleDir = join(root, 'modules', 'mirofold-native', 'android', 'src', 'main');
+const checksDir = join(root, 'modules', 'mirofold-native', 'android', 'src', 'jvmTest');
+const CHECKS_MAIN = 'com.vantorilex.mirofold.nativeside.JvmChecksKt';
+// One module name for both compilations, so the checks may reach the module's internal declarations.
+const MODULE_NAME = 'mirofold-native';
 const stubsDir = join(here, 'stubs');
 
 /** The compiler's folder, fetched once from the npm registry into a cache outside the app's dependencies. */
@@ -46,11 +51,11 @@ function kotlinCompiler() {
   return home;
 }
 
-function run(what, command, args) {
+function run(what, command, args, failed = "did not compile (the compiler's messages are above)") {
   try {
     execFileSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   } catch {
-    throw new Error(`${what} did not compile (the compiler's messages are above)`);
+    throw new Error(`${what} ${failed}`);
   }
 }
 
@@ -108,19 +113,45 @@ function main() {
       ...java,
     ]);
     const moduleSources = listFiles(moduleDir, '.kt');
+    const moduleClasses = join(work, 'module-classes');
     kotlinc('the native module', [
       '-progressive',
       '-Werror',
       '-jvm-target',
       '17',
+      '-module-name',
+      MODULE_NAME,
       '-cp',
       `${stubClasses}:${javaClasses}`,
       '-d',
-      join(work, 'module-classes'),
+      moduleClasses,
       ...moduleSources,
     ]);
     console.log(
       `Kotlin check: ${moduleSources.length} files compiled against ${stubs.length} generated stubs, ${javaSources.length} library Java files and ${java.length - javaSources.length} Android stubs (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+    const checkSources = listFiles(checksDir, '.kt');
+    const checkClasses = join(work, 'check-classes');
+    kotlinc('the checks of the Kotlin decisions', [
+      '-progressive',
+      '-Werror',
+      '-jvm-target',
+      '17',
+      '-module-name',
+      MODULE_NAME,
+      `-Xfriend-paths=${moduleClasses}`,
+      '-cp',
+      `${moduleClasses}:${stubClasses}:${javaClasses}`,
+      '-d',
+      checkClasses,
+      ...checkSources,
+    ]);
+    // The stubs are on the path only for the classes' references; a decision that calls one fails loudly.
+    run(
+      'the checks of the Kotlin decisions',
+      'java',
+      ['-cp', [checkClasses, moduleClasses, stubClasses, javaClasses, stdlib].join(':'), CHECKS_MAIN],
+      'failed (listed above)',
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
