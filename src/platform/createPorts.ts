@@ -16,6 +16,7 @@ import { systemUiPort } from './systemUi';
 import { videoFramesPort } from './videoFrames';
 import { videoPlayerPort } from './videoPlayer';
 import { webViewPort } from './webview';
+import { windowPrivacyPort } from './windowPrivacy';
 
 /** The ports of the platform this bundle was built for (picked by file suffix). */
 export function createPorts(): Ports {
@@ -37,5 +38,6 @@ export function createPorts(): Ports {
     locks: locksPort,
     pictureScaler: pictureScalerPort,
     backHistory: backHistoryPort,
+    windowPrivacy: windowPrivacyPort,
   };
 }

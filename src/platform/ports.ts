@@ -15,6 +15,7 @@ import type { SystemUiPort } from './systemUi/types';
 import type { VideoFramePort } from './videoFrames/types';
 import type { VideoPlayerPort } from './videoPlayer/types';
 import type { WebViewPort } from './webview/types';
+import type { WindowPrivacyPort } from './windowPrivacy/types';
 
 /** Every facility the app takes from its platform. */
 export interface Ports {
@@ -35,4 +36,5 @@ export interface Ports {
   locks: LocksPort;
   pictureScaler: PictureScalerPort;
   backHistory: BackHistoryPort;
+  windowPrivacy: WindowPrivacyPort;
 }
