@@ -28,7 +28,7 @@ export interface AppSettingsPageModule {
 }
 
 export interface WebViewportModule {
-  /** Overview mode on and the wide viewport off for the web view whose wrapper has this tag; false if none. */
+  /** Overview mode on and the wide viewport off for the web view whose wrapper has this tag, once it is mounted; false if none. */
   applyViewport(viewTag: number): Promise<boolean>;
 }
 
