@@ -1,5 +1,7 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { gradleBlock } = require('./gradleBlock');
+
 const MARK = '// Release signing (plugins/withReleaseSigning.js)';
 // Read from Gradle properties (-P, ~/.gradle/gradle.properties) or the environment, never from the project.
 const SETTINGS = ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].map(
@@ -40,32 +42,13 @@ tasks.configureEach { task ->
 }
 `;
 
-/** The index just past the block that opens with `{` at or after `from`. */
-function blockEnd(text, from) {
-  const open = text.indexOf('{', from);
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return i + 1;
-  }
-  throw new Error('unbalanced braces in app/build.gradle');
-}
-
-/** The start and end of the block `name {` inside [from, to), or null. */
-function findBlock(text, name, from = 0, to = text.length) {
-  const match = new RegExp(`\\b${name}\\s*\\{`).exec(text.slice(from, to));
-  if (!match) return null;
-  const start = from + match.index;
-  return { start, end: blockEnd(text, start) };
-}
-
 /** Signs the release variant with the key named by the settings above, and refuses a release without one. */
 function setReleaseSigning(gradle) {
   if (gradle.includes(MARK)) return gradle;
-  const android = findBlock(gradle, 'android');
-  const signing = android && findBlock(gradle, 'signingConfigs', android.start, android.end);
-  const buildTypes = android && findBlock(gradle, 'buildTypes', android.start, android.end);
-  const release = buildTypes && findBlock(gradle, 'release', buildTypes.start, buildTypes.end);
+  const android = gradleBlock(gradle, 'android');
+  const signing = android && gradleBlock(gradle, 'signingConfigs', android.start, android.end);
+  const buildTypes = android && gradleBlock(gradle, 'buildTypes', android.start, android.end);
+  const release = buildTypes && gradleBlock(gradle, 'release', buildTypes.start, buildTypes.end);
   if (!signing || !release) throw new Error('app/build.gradle has no signingConfigs or release build type');
   const releaseText = gradle.slice(release.start, release.end);
   const signed = releaseText.replace(/signingConfig\s+signingConfigs\.debug\b/, 'signingConfig signingConfigs.release');

@@ -1,3 +1,4 @@
+const { gradleBlock } = require('./gradleBlock');
 const withReleaseSigning = require('./withReleaseSigning');
 const { runAndroidMod } = require('./testing/runAndroidMod');
 
@@ -35,15 +36,7 @@ const signed = async (contents) =>
     .contents;
 
 /** The text of the block `name {` that follows `after`. */
-function block(text, after, name) {
-  const start = text.indexOf(`${name} {`, text.indexOf(after));
-  let depth = 0;
-  for (let i = text.indexOf('{', start); i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
-  }
-  throw new Error(`no block ${name}`);
-}
+const block = (text, after, name) => gradleBlock(text, name, text.indexOf(after)).text;
 
 describe('release signing', () => {
   it('signs the release build type with the release config and leaves debug on the debug key', async () => {

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
+const { gradleBlock } = require(join(root, 'plugins', 'gradleBlock.js'));
 
 const LAUNCHER_ENTRIES_KT =
   'modules/mirofold-native/android/src/main/java/com/vantorilex/mirofold/nativeside/LauncherEntries.kt';
@@ -227,19 +228,6 @@ async function backupProblems(application, res) {
     if (missing.length) problems.push(`${rulesName}.xml lets these go to the cloud: ${missing.join(', ')}`);
   }
   return problems;
-}
-
-/** The text of the block `name {` inside [from, to) of a Gradle file, or null. */
-function gradleBlock(text, name, from = 0, to = text.length) {
-  const match = new RegExp(`\\b${name}\\s*\\{`).exec(text.slice(from, to));
-  if (!match) return null;
-  const start = from + match.index;
-  let depth = 0;
-  for (let i = text.indexOf('{', start); i < to; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return { start, end: i + 1, text: text.slice(start, i + 1) };
-  }
-  return null;
 }
 
 /** The release variant is signed with a key of the app's own, read from outside the project, or does not build. */

@@ -17,7 +17,7 @@ const core = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
 const moduleDir = join(root, 'modules', 'mirofold-native', 'android', 'src', 'main');
 const checksDir = join(root, 'modules', 'mirofold-native', 'android', 'src', 'jvmTest');
 const CHECKS_MAIN = 'com.vantorilex.mirofold.nativeside.JvmChecksKt';
-// One module name for both compilations, so the checks may reach the module's internal declarations.
+// One module name for the module and its checks, so the checks may reach its internal declarations.
 const MODULE_NAME = 'mirofold-native';
 const stubsDir = join(here, 'stubs');
 
@@ -112,40 +112,36 @@ function main() {
       javaClasses,
       ...java,
     ]);
+    // The app's own code, the module and its checks alike: warnings are errors, one module name for both.
+    const strictKotlinc = (what, classPath, out, sources, extra = []) =>
+      kotlinc(what, [
+        '-progressive',
+        '-Werror',
+        '-jvm-target',
+        '17',
+        '-module-name',
+        MODULE_NAME,
+        ...extra,
+        '-cp',
+        classPath.join(':'),
+        '-d',
+        out,
+        ...sources,
+      ]);
     const moduleSources = listFiles(moduleDir, '.kt');
     const moduleClasses = join(work, 'module-classes');
-    kotlinc('the native module', [
-      '-progressive',
-      '-Werror',
-      '-jvm-target',
-      '17',
-      '-module-name',
-      MODULE_NAME,
-      '-cp',
-      `${stubClasses}:${javaClasses}`,
-      '-d',
-      moduleClasses,
-      ...moduleSources,
-    ]);
+    strictKotlinc('the native module', [stubClasses, javaClasses], moduleClasses, moduleSources);
     console.log(
       `Kotlin check: ${moduleSources.length} files compiled against ${stubs.length} generated stubs, ${javaSources.length} library Java files and ${java.length - javaSources.length} Android stubs (${((Date.now() - started) / 1000).toFixed(1)} s)`,
     );
-    const checkSources = listFiles(checksDir, '.kt');
     const checkClasses = join(work, 'check-classes');
-    kotlinc('the checks of the Kotlin decisions', [
-      '-progressive',
-      '-Werror',
-      '-jvm-target',
-      '17',
-      '-module-name',
-      MODULE_NAME,
-      `-Xfriend-paths=${moduleClasses}`,
-      '-cp',
-      `${moduleClasses}:${stubClasses}:${javaClasses}`,
-      '-d',
+    strictKotlinc(
+      'the checks of the Kotlin decisions',
+      [moduleClasses, stubClasses, javaClasses],
       checkClasses,
-      ...checkSources,
-    ]);
+      listFiles(checksDir, '.kt'),
+      [`-Xfriend-paths=${moduleClasses}`],
+    );
     // The stubs are on the path only for the classes' references; a decision that calls one fails loudly.
     run(
       'the checks of the Kotlin decisions',

@@ -9,21 +9,24 @@ private fun calculatorChosen(): FakePhone {
   return phone
 }
 
-private fun backOn(sdk: Int): Pair<String, () -> Unit> =
-  "Back on Android API $sdk applies the switch" to {
-    val phone = calculatorChosen()
-    phone.back(sdk)
-    expectEqual(true, phone.launcherShowsCalculator, "the launcher after Back")
-    expectEqual(null, phone.timing.pending, "pending after Back")
-  }
+// Every way the app leaves the screen, each as Android drives the activity.
+private val waysOut: List<Pair<String, (FakePhone) -> Unit>> =
+  listOf(29, 30, 31, 32, 33, 34, 35).map { sdk -> "Back on Android API $sdk" to { phone: FakePhone -> phone.back(sdk) } } +
+    listOf(
+      "Home" to { phone -> phone.home() },
+      "the screen off, the activity stopped" to { phone -> phone.screenOff(activityStops = true) },
+      "the screen off, the activity only paused" to { phone -> phone.screenOff(activityStops = false) },
+    )
 
 internal object IconSwitchTimingChecks : CheckGroup {
-  override val checks = listOf(29, 30, 31, 32, 33, 34, 35).map(::backOn) + listOf<Pair<String, () -> Unit>>(
-    "Home applies the switch" to {
+  override val checks = waysOut.map { (way, leave) ->
+    "$way applies the switch" to {
       val phone = calculatorChosen()
-      phone.home()
-      expectEqual(true, phone.launcherShowsCalculator, "the launcher after Home")
-    },
+      leave(phone)
+      expectEqual(true, phone.launcherShowsCalculator, "the launcher after $way")
+      expectEqual(null, phone.timing.pending, "pending after $way")
+    }
+  } + listOf<Pair<String, () -> Unit>>(
     "a system dialog over the app does not apply it" to {
       val phone = calculatorChosen()
       phone.dialogShownAndAnswered()
@@ -42,13 +45,6 @@ internal object IconSwitchTimingChecks : CheckGroup {
         expectEqual(false, phone.launcherShowsCalculator, "the launcher back in the app")
         phone.back(34)
         expectEqual(true, phone.launcherShowsCalculator, "the launcher after Back")
-      }
-    },
-    "the screen turned off applies it, whether or not the activity stops" to {
-      for (stops in listOf(true, false)) {
-        val phone = calculatorChosen()
-        phone.screenOff(activityStops = stops)
-        expectEqual(true, phone.launcherShowsCalculator, "the launcher after the screen off (stops: $stops)")
       }
     },
     "after the screen comes back on a paused app, a new choice waits for the next way out" to {
