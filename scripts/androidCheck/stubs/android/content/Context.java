@@ -5,8 +5,6 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 public abstract class Context {
-  public static final int RECEIVER_NOT_EXPORTED = 4;
-
   public abstract Context getApplicationContext();
   public abstract String getPackageName();
   public abstract PackageManager getPackageManager();
@@ -14,6 +12,5 @@ public abstract class Context {
   public abstract int checkSelfPermission(@NonNull String permission);
   public abstract void startActivity(Intent intent);
   @Nullable public abstract Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter);
-  @Nullable public abstract Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);
   public abstract void unregisterReceiver(BroadcastReceiver receiver);
 }

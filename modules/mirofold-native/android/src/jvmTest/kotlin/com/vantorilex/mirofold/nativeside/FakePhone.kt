@@ -40,7 +40,7 @@ internal class FakePhone(val packageManager: FakePackageManager = FakePackageMan
       // The framework finishes it: stopped, then destroyed.
       sdk <= 33 -> {
         timing.stopped(changingConfigurations = false)
-        timing.destroyed(changingConfigurations = false)
+        timing.destroyed(changingConfigurations = false, finishing = true)
       }
       // The framework moves the task to the back: stopped only.
       else -> timing.stopped(changingConfigurations = false)
@@ -71,6 +71,12 @@ internal class FakePhone(val packageManager: FakePackageManager = FakePackageMan
   /** Home while an own page is on top: the page stops, in the settings app's process; this app hears nothing. */
   fun homeOnOwnPage() {}
 
+  /** The task swiped away in the task switcher while the app is off screen: the activity ends with it. */
+  fun taskRemoved() = timing.destroyed(changingConfigurations = false, finishing = true)
+
+  /** Android reclaims the stopped activity for memory; its task stays, and a page over it with it. */
+  fun activityReclaimed() = timing.destroyed(changingConfigurations = false, finishing = false)
+
   /** The screen goes off; on some phones the activity is only paused. */
   fun screenOff(activityStops: Boolean) {
     paused()
@@ -85,7 +91,7 @@ internal class FakePhone(val packageManager: FakePackageManager = FakePackageMan
   fun recreate() {
     paused()
     timing.stopped(changingConfigurations = true)
-    timing.destroyed(changingConfigurations = true)
+    timing.destroyed(changingConfigurations = true, finishing = false)
     launch()
   }
 

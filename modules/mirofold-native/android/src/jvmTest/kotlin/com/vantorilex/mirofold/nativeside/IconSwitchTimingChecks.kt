@@ -47,6 +47,19 @@ internal object IconSwitchTimingChecks : CheckGroup {
         expectEqual(true, phone.launcherShowsCalculator, "the launcher after Back")
       }
     },
+    "the task swiped away with an own page on top applies it, the page going with the task" to {
+      val phone = calculatorChosen()
+      phone.openOwnPage(OwnPages.allFilesAccess)
+      phone.homeOnOwnPage()
+      phone.taskRemoved()
+      expectEqual(true, phone.launcherShowsCalculator, "the launcher after the task went")
+    },
+    "the activity reclaimed under an own page does not apply it" to {
+      val phone = calculatorChosen()
+      phone.openOwnPage(OwnPages.appSettings)
+      phone.activityReclaimed()
+      expectEqual(false, phone.launcherShowsCalculator, "the launcher with the page still shown")
+    },
     "after the screen comes back on a paused app, a new choice waits for the next way out" to {
       val phone = FakePhone()
       phone.launch()

@@ -5,7 +5,6 @@ import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
-import android.os.Build
 import android.util.Log
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -39,13 +38,8 @@ class IconSwitchModule : Module() {
       val app = appContext.reactContext?.applicationContext as? Application ?: return@OnCreate
       application = app
       app.registerActivityLifecycleCallbacks(visibility)
-      val filter = IntentFilter(Intent.ACTION_SCREEN_OFF)
-      // Only the system sends it; Android 13 wants that said of a receiver registered at run time.
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-        app.registerReceiver(screenOff, filter, Context.RECEIVER_NOT_EXPORTED)
-      } else {
-        app.registerReceiver(screenOff, filter)
-      }
+      // A broadcast only the system sends, so it needs no exported flag on Android 14.
+      app.registerReceiver(screenOff, IntentFilter(Intent.ACTION_SCREEN_OFF))
     }
 
     OnDestroy {

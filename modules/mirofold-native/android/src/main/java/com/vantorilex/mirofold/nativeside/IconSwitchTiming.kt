@@ -46,15 +46,19 @@ internal class IconSwitchTiming(
    */
   fun screenOff() = land()
 
-  /** The last chance when the app is closed without being stopped first. */
-  fun destroyed(changingConfigurations: Boolean) {
-    if (!changingConfigurations) land()
+  /**
+   * The activity is destroyed. [finishing]: it ends with its task (Back on Android 12, the task swiped away
+   * in the task switcher), and an own page in that task goes with it, so nothing is left to close. Not
+   * finishing: Android reclaims a stopped activity, while a page of the app's may still be shown over it.
+   */
+  fun destroyed(changingConfigurations: Boolean, finishing: Boolean) {
+    if (!changingConfigurations) land(taskEnds = finishing)
   }
 
-  private fun land() {
+  private fun land(taskEnds: Boolean = false) {
     // A page of the app's own over it: the user may be on it, and the switch would close it. The switch
     // stays pending for the next way out once the user is back in the app.
-    if (ownPageOnTop()) return
+    if (ownPageOnTop() && !taskEnds) return
     val calculator = pending ?: return
     pending = null
     show(calculator)
