@@ -18,7 +18,7 @@ export interface AllFilesAccessModule {
 export interface GalleryDeleteModule {
   /** Whether `deleteAsset` may run: all-files access on Android 11+ (before that the media library asks nobody). */
   deletesWithoutAsking(): Promise<boolean>;
-  /** Deletes one MediaStore item without a system dialog; answers whether a row was deleted. */
+  /** Deletes one MediaStore item without a system dialog; answers whether it went, its file too where the store names one. */
   deleteAsset(contentUri: string): Promise<boolean>;
 }
 

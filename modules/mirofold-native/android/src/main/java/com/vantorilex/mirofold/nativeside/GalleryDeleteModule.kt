@@ -22,7 +22,8 @@ class GalleryDeleteModule : Module() {
     // Before Android 11 the library deletes without asking, so it stays in charge there.
     AsyncFunction("deletesWithoutAsking") { deletesWithoutAsking() }
 
-    // Runs on the module queue, off the main thread: the provider deletes the file as well as its row.
+    // Runs on the module queue, off the main thread: the provider deletes the file as well as its row, and
+    // the file is looked at afterwards.
     AsyncFunction("deleteAsset") { contentUri: String ->
       val deletion = GalleryDeletion(MediaStore.AUTHORITY, ResolverRows(context.contentResolver)) { File(it).exists() }
       when (deletion.delete(contentUri, deletesWithoutAsking())) {
