@@ -41,6 +41,8 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     backHistory: { follow: () => ({ changed() {}, stop() {} }) },
     // As on Android: no page is kept to be handed back.
     pageRestore: { relaunchOnReturn: () => () => {} },
+    // Told of every screen change; nothing waits for it.
+    windowPrivacy: { showsVault: () => {} },
     ...overrides,
   };
 }

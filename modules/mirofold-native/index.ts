@@ -18,7 +18,7 @@ export interface AllFilesAccessModule {
 export interface GalleryDeleteModule {
   /** Whether `deleteAsset` may run: all-files access on Android 11+ (before that the media library asks nobody). */
   deletesWithoutAsking(): Promise<boolean>;
-  /** Deletes one MediaStore item without a system dialog; answers whether a row was deleted. */
+  /** Deletes one MediaStore item without a system dialog; answers whether it went, its file too where the store names one. */
   deleteAsset(contentUri: string): Promise<boolean>;
 }
 
@@ -28,8 +28,13 @@ export interface AppSettingsPageModule {
 }
 
 export interface WebViewportModule {
-  /** Overview mode on and the wide viewport off for the web view whose wrapper has this tag; false if none. */
+  /** Overview mode on and the wide viewport off for the web view whose wrapper has this tag, once it is mounted; false if none. */
   applyViewport(viewTag: number): Promise<boolean>;
+}
+
+export interface WindowPrivacyModule {
+  /** Whether a screen of the Vault (not the calculator) is shown, for what the task switcher may show of it. */
+  showsVault(shown: boolean): Promise<void>;
 }
 
 // Each is null in a build without the app's native side (the browser, Expo Go).
@@ -38,3 +43,4 @@ export const allFilesAccessModule = requireOptionalNativeModule<AllFilesAccessMo
 export const galleryDeleteModule = requireOptionalNativeModule<GalleryDeleteModule>('MirofoldGalleryDelete');
 export const webViewportModule = requireOptionalNativeModule<WebViewportModule>('MirofoldWebViewport');
 export const appSettingsPageModule = requireOptionalNativeModule<AppSettingsPageModule>('MirofoldAppSettingsPage');
+export const windowPrivacyModule = requireOptionalNativeModule<WindowPrivacyModule>('MirofoldWindowPrivacy');

@@ -1,6 +1,7 @@
-// Runs `expo prebuild` for Android in a temporary copy of the project and checks the generated manifest
-// and resources: the two launcher entries the native icon switch relies on, their icons and labels,
-// exactly the permissions the app uses, no cloud backup, a launch screen that gives nothing away and the dark style.
+// Runs `expo prebuild` for Android in a temporary copy of the project and checks the generated manifest,
+// resources and app build file: the two launcher entries the native icon switch relies on, their icons and
+// labels, exactly the permissions the app uses, no cloud backup, a launch screen that gives nothing away, the
+// dark style, no activity recreated by a configuration change, and a release never signed with the debug key.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
+const { gradleBlock } = require(join(root, 'plugins', 'gradleBlock.js'));
 
 const LAUNCHER_ENTRIES_KT =
   'modules/mirofold-native/android/src/main/java/com/vantorilex/mirofold/nativeside/LauncherEntries.kt';
@@ -40,6 +42,28 @@ const BACKUP_DOMAINS = [
   'device_file',
   'device_database',
   'device_sharedpref',
+];
+// Configuration changes the main activity must take in place (React Native's views follow them): any other
+// recreates it, mounting the app again mid-session. Listed here again, so the check does not take the plugin's word.
+const CONFIG_CHANGES = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'smallestScreenSize',
+  'uiMode',
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'navigation',
+  'touchscreen',
+  'mcc',
+  'mnc',
+  'colorMode',
+  'fontWeightAdjustment',
+  'grammaticalGender',
 ];
 // The launch screen shows nothing that gives the app away, on black.
 const SPLASH_BACKGROUND = '#000000';
@@ -103,6 +127,10 @@ async function manifestProblems(project) {
 
   const mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   if ((mainActivity['intent-filter'] ?? []).some(isLauncher)) problems.push('MainActivity still has a launcher filter');
+  const handled = new Set((mainActivity.$['android:configChanges'] ?? '').split('|'));
+  const recreating = CONFIG_CHANGES.filter((change) => !handled.has(change));
+  if (recreating.length)
+    problems.push(`MainActivity is recreated by these configuration changes: ${recreating.join(', ')}`);
 
   const constants = aliasConstants();
   const expected = { APP_ALIAS: 'true', CALCULATOR_ALIAS: 'false' };
@@ -202,6 +230,28 @@ async function backupProblems(application, res) {
   return problems;
 }
 
+/** The release variant is signed with a key of the app's own, read from outside the project, or does not build. */
+function releaseSigningProblems(project) {
+  const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+  const android = gradleBlock(gradle, 'android');
+  const buildTypes = android && gradleBlock(gradle, 'buildTypes', android.start, android.end);
+  const release = buildTypes && gradleBlock(gradle, 'release', buildTypes.start, buildTypes.end);
+  if (!release) return ['app/build.gradle has no release build type'];
+  const problems = [];
+  const config = /signingConfig\s+signingConfigs\.(\w+)/.exec(release.text)?.[1];
+  if (config !== 'release') problems.push(`the release build type is signed with signingConfigs.${config ?? '(none)'}`);
+  const signingConfigs = gradleBlock(gradle, 'signingConfigs', android.start, android.end);
+  const releaseConfig = signingConfigs && gradleBlock(gradle, 'release', signingConfigs.start, signingConfigs.end);
+  if (!releaseConfig) problems.push('app/build.gradle declares no release signing config');
+  else if (/debug\.keystore|'android'|"android"/.test(releaseConfig.text))
+    problems.push('the release signing config uses the debug keystore or its password');
+  else if (!/storeFile\s+file\(releaseSigning\./.test(releaseConfig.text))
+    problems.push('the release signing config does not read its keystore from the release settings');
+  if (!/task\.name == 'preReleaseBuild'[^]*doFirst[^]*throw new GradleException/.test(gradle))
+    problems.push('the release variant builds without a release key');
+  return problems;
+}
+
 async function launchScreenProblems(res) {
   const problems = [];
   const colors = AndroidConfig.Resources.getResourceItemsAsObject(
@@ -245,10 +295,10 @@ async function main() {
       return ['expo prebuild --platform android failed (its output is above)'];
     }
     // An alias whose icon and round icon are one resource would report it twice.
-    const problems = [...new Set(await manifestProblems(project))];
+    const problems = [...new Set([...(await manifestProblems(project)), ...releaseSigningProblems(project)])];
     if (problems.length === 0) {
       console.log(
-        `Android manifest check: launcher aliases, icons, label, permissions, backup rules, launch screen and dark style as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+        `Android manifest check: launcher aliases, icons, label, permissions, backup rules, launch screen, dark style, configuration changes and release signing as expected (${((Date.now() - started) / 1000).toFixed(1)} s)`,
       );
     }
     return problems;

@@ -1,6 +1,7 @@
 // Compiles the app's own Kotlin (modules/mirofold-native) with a real kotlinc, warnings as errors, against
 // declaration stubs of expo-modules-core generated from the installed package and the hand-written
-// Android stubs beside this script. No Android SDK needed: JDK 17 and npm's kotlin-compiler.
+// Android stubs beside this script, then compiles and runs the checks of its plain-Kotlin decisions
+// (android/src/jvmTest) on the JVM. No Android SDK needed: JDK 17 and npm's kotlin-compiler.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
@@ -13,7 +14,11 @@ const KOTLIN_VERSION = '2.1.20';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const core = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
-const moduleDir = join(root, 'modules', 'mirofold-native', 'android', 'src');
+const moduleDir = join(root, 'modules', 'mirofold-native', 'android', 'src', 'main');
+const checksDir = join(root, 'modules', 'mirofold-native', 'android', 'src', 'jvmTest');
+const CHECKS_MAIN = 'com.vantorilex.mirofold.nativeside.JvmChecksKt';
+// One module name for the module and its checks, so the checks may reach its internal declarations.
+const MODULE_NAME = 'mirofold-native';
 const stubsDir = join(here, 'stubs');
 
 /** The compiler's folder, fetched once from the npm registry into a cache outside the app's dependencies. */
@@ -46,11 +51,11 @@ function kotlinCompiler() {
   return home;
 }
 
-function run(what, command, args) {
+function run(what, command, args, failed = "did not compile (the compiler's messages are above)") {
   try {
     execFileSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   } catch {
-    throw new Error(`${what} did not compile (the compiler's messages are above)`);
+    throw new Error(`${what} ${failed}`);
   }
 }
 
@@ -107,20 +112,42 @@ function main() {
       javaClasses,
       ...java,
     ]);
+    // The app's own code, the module and its checks alike: warnings are errors, one module name for both.
+    const strictKotlinc = (what, classPath, out, sources, extra = []) =>
+      kotlinc(what, [
+        '-progressive',
+        '-Werror',
+        '-jvm-target',
+        '17',
+        '-module-name',
+        MODULE_NAME,
+        ...extra,
+        '-cp',
+        classPath.join(':'),
+        '-d',
+        out,
+        ...sources,
+      ]);
     const moduleSources = listFiles(moduleDir, '.kt');
-    kotlinc('the native module', [
-      '-progressive',
-      '-Werror',
-      '-jvm-target',
-      '17',
-      '-cp',
-      `${stubClasses}:${javaClasses}`,
-      '-d',
-      join(work, 'module-classes'),
-      ...moduleSources,
-    ]);
+    const moduleClasses = join(work, 'module-classes');
+    strictKotlinc('the native module', [stubClasses, javaClasses], moduleClasses, moduleSources);
     console.log(
       `Kotlin check: ${moduleSources.length} files compiled against ${stubs.length} generated stubs, ${javaSources.length} library Java files and ${java.length - javaSources.length} Android stubs (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+    const checkClasses = join(work, 'check-classes');
+    strictKotlinc(
+      'the checks of the Kotlin decisions',
+      [moduleClasses, stubClasses, javaClasses],
+      checkClasses,
+      listFiles(checksDir, '.kt'),
+      [`-Xfriend-paths=${moduleClasses}`],
+    );
+    // The stubs are on the path only for the classes' references; a decision that calls one fails loudly.
+    run(
+      'the checks of the Kotlin decisions',
+      'java',
+      ['-cp', [checkClasses, moduleClasses, stubClasses, javaClasses, stdlib].join(':'), CHECKS_MAIN],
+      'failed (listed above)',
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -38,6 +38,21 @@ describe('AppRoot', () => {
     expect(screen.queryByRole('button', { name: '=' })).toBeNull();
   });
 
+  it.each<[string, boolean, string[], boolean[]]>([
+    ['without a PIN the shell is the Vault from the start', false, [], [true]],
+    ['with a PIN the calculator is not, the shell it opens is', true, ['2', '4', '6', '8'], [false, true]],
+  ])('tells the platform whether the Vault is shown: %s', async (_case, hasPin, keys, told) => {
+    const shown: boolean[] = [];
+    const settings = memoryKeyValue({ [LOCK_PWD]: { type: 'string', value: '2468' } });
+    const windowPrivacy = { showsVault: (vault: boolean) => void shown.push(vault) };
+    render(<AppRoot hasPin={hasPin} ports={makePorts({ keyValue: settings, windowPrivacy })} />);
+    await settle();
+    for (const label of keys) fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(homeTab()).toBeOnTheScreen(), { timeout: 5000 });
+    // Only the changes count: a repeated word about the same screen changes nothing.
+    expect(shown.filter((vault, i) => i === 0 || vault !== shown[i - 1])).toEqual(told);
+  });
+
   describe('when start-up cannot read the settings', () => {
     async function launchBlocked(storedPin: string | null) {
       const settings = memoryKeyValue(storedPin === null ? {} : { [LOCK_PWD]: { type: 'string', value: storedPin } });

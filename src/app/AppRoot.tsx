@@ -43,6 +43,8 @@ export function AppRoot({ hasPin, ports }: Props) {
     backHistory.current = followed;
     return followed.stop;
   }, [ports, navigation]);
+  // Whatever is not the calculator is the Vault, which the platform keeps off its task switcher.
+  const tellScreen = () => ports.windowPrivacy.showsVault(navigation.getCurrentRoute()?.name !== 'Lock');
   return (
     <AppProviders ports={ports}>
       <StatusBar style="light" />
@@ -50,7 +52,11 @@ export function AppRoot({ hasPin, ports }: Props) {
         ref={navigation}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onStateChange={() => backHistory.current?.changed()}
+        onReady={tellScreen}
+        onStateChange={() => {
+          backHistory.current?.changed();
+          tellScreen();
+        }}
       >
         <Stack.Navigator
           initialRouteName={hasPin === false ? 'Shell' : 'Lock'}

@@ -17,6 +17,7 @@ import { systemUiPort } from './systemUi';
 import { videoFramesPort } from './videoFrames';
 import { videoPlayerPort } from './videoPlayer';
 import { webViewPort } from './webview';
+import { windowPrivacyPort } from './windowPrivacy';
 
 /** The ports of the platform this bundle was built for (picked by file suffix). */
 export function createPorts(): Ports {
@@ -39,5 +40,6 @@ export function createPorts(): Ports {
     pictureScaler: pictureScalerPort,
     backHistory: backHistoryPort,
     pageRestore: pageRestorePort,
+    windowPrivacy: windowPrivacyPort,
   };
 }

@@ -16,6 +16,7 @@ import type { SystemUiPort } from './systemUi/types';
 import type { VideoFramePort } from './videoFrames/types';
 import type { VideoPlayerPort } from './videoPlayer/types';
 import type { WebViewPort } from './webview/types';
+import type { WindowPrivacyPort } from './windowPrivacy/types';
 
 /** Every facility the app takes from its platform. */
 export interface Ports {
@@ -37,4 +38,5 @@ export interface Ports {
   pictureScaler: PictureScalerPort;
   backHistory: BackHistoryPort;
   pageRestore: PageRestorePort;
+  windowPrivacy: WindowPrivacyPort;
 }

@@ -2,13 +2,14 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type ComponentRef,
   type Ref,
   type RefObject,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { findNodeHandle, StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import NativeWebViewComponent, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
@@ -24,19 +25,40 @@ type NativeProps = ComponentProps<typeof NativeWebViewComponent>;
 // so a repeated search would not reload. Wrapping its native component captures the view for the
 // library's own `loadUrl` command. The component comes from the package's source entry, the file Metro
 // bundles for the library itself, so the native view is registered once.
+// The wrapper also holds the first page back until the app's module has set the viewport on the new view:
+// the library loads its source in the same transaction that creates the view, before any event of its own.
 function capturingNativeComponent(target: RefObject<NativeView | null>) {
-  return function CapturingNativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeView> }) {
+  return function CapturingNativeWebView({
+    ref,
+    newSource,
+    source,
+    ...props
+  }: NativeProps & { ref?: Ref<NativeView>; source?: unknown }) {
+    const [viewportSet, setViewportSet] = useState(!webViewportModule);
+    const asked = useRef(false);
+    // Without a source the library loads nothing (it loads only what a transaction set).
+    const shown = { ...props, ...(viewportSet ? { newSource, source } : {}) } as NativeProps;
     return (
       <NativeWebViewComponent
-        {...props}
+        {...shown}
         ref={(node: NativeView | null) => {
           target.current = node;
           if (typeof ref === 'function') ref(node);
           else if (ref) ref.current = node;
+          if (node && !asked.current) {
+            asked.current = true;
+            void applyViewport(node).then(() => setViewportSet(true));
+          }
         }}
       />
     );
   };
+}
+
+// A failed call or a view that was not found leaves the library's settings; the page loads either way.
+async function applyViewport(view: NativeView): Promise<void> {
+  const tag = findNodeHandle(view);
+  if (tag != null) await webViewportModule?.applyViewport(tag).catch(() => false);
 }
 
 function AndroidWebView({
@@ -92,9 +114,8 @@ function AndroidWebView({
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
       // The library's prop would switch the wide viewport on with overview mode; the app's module sets the two
-      // apart once the view is loading (its props applied), before the page is laid out.
+      // apart on the new view, before its first page (above).
       scalesPageToFit={false}
-      onLoadStart={applyViewport}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       // The bridge exists only for our own script runs; a view without scripts offers none to its pages.
@@ -108,12 +129,6 @@ function AndroidWebView({
 }
 
 const drawNothing = () => <></>;
-
-// The event carries the tag of the library's wrapper view; a failed call leaves the library's settings.
-function applyViewport(event: { nativeEvent: object }) {
-  const { target } = event.nativeEvent as { target?: unknown };
-  if (typeof target === 'number') webViewportModule?.applyViewport(target).catch(() => {});
-}
 
 export const webViewPort = { WebView: AndroidWebView } satisfies WebViewPort;
 

@@ -9,7 +9,6 @@ import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Build
 import android.provider.Settings
-import expo.modules.interfaces.permissions.PermissionsResponse
 import expo.modules.interfaces.permissions.PermissionsResponseListener
 import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.Promise
@@ -17,10 +16,6 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-
-private const val GRANTED = "granted"
-private const val DENIED = "denied"
-private const val PERMANENTLY_DENIED = "permanentlyDenied"
 
 // Before Android 11 the storage runtime permissions stand in for all-files access.
 private val LEGACY_STORAGE = arrayOf(
@@ -54,7 +49,7 @@ class AllFilesAccessModule : Module() {
         stale.reject(Exceptions.IllegalStateException("all-files access was requested again"))
       }
       when {
-        currentStatus() == GRANTED -> promise.resolve(GRANTED)
+        currentStatus() == AccessStatus.GRANTED -> promise.resolve(AccessStatus.GRANTED)
         Build.VERSION.SDK_INT >= Build.VERSION_CODES.R -> openSettingsPage(promise)
         else -> askLegacyPermissions(promise)
       }
@@ -76,9 +71,12 @@ class AllFilesAccessModule : Module() {
   }
 
   private fun currentStatus(): String {
-    val granted = OwnPages.holdsAllFilesAccess()
-      ?: LEGACY_STORAGE.all { context.checkSelfPermission(it) == PackageManager.PERMISSION_GRANTED }
-    return if (granted) GRANTED else DENIED
+    val allFilesAccess = holdsAllFilesAccess()
+    // Asked only where they stand in for all-files access.
+    val legacy = if (allFilesAccess != null) emptyList() else LEGACY_STORAGE.map {
+      context.checkSelfPermission(it) == PackageManager.PERMISSION_GRANTED
+    }
+    return AccessStatus.current(allFilesAccess, legacy)
   }
 
   @TargetApi(Build.VERSION_CODES.R)
@@ -100,14 +98,14 @@ class AllFilesAccessModule : Module() {
   private fun askLegacyPermissions(promise: Promise) {
     val permissions = appContext.permissions ?: throw Exceptions.PermissionsModuleNotFound()
     permissions.askForPermissions(
-      PermissionsResponseListener { result -> promise.resolve(legacyStatus(result.values)) },
+      PermissionsResponseListener { result ->
+        promise.resolve(
+          AccessStatus.afterLegacyRequest(
+            result.values.map { PermissionAnswer(it.status == PermissionsStatus.GRANTED, it.canAskAgain) }
+          )
+        )
+      },
       *LEGACY_STORAGE
     )
-  }
-
-  private fun legacyStatus(responses: Collection<PermissionsResponse>): String = when {
-    responses.all { it.status == PermissionsStatus.GRANTED } -> GRANTED
-    responses.any { !it.canAskAgain } -> PERMANENTLY_DENIED
-    else -> DENIED
   }
 }

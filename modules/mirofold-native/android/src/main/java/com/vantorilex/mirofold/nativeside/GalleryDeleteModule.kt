@@ -1,11 +1,11 @@
 package com.vantorilex.mirofold.nativeside
 
 import android.content.Context
-import android.net.Uri
 import android.provider.MediaStore
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
 
 /**
  * Deletes gallery assets without a system dialog. expo-media-library asks through
@@ -22,16 +22,18 @@ class GalleryDeleteModule : Module() {
     // Before Android 11 the library deletes without asking, so it stays in charge there.
     AsyncFunction("deletesWithoutAsking") { deletesWithoutAsking() }
 
-    // Runs on the module queue, off the main thread: the provider deletes the file as well as its row.
+    // Runs on the module queue, off the main thread: the provider deletes the file as well as its row, and
+    // the file is looked at afterwards.
     AsyncFunction("deleteAsset") { contentUri: String ->
-      if (!deletesWithoutAsking()) throw Exceptions.IllegalStateException("all-files access is not granted")
-      val uri = Uri.parse(contentUri)
-      if (uri.authority != MediaStore.AUTHORITY) {
-        throw Exceptions.IllegalArgument("not a MediaStore item: $contentUri")
+      val deletion = GalleryDeletion(MediaStore.AUTHORITY, ResolverRows(context.contentResolver)) { File(it).exists() }
+      when (deletion.delete(contentUri, deletesWithoutAsking())) {
+        DeleteOutcome.DELETED -> true
+        DeleteOutcome.NOT_DELETED -> false
+        DeleteOutcome.NO_ACCESS -> throw Exceptions.IllegalStateException("all-files access is not granted")
+        DeleteOutcome.NOT_MEDIA_STORE -> throw Exceptions.IllegalArgument("not a MediaStore item: $contentUri")
       }
-      context.contentResolver.delete(uri, null, null) > 0
     }
   }
 
-  private fun deletesWithoutAsking(): Boolean = OwnPages.holdsAllFilesAccess() == true
+  private fun deletesWithoutAsking(): Boolean = holdsAllFilesAccess() == true
 }

@@ -1,6 +1,10 @@
 package com.vantorilex.mirofold.nativeside
 
 import android.app.Application
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
 import android.util.Log
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -11,15 +15,12 @@ private const val TAG = "MirofoldIconSwitch"
 
 /** Answers the app's icon channel: "switchIcon" picks which launcher entry is shown. */
 class IconSwitchModule : Module() {
-  // Disabling the entry the running app was started from closes the app at once, even with
-  // DONT_KILL_APP, so a change waits until the user leaves the app: not a mere pause, which a
-  // permission dialog over the app also causes. Touched only on the main thread.
-  private var pending: Boolean? = null
-
-  // The leave hint also comes when the app opens a system dialog over itself (a permission request),
-  // which keeps the app on screen: the switch waits until the app is no longer visible as well.
-  private var userLeft = false
-  private val stops = ActivityStops { if (userLeft) applyPending() }
+  // Touched only on the main thread: the requests run there, as do the lifecycle callbacks and the receiver.
+  private val timing = IconSwitchTiming(ownPageOnTop = { OwnPages.onTop }, show = ::show)
+  private val visibility = ActivityVisibility(timing)
+  private val screenOff = object : BroadcastReceiver() {
+    override fun onReceive(context: Context, intent: Intent) = timing.screenOff()
+  }
   private var application: Application? = null
 
   override fun definition() = ModuleDefinition {
@@ -30,39 +31,30 @@ class IconSwitchModule : Module() {
         ?: throw Exceptions.IllegalArgument("switchIcon expects {\"enableCalculator\": bool}")
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
       // Also answers a build whose manifest lacks the entries with an error instead of a silent success.
-      pending = if (LauncherEntries(context).shows(calculator)) null else calculator
+      timing.requested(calculator, PackageComponents.launcherEntries(context).shows(calculator))
     }.runOnQueue(Queues.MAIN)
 
     OnCreate {
-      application = appContext.reactContext?.applicationContext as? Application
-      application?.registerActivityLifecycleCallbacks(stops)
+      val app = appContext.reactContext?.applicationContext as? Application ?: return@OnCreate
+      application = app
+      app.registerActivityLifecycleCallbacks(visibility)
+      // A broadcast only the system sends, so it needs no exported flag on Android 14.
+      app.registerReceiver(screenOff, IntentFilter(Intent.ACTION_SCREEN_OFF))
     }
 
     OnDestroy {
-      application?.unregisterActivityLifecycleCallbacks(stops)
+      application?.let {
+        it.unregisterActivityLifecycleCallbacks(visibility)
+        it.unregisterReceiver(screenOff)
+      }
       application = null
     }
-
-    OnUserLeavesActivity {
-      userLeft = true
-      // Without the stop callbacks the hint is all there is.
-      if (application == null) applyPending()
-    }
-
-    OnActivityEntersForeground { userLeft = false }
-
-    // The last chance when the app is closed without the user leaving it first.
-    OnActivityDestroys { applyPending() }
   }
 
-  private fun applyPending() {
-    // Starting a page of the app's own counts as leaving; the page and the app's task must stay.
-    if (OwnPages.onTop) return
-    val calculator = pending ?: return
+  private fun show(calculator: Boolean) {
     val context = appContext.reactContext ?: return
-    pending = null
     try {
-      LauncherEntries(context).show(calculator)
+      PackageComponents.launcherEntries(context).show(calculator)
     } catch (e: Exception) {
       // Nobody waits for the switch any more; start-up asks again on the next launch.
       Log.w(TAG, "launcher entry switch failed", e)

@@ -1,14 +1,21 @@
 package com.vantorilex.mirofold.nativeside
 
-import android.content.ComponentName
-import android.content.Context
-import android.content.pm.PackageManager
+/** The package manager's enabled setting of one component. */
+internal enum class ComponentSetting { DEFAULT, ENABLED, DISABLED }
+
+/** What the launcher entries need of the package manager: the app's components by class name. */
+internal interface AppComponents {
+  fun setting(className: String): ComponentSetting
+
+  /** The manifest's own android:enabled, which holds while the setting is DEFAULT. */
+  fun declaredEnabled(className: String): Boolean
+
+  /** Sets the component enabled or disabled without killing the app. */
+  fun set(className: String, enabled: Boolean)
+}
 
 /** The app's two launcher entries, declared in the manifest as aliases of the main activity. */
-internal class LauncherEntries(private val context: Context) {
-  private val packageManager: PackageManager
-    get() = context.packageManager
-
+internal class LauncherEntries(private val packageName: String, private val components: AppComponents) {
   /** Whether the launcher already shows the calculator entry (true) or the app's own (false), and only that one. */
   fun shows(calculator: Boolean): Boolean =
     isEnabled(wanted(calculator)) && !isEnabled(other(calculator))
@@ -24,28 +31,21 @@ internal class LauncherEntries(private val context: Context) {
 
   private fun other(calculator: Boolean) = alias(if (calculator) APP_ALIAS else CALCULATOR_ALIAS)
 
-  private fun alias(suffix: String) = ComponentName(context.packageName, context.packageName + suffix)
+  private fun alias(suffix: String) = packageName + suffix
 
-  private fun setEnabled(component: ComponentName, enabled: Boolean) {
-    if (isEnabled(component) == enabled) return
-    val state = if (enabled) {
-      PackageManager.COMPONENT_ENABLED_STATE_ENABLED
-    } else {
-      PackageManager.COMPONENT_ENABLED_STATE_DISABLED
-    }
-    packageManager.setComponentEnabledSetting(component, state, PackageManager.DONT_KILL_APP)
+  private fun setEnabled(component: String, enabled: Boolean) {
+    if (isEnabled(component) != enabled) components.set(component, enabled)
   }
 
-  private fun isEnabled(component: ComponentName): Boolean =
-    when (packageManager.getComponentEnabledSetting(component)) {
-      PackageManager.COMPONENT_ENABLED_STATE_ENABLED -> true
+  private fun isEnabled(component: String): Boolean =
+    when (components.setting(component)) {
+      ComponentSetting.ENABLED -> true
       // Never switched: the manifest's own android:enabled decides.
-      PackageManager.COMPONENT_ENABLED_STATE_DEFAULT ->
-        packageManager.getActivityInfo(component, PackageManager.MATCH_DISABLED_COMPONENTS).enabled
-      else -> false
+      ComponentSetting.DEFAULT -> components.declaredEnabled(component)
+      ComponentSetting.DISABLED -> false
     }
 
-  private companion object {
+  companion object {
     // The alias names written into the manifest by plugins/withLauncherAliases.js.
     const val APP_ALIAS = ".LauncherApp"
     const val CALCULATOR_ALIAS = ".LauncherCalculator"

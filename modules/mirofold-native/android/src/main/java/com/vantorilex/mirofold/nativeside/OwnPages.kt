@@ -1,8 +1,5 @@
 package com.vantorilex.mirofold.nativeside
 
-import android.os.Build
-import android.os.Environment
-
 /**
  * One system page the app opens over itself: open from its start until the user has left the app for it
  * and come back. Touched only on the main thread.
@@ -45,8 +42,4 @@ internal object OwnPages {
 
   val onTop: Boolean
     get() = allFilesAccess.open || appSettings.open
-
-  /** Whether the app holds Android 11's all-files access; null before Android 11, which has none. */
-  fun holdsAllFilesAccess(): Boolean? =
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) Environment.isExternalStorageManager() else null
 }
