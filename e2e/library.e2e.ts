@@ -75,6 +75,34 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
+test("each entry's picture covers its entry, inside its rounded corners, at every width", async ({ page }) => {
+  await page.getByRole('tab', { name: '资源库' }).click();
+  for (const size of [page.viewportSize()!, { width: 360, height: 640 }]) {
+    await page.setViewportSize(size);
+    const entries = await page.getByTestId('library-entry-picture').evaluateAll((pictures) =>
+      pictures.map((picture) => {
+        const entry = picture.closest('[role="button"]')!;
+        const outer = entry.getBoundingClientRect();
+        const inner = picture.getBoundingClientRect();
+        const { overflow, borderRadius } = getComputedStyle(entry);
+        return {
+          off: Math.max(
+            ...(['left', 'top', 'right', 'bottom'] as const).map((side) => Math.abs(outer[side] - inner[side])),
+          ),
+          width: outer.width,
+          clip: `${overflow} ${borderRadius}`,
+        };
+      }),
+    );
+    expect(entries).toHaveLength(4);
+    for (const entry of entries) {
+      expect(entry.width).toBeGreaterThan(size.width - 40);
+      expect(entry.off).toBeLessThanOrEqual(1);
+      expect(entry.clip).toBe('hidden 14px');
+    }
+  }
+});
+
 test.describe('with a picture and a video in the Vault', () => {
   let image = '';
   let video = '';
