@@ -50,7 +50,7 @@ async function addToGallery(files: File[], onBusy: () => void): Promise<{ added:
     if (!kind) continue;
     // The video element reads only what it needs of the file for its metadata.
     const duration = kind === 'video' ? await videoDuration(file).catch(() => 0) : 0;
-    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration }, onBusy);
+    await addUserFile(file, kind, duration, onBusy);
     added += 1;
   }
   return { added, skipped: files.length - added };
