@@ -331,6 +331,26 @@ test.describe('with a picture and a video in the Vault', () => {
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
   });
 
+  test('the export message does not follow into the viewer opened meanwhile, nor come back with the grid', async ({
+    page,
+  }) => {
+    await openCategory(page, '私密图片');
+    await longPress(page, `vault-tile-${image}`);
+    await page.getByText('导出至相册', { exact: true }).click();
+    const message = page.getByText('已经导出至系统相册');
+    await expect(message).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.getByText('素材操作')).toHaveCount(0);
+    await touchTap(page, await centreOf(page, `vault-tile-${image}`));
+    await expect(page.getByTestId('viewer-back')).toBeVisible();
+    // Looked at once, well within the message's 4 s: waiting would see it go by itself.
+    expect(await message.count()).toBe(0);
+    await page.getByTestId('viewer-back').click();
+    await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
+    expect(await message.count()).toBe(0);
+    expect(Date.now() - shownAt).toBeLessThan(3500);
+  });
+
   test('"导出并从私密移除" of the last video removes its file and empties the grid', async ({ page }) => {
     const before = await device(page).galleryIds('video');
     await openCategory(page, '私密视频');

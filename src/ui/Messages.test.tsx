@@ -105,13 +105,14 @@ function PageSnack({ text, owner }: { text: string; owner?: string }) {
   return <Pressable role="button" aria-label={text} onPress={() => snack(`${text}!`)} />;
 }
 
-/** The home page under a policy page, which closes by its button. */
+/** The home page, covered by a policy page that closes by its button and opens again by the home page's. */
 function Pages() {
   const [policyOpen, setPolicyOpen] = useState(true);
   return (
     <>
-      <MessagePage page="home">
+      <MessagePage page="home" covered={policyOpen}>
         <PageSnack text="home" />
+        <Pressable role="button" aria-label="open" onPress={() => setPolicyOpen(true)} />
       </MessagePage>
       {policyOpen ? (
         <MessagePage page="policy">
@@ -147,5 +148,19 @@ describe('SnackMessage of a page', () => {
     expect(shown('for home!')).toBe(true);
     at(3900);
     expect(shown('for home!')).toBe(true);
+  });
+
+  it('goes when a page opens over its page, and one sent to a covered page waits until that page shows', () => {
+    renderWithApp(<Pages />);
+    send('for home');
+    expect(shown('for home!')).toBe(false);
+    send('close');
+    expect(shown('for home!')).toBe(true);
+    at(1000);
+    send('open');
+    expect(shown('for home!')).toBe(false);
+    send('close');
+    at(6000);
+    expect(shown('for home!')).toBe(false);
   });
 });
