@@ -26,8 +26,10 @@ const coveredControls = (page: Page) =>
   page.evaluate(() => {
     const handle = document.querySelector('#browser-device-control [aria-label="设备"]')!.getBoundingClientRect();
     const controls = [
-      ...document.querySelectorAll('[role="button"], [role="tab"], [role="switch"], [role="radio"], a, input'),
-      ...document.querySelectorAll('[role="checkbox"] > div:last-child'),
+      ...Array.from(
+        document.querySelectorAll('[role="button"], [role="tab"], [role="switch"], [role="radio"], a, input'),
+      ),
+      ...Array.from(document.querySelectorAll('[role="checkbox"] > div:last-child')),
     ].filter((control) => !control.closest('#browser-device-control') && control.checkVisibility());
     return controls
       .filter((control) => {
