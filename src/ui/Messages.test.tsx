@@ -105,12 +105,15 @@ function PageSnack({ text, owner }: { text: string; owner?: string }) {
   return <Pressable role="button" aria-label={text} onPress={() => snack(`${text}!`)} />;
 }
 
-/** The home page, covered by a policy page that closes by its button and opens again by the home page's. */
-function Pages() {
+/**
+ * The home page and a policy page, which closes by its button and opens again by the home page's; when
+ * `stacked`, the policy page covers the home page.
+ */
+function Pages({ stacked = false }: { stacked?: boolean }) {
   const [policyOpen, setPolicyOpen] = useState(true);
   return (
     <>
-      <MessagePage page="home" covered={policyOpen}>
+      <MessagePage page="home" covered={stacked && policyOpen}>
         <PageSnack text="home" />
         <Pressable role="button" aria-label="open" onPress={() => setPolicyOpen(true)} />
       </MessagePage>
@@ -150,17 +153,25 @@ describe('SnackMessage of a page', () => {
     expect(shown('for home!')).toBe(true);
   });
 
-  it('goes when a page opens over its page, and one sent to a covered page waits until that page shows', () => {
-    renderWithApp(<Pages />);
-    send('for home');
-    expect(shown('for home!')).toBe(false);
+  it('goes when a page opens over its page, and its page shows none while covered', () => {
+    renderWithApp(<Pages stacked />);
     send('close');
-    expect(shown('for home!')).toBe(true);
+    send('home');
     at(1000);
     send('open');
-    expect(shown('for home!')).toBe(false);
+    expect(shown('home!')).toBe(false);
+    send('home');
     send('close');
-    at(6000);
-    expect(shown('for home!')).toBe(false);
+    at(1100);
+    expect(shown('home!')).toBe(false);
+  });
+
+  it('shows at once when the page on top names the covered page below', () => {
+    renderWithApp(<Pages stacked />);
+    send('for home');
+    expect(shown('for home!')).toBe(true);
+    send('close');
+    at(3900);
+    expect(shown('for home!')).toBe(true);
   });
 });

@@ -37,13 +37,11 @@ interface SnackEntry {
 
 interface MessageFacilities {
   toast(text: string, importVariant: boolean): void;
-  snack(text: string, page: string | undefined): void;
+  /** `sender` is the page that shows it: a page another one covers shows none. */
+  snack(text: string, page: string | undefined, sender: string | undefined): void;
   /** Takes away the messages of a page that has closed, shown or still queued. */
   dropPage(page: string): void;
-  /**
-   * Another page opens over `page` (its messages go, and those it is sent meanwhile wait until it shows
-   * again), or closes and shows it again.
-   */
+  /** Another page opens over `page`, whose messages go, or closes and shows it again. */
   coverPage(page: string, covered: boolean): void;
   /** The height at the bottom of `page` where a bar of its own lies, which its message bars stay above. */
   keepClear(page: string, height: number): void;
@@ -62,7 +60,8 @@ const PageContext = createContext<string | undefined>(undefined);
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<ToastLayer[]>([]);
   const [snacks, setSnacks] = useState<SnackEntry[]>([]);
-  const [covered, setCovered] = useState<ReadonlySet<string>>(new Set());
+  // Read as a message comes, not drawn.
+  const covered = useRef(new Set<string>());
   const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -88,14 +87,6 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 
   const facilities = useMemo<MessageFacilities>(() => {
     const dropSnacks = (page: string) => setSnacks((queue) => queue.filter((entry) => entry.page !== page));
-    const markCovered = (page: string, on: boolean) =>
-      setCovered((pages) => {
-        if (pages.has(page) === on) return pages;
-        const next = new Set(pages);
-        if (on) next.add(page);
-        else next.delete(page);
-        return next;
-      });
     const setClearance = (page: string, height: number | undefined) =>
       setClearances((heights) => {
         if (heights[page] === height) return heights;
@@ -104,22 +95,26 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       });
     return {
       toast: addToast,
-      snack: (text, page) => setSnacks((queue) => [...queue, { id: nextId.current++, text, page }]),
+      snack: (text, page, sender) => {
+        if (sender !== undefined && covered.current.has(sender)) return;
+        setSnacks((queue) => [...queue, { id: nextId.current++, text, page }]);
+      },
       dropPage: (page) => {
         dropSnacks(page);
-        markCovered(page, false);
+        covered.current.delete(page);
         setClearance(page, undefined);
       },
       coverPage: (page, on) => {
-        if (on) dropSnacks(page);
-        markCovered(page, on);
+        if (on) {
+          covered.current.add(page);
+          dropSnacks(page);
+        } else covered.current.delete(page);
       },
       keepClear: setClearance,
     };
   }, [addToast]);
 
-  // The first in the queue whose page is on screen.
-  const shownSnack = snacks.find((entry) => entry.page === undefined || !covered.has(entry.page));
+  const shownSnack = snacks[0];
   const clearance = shownSnack?.page === undefined ? 0 : (clearances[shownSnack.page] ?? 0);
   return (
     <MessagesContext.Provider value={facilities}>
@@ -151,8 +146,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 }
 
 /**
- * Marks what it holds as one page: the message bars that page shows close with it, and go when another
- * page is `covered` over it, so none of them is shown over the page that comes next.
+ * Marks what it holds as one page: the message bars that page shows close with it, and go when it is
+ * `covered` by another page, which it shows none over: none of them is shown over the page that comes next.
  */
 export function MessagePage({
   page,
@@ -211,9 +206,9 @@ export function useMessages(page?: string): Messages {
     () => ({
       toast: (text) => facilities.toast(text, false),
       importSuccessToast: () => facilities.toast(IMPORT_SUCCESS_TEXT, true),
-      snack: (text) => facilities.snack(text, owner),
+      snack: (text) => facilities.snack(text, owner, own),
     }),
-    [facilities, owner],
+    [facilities, owner, own],
   );
 }
 
