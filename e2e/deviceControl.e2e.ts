@@ -64,7 +64,7 @@ function bigClip(bytes: number, date: number): string {
   return path;
 }
 
-test('a dropped 4000×3000 picture and chosen videos reach the gallery with their dates and lengths, and import', async ({
+test('a dropped 4000×3000 picture and chosen videos reach the gallery first, with their lengths, and import', async ({
   page,
 }) => {
   test.setTimeout(240_000);
@@ -91,9 +91,9 @@ test('a dropped 4000×3000 picture and chosen videos reach the gallery with thei
   }, PICTURE_DATE);
   await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 1 项到图库');
   const images = await device(page).galleryIds('image');
-  // Dated 2020, it lists after the pictures seeded today.
-  expect(images.slice(0, 2)).toEqual(seeded);
-  const picture = images[2];
+  // Dated when it was added, not by its file's date in 2020: it lists before the pictures seeded earlier.
+  expect(images.slice(1)).toEqual(seeded);
+  const picture = images[0];
   expect(images).toHaveLength(3);
 
   // A real clip and a few hundred MiB through the device's file chooser.
@@ -107,6 +107,7 @@ test('a dropped 4000×3000 picture and chosen videos reach the gallery with thei
   await expect(page.locator('#browser-device-control [role=status]')).toHaveText('已添加 2 项到图库', {
     timeout: 60_000,
   });
+  // Added in the order chosen, so the clip is the newer, whatever the files' own dates say.
   const [clipId, bigId] = await device(page).galleryIds('video');
   expect(await device(page).galleryIds('video')).toHaveLength(2);
   expect(await sizeOf(page, `/device/gallery/media/${bigId}.mp4`)).toBe(BIG_BYTES);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
+import { touchTap } from './support/gestures';
 import { expect, presetDevice, test } from './support/test';
 
 function button(page: Page, name: string) {
@@ -46,6 +47,23 @@ test('the PIN switched on through its dialog locks the next launch, switched off
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(button(page, '=')).toHaveCount(0);
+});
+
+test('a message shows above the tab bar, which takes a tap while it is shown', async ({ page }) => {
+  await page.goto('/');
+  await button(page, '应用密码锁').click();
+  await typePin(page, '密码', '1357');
+  await button(page, '确认').click();
+  const message = page.getByText('密码锁已开启');
+  await expect(message).toBeVisible();
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  const shown = (await message.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+  // By the point, as a finger: whatever lies over the tab takes the tap.
+  const tab = (await page.getByRole('tab', { name: '资源库' }).boundingBox())!;
+  await touchTap(page, { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
+  await expect(page.getByRole('tab', { name: '资源库' })).toHaveAttribute('aria-selected', 'true');
+  await expect(message).toBeVisible();
 });
 
 test('after "确认" with a short PIN the typing goes on in the boxes', async ({ page }) => {

@@ -75,6 +75,34 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
+test("each entry's picture covers its entry, inside its rounded corners, at every width", async ({ page }) => {
+  await page.getByRole('tab', { name: '资源库' }).click();
+  for (const size of [page.viewportSize()!, { width: 360, height: 640 }]) {
+    await page.setViewportSize(size);
+    const entries = await page.getByTestId('library-entry-picture').evaluateAll((pictures) =>
+      pictures.map((picture) => {
+        const entry = picture.closest('[role="button"]')!;
+        const outer = entry.getBoundingClientRect();
+        const inner = picture.getBoundingClientRect();
+        const { overflow, borderRadius } = getComputedStyle(entry);
+        return {
+          off: Math.max(
+            ...(['left', 'top', 'right', 'bottom'] as const).map((side) => Math.abs(outer[side] - inner[side])),
+          ),
+          width: outer.width,
+          clip: `${overflow} ${borderRadius}`,
+        };
+      }),
+    );
+    expect(entries).toHaveLength(4);
+    for (const entry of entries) {
+      expect(entry.width).toBeGreaterThan(size.width - 40);
+      expect(entry.off).toBeLessThanOrEqual(1);
+      expect(entry.clip).toBe('hidden 14px');
+    }
+  }
+});
+
 test.describe('with a picture and a video in the Vault', () => {
   let image = '';
   let video = '';
@@ -301,6 +329,26 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page).galleryIds('image')).toHaveLength(before.length + 1);
     expect(await device(page).listDirectory(`${VAULT}/image`)).toEqual([image]);
     await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
+  });
+
+  test('the export message does not follow into the viewer opened meanwhile, nor come back with the grid', async ({
+    page,
+  }) => {
+    await openCategory(page, '私密图片');
+    await longPress(page, `vault-tile-${image}`);
+    await page.getByText('导出至相册', { exact: true }).click();
+    const message = page.getByText('已经导出至系统相册');
+    await expect(message).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.getByText('素材操作')).toHaveCount(0);
+    await touchTap(page, await centreOf(page, `vault-tile-${image}`));
+    await expect(page.getByTestId('viewer-back')).toBeVisible();
+    // Looked at once, well within the message's 4 s: waiting would see it go by itself.
+    expect(await message.count()).toBe(0);
+    await page.getByTestId('viewer-back').click();
+    await expect(page.getByTestId(`vault-tile-${image}`)).toBeVisible();
+    expect(await message.count()).toBe(0);
+    expect(Date.now() - shownAt).toBeLessThan(3500);
   });
 
   test('"导出并从私密移除" of the last video removes its file and empties the grid', async ({ page }) => {

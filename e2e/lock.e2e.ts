@@ -93,9 +93,15 @@ test('settings that cannot be read at launch show the calculator, which opens on
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
-test('the display takes three tenths of the height the gaps leave, the keys seven tenths', async ({ page }) => {
+test('upright, the display takes three tenths of the height the gaps leave, the keys seven tenths', async ({
+  page,
+}) => {
   await storePin(page, DIGEST_OF_2580);
-  for (const viewport of [{ width: 412, height: 915 }, page.viewportSize()!]) {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
     await page.setViewportSize(viewport);
     await page.goto('/');
     const display = (await page.getByTestId('calculator-display').boundingBox())!;
@@ -128,6 +134,41 @@ test('a long expression wraps inside the display panel', async ({ page }) => {
   expect(text.height).toBeGreaterThan(64);
 });
 
+/** Whether the keys stand beside the display (else below it). */
+async function keysBeside(page: Page): Promise<boolean> {
+  const panel = (await page.getByTestId('calculator-display').boundingBox())!;
+  const keys = (await page.getByTestId('calculator-keys').boundingBox())!;
+  return keys.x >= panel.x + panel.width;
+}
+
+test('sideways, the display stands beside the keys and shows a wrapped expression whole above the result', async ({
+  page,
+}) => {
+  await storePin(page, DIGEST_OF_2580);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/');
+  // More digits than one line of the whole width holds, then their result.
+  await press(page, ...Array<string>(30).fill('00'), '=');
+  await expect(page.getByTestId('calculator-result')).toHaveText('0');
+  const panel = (await page.getByTestId('calculator-display').boundingBox())!;
+  // Where each line's glyphs are drawn.
+  const drawn = (testId: string) =>
+    page.getByTestId(testId).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { top, bottom } = range.getBoundingClientRect();
+      return { top, bottom, lines: range.getClientRects().length };
+    });
+  const expression = await drawn('calculator-expression');
+  const result = await drawn('calculator-result');
+  expect(expression.lines).toBeGreaterThan(1);
+  // Inside the panel's top padding of 22 and bottom padding of 14, the expression above the result.
+  expect(expression.top).toBeGreaterThanOrEqual(panel.y + 22);
+  expect(expression.bottom).toBeLessThanOrEqual(result.top);
+  expect(result.bottom).toBeLessThanOrEqual(panel.y + panel.height - 14);
+  expect(await keysBeside(page)).toBe(true);
+});
+
 const KEY_LABELS = ['C', 'DEL', '÷', '×', '7', '8', '9', '-', '4', '5', '6', '+', '1', '2', '3', '=', '0', '00', '.'];
 
 /** A finger on the middle of the key, where it is drawn: nothing scrolls it into view first. */
@@ -144,6 +185,8 @@ test('every key fits inside the key area and the window, held either way, and th
   for (const turn of [false, true]) {
     if (turn) await turnWindow(page);
     const size = page.viewportSize()!;
+    // Once the screen is laid out for the turned window.
+    await expect.poll(() => keysBeside(page)).toBe(size.width > size.height);
     const area = (await page.getByTestId('calculator-keys').boundingBox())!;
     expect(area.y + area.height).toBeLessThanOrEqual(size.height);
     for (const label of KEY_LABELS) {

@@ -162,3 +162,33 @@ test('the keyword field holds its text whole, and the engine labels share one he
     }
   }
 });
+
+test('the keyword field draws no outline inside the white box while typing', async ({ page }) => {
+  await fakeEngines(page);
+  await openSearch(page);
+  const input = field(page);
+  const box = (await input.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(input).toBeFocused();
+  await page.keyboard.type('猫');
+  // Three columns of the white box on either side of the input, clear of its text.
+  const side = 3;
+  const clip = { x: box.x - side, y: box.y + 8, width: box.width + 2 * side, height: box.height - 16 };
+  const shot = await page.screenshot({ clip, scale: 'css' });
+  const darkest = await page.evaluate(
+    async ({ png, side }) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      let least = 255;
+      for (const x of [0, bitmap.width - side]) {
+        const { data } = context.getImageData(x, 0, side, bitmap.height);
+        for (let at = 0; at < data.length; at += 4) least = Math.min(least, data[at], data[at + 1], data[at + 2]);
+      }
+      return least;
+    },
+    { png: shot.toString('base64'), side },
+  );
+  expect(darkest).toBeGreaterThan(200);
+});

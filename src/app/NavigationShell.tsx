@@ -11,6 +11,7 @@ import { SearchScreen } from '#/search/SearchScreen';
 import { usePorts } from '#/state/PortsContext';
 import { ShellBarHeightContext } from '#/state/shellBarHeight';
 import { Icon } from '#/ui/Icon';
+import { useMessagesAbove } from '#/ui/Messages';
 
 import { SHELL_TABS } from './shellTabs';
 
@@ -25,6 +26,8 @@ export function NavigationShell() {
   const { BackdropBlur } = usePorts().backdropBlur;
   const Page = PAGES[currentIndex];
   const blurTarget = useRef<View>(null);
+  // A message bar over the tab bar would hide it and take its taps.
+  useMessagesAbove(barHeight);
 
   return (
     <View style={styles.fill}>

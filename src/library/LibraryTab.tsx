@@ -92,7 +92,13 @@ export function LibraryTab() {
               style={styles.entry}
               onPress={() => entry.open(navigation)}
             >
-              <ImageBackground source={ENTRY_PICTURE} resizeMode="cover" style={styles.entryPicture}>
+              <ImageBackground
+                source={ENTRY_PICTURE}
+                resizeMode="cover"
+                style={styles.entryPicture}
+                imageStyle={styles.entryPictureImage}
+                testID="library-entry-picture"
+              >
                 <Text style={styles.entryLabel}>{entry.label}</Text>
               </ImageBackground>
             </Pressable>
@@ -112,5 +118,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingVertical: 9, gap: 9 },
   entry: { height: 63, borderRadius: 14, overflow: 'hidden' },
   entryPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // In the browser the picture would otherwise keep its file's own size, whatever the entry's width.
+  entryPictureImage: { width: '100%', height: '100%' },
   entryLabel: { color: '#fff', fontSize: 16 },
 });

@@ -8,6 +8,7 @@ import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 import { useStillShown } from '#/ui/useStillShown';
+import { useWindowSize } from '#/ui/useWindowSize';
 
 import { EMPTY_DISPLAY, KEY_ROWS, pressKey } from './calculatorKeys';
 import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
@@ -24,6 +25,9 @@ export function CalculatorLockScreen() {
   const settingsUnread = useRoute<RouteProp<RootStackParamList, 'Lock'>>().params?.settingsUnread === true;
   const { keyValue } = usePorts();
   const insets = useSafeAreaInsets();
+  const size = useWindowSize();
+  // Held sideways, three tenths of the height cannot hold the display's lines: it stands beside the keys.
+  const sideways = size.width > size.height;
   const stillShown = useStillShown();
   const [display, setDisplay] = useState(EMPTY_DISPLAY);
   // The display as it stands right now, for checks that finish after further keys.
@@ -73,6 +77,7 @@ export function CalculatorLockScreen() {
     <View
       style={[
         styles.screen,
+        sideways && styles.besideEachOther,
         {
           paddingTop: insets.top + 20,
           paddingBottom: insets.bottom + 8,
@@ -82,7 +87,7 @@ export function CalculatorLockScreen() {
       ]}
     >
       {/* The share of the height goes to a bare wrapper: padding and border on it would add to its share. */}
-      <View style={styles.displayShare}>
+      <View style={sideways ? styles.displayBeside : styles.displayShare}>
         <View style={styles.display} testID="calculator-display">
           <Text style={styles.expression} testID="calculator-expression">
             {display.expression}
@@ -92,7 +97,7 @@ export function CalculatorLockScreen() {
           </Text>
         </View>
       </View>
-      <View style={styles.keys} testID="calculator-keys">
+      <View style={[styles.keys, sideways && styles.keysBeside]} testID="calculator-keys">
         {KEY_ROWS.map((row) => (
           <View key={row.join()} style={styles.row}>
             {row.map((label) => (
@@ -119,7 +124,9 @@ export function CalculatorLockScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  besideEachOther: { flexDirection: 'row' },
   displayShare: { flex: 3 },
+  displayBeside: { flex: 2 },
   display: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -137,6 +144,7 @@ const styles = StyleSheet.create({
   expression: { color: '#fff', fontSize: 32, textAlign: 'right', alignSelf: 'stretch' },
   result: { color: '#757575', fontSize: 36, textAlign: 'right', alignSelf: 'stretch', marginTop: 6 },
   keys: { flex: 7, marginTop: 40, gap: 4 },
+  keysBeside: { flex: 3, marginTop: 0, marginLeft: 16 },
   // A row's own height is a key with its padding; where the area is shorter (a phone turned sideways), the
   // rows shrink alike and each key keeps its label centred, so every key stays on screen.
   row: { flexDirection: 'row', flexBasis: KEY_LINE + 2 * (KEY_PADDING + KEY_MARGIN), flexShrink: 1, minHeight: 0 },

@@ -95,6 +95,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#212121',
     borderWidth: 0,
+    // No line of its own: a plain outline of no width takes the place of the browser's focus ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     paddingVertical: 0,
   },
   searchButton: { paddingHorizontal: 12, paddingVertical: 8 },

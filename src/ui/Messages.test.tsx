@@ -105,13 +105,17 @@ function PageSnack({ text, owner }: { text: string; owner?: string }) {
   return <Pressable role="button" aria-label={text} onPress={() => snack(`${text}!`)} />;
 }
 
-/** The home page under a policy page, which closes by its button. */
-function Pages() {
+/**
+ * The home page and a policy page, which closes by its button and opens again by the home page's; when
+ * `stacked`, the policy page covers the home page.
+ */
+function Pages({ stacked = false }: { stacked?: boolean }) {
   const [policyOpen, setPolicyOpen] = useState(true);
   return (
     <>
-      <MessagePage page="home">
+      <MessagePage page="home" covered={stacked && policyOpen}>
         <PageSnack text="home" />
+        <Pressable role="button" aria-label="open" onPress={() => setPolicyOpen(true)} />
       </MessagePage>
       {policyOpen ? (
         <MessagePage page="policy">
@@ -145,6 +149,28 @@ describe('SnackMessage of a page', () => {
     send('for home');
     send('close');
     expect(shown('for home!')).toBe(true);
+    at(3900);
+    expect(shown('for home!')).toBe(true);
+  });
+
+  it('goes when a page opens over its page, and its page shows none while covered', () => {
+    renderWithApp(<Pages stacked />);
+    send('close');
+    send('home');
+    at(1000);
+    send('open');
+    expect(shown('home!')).toBe(false);
+    send('home');
+    send('close');
+    at(1100);
+    expect(shown('home!')).toBe(false);
+  });
+
+  it('shows at once when the page on top names the covered page below', () => {
+    renderWithApp(<Pages stacked />);
+    send('for home');
+    expect(shown('for home!')).toBe(true);
+    send('close');
     at(3900);
     expect(shown('for home!')).toBe(true);
   });

@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { MD3DarkTheme, Snackbar } from 'react-native-paper';
 
@@ -20,7 +21,10 @@ export interface Messages {
   toast(text: string): void;
   /** "导入成功" for 1.5 s. */
   importSuccessToast(): void;
-  /** Bottom message bar for 4 s, queued behind one already shown; it goes with the page that showed it. */
+  /**
+   * Bottom message bar for 4 s, queued behind one already shown; it goes with the page that showed it,
+   * when that page closes or another page opens over it.
+   */
   snack(text: string): void;
 }
 
@@ -33,9 +37,14 @@ interface SnackEntry {
 
 interface MessageFacilities {
   toast(text: string, importVariant: boolean): void;
-  snack(text: string, page: string | undefined): void;
+  /** `sender` is the page that shows it: a page another one covers shows none. */
+  snack(text: string, page: string | undefined, sender: string | undefined): void;
   /** Takes away the messages of a page that has closed, shown or still queued. */
   dropPage(page: string): void;
+  /** Another page opens over `page`, whose messages go, or closes and shows it again. */
+  coverPage(page: string, covered: boolean): void;
+  /** The height at the bottom of `page` where a bar of its own lies, which its message bars stay above. */
+  keepClear(page: string, height: number): void;
 }
 
 interface ToastLayer {
@@ -51,6 +60,9 @@ const PageContext = createContext<string | undefined>(undefined);
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<ToastLayer[]>([]);
   const [snacks, setSnacks] = useState<SnackEntry[]>([]);
+  // Read as a message comes, not drawn.
+  const covered = useRef(new Set<string>());
+  const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -73,16 +85,37 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     timers.current.add(timer);
   }, []);
 
-  const facilities = useMemo<MessageFacilities>(
-    () => ({
+  const facilities = useMemo<MessageFacilities>(() => {
+    const dropSnacks = (page: string) => setSnacks((queue) => queue.filter((entry) => entry.page !== page));
+    const setClearance = (page: string, height: number | undefined) =>
+      setClearances((heights) => {
+        if (heights[page] === height) return heights;
+        const { [page]: _, ...others } = heights;
+        return height === undefined ? others : { ...others, [page]: height };
+      });
+    return {
       toast: addToast,
-      snack: (text, page) => setSnacks((queue) => [...queue, { id: nextId.current++, text, page }]),
-      dropPage: (page) => setSnacks((queue) => queue.filter((entry) => entry.page !== page)),
-    }),
-    [addToast],
-  );
+      snack: (text, page, sender) => {
+        if (sender !== undefined && covered.current.has(sender)) return;
+        setSnacks((queue) => [...queue, { id: nextId.current++, text, page }]);
+      },
+      dropPage: (page) => {
+        dropSnacks(page);
+        covered.current.delete(page);
+        setClearance(page, undefined);
+      },
+      coverPage: (page, on) => {
+        if (on) {
+          covered.current.add(page);
+          dropSnacks(page);
+        } else covered.current.delete(page);
+      },
+      keepClear: setClearance,
+    };
+  }, [addToast]);
 
   const shownSnack = snacks[0];
+  const clearance = shownSnack?.page === undefined ? 0 : (clearances[shownSnack.page] ?? 0);
   return (
     <MessagesContext.Provider value={facilities}>
       {children}
@@ -93,6 +126,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
             visible
             duration={SNACK_MS}
             theme={MD3DarkTheme}
+            // The bar below takes the screen's bottom inset already.
+            wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
             onDismiss={() => setSnacks((queue) => queue.filter((entry) => entry.id !== shownSnack.id))}
           >
             {shownSnack.text}
@@ -111,18 +146,46 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 }
 
 /**
- * Marks what it holds as one page: the message bars that page shows close with it, so none of them is
- * shown over the page that comes next.
+ * Marks what it holds as one page: the message bars that page shows close with it, and go when it is
+ * `covered` by another page, which it shows none over: none of them is shown over the page that comes next.
  */
-export function MessagePage({ page, children }: { page: string; children: ReactNode }) {
+export function MessagePage({
+  page,
+  covered = false,
+  children,
+}: {
+  page: string;
+  covered?: boolean;
+  children: ReactNode;
+}) {
   const facilities = useFacilities();
   useEffect(() => () => facilities.dropPage(page), [facilities, page]);
+  useEffect(() => facilities.coverPage(page, covered), [facilities, page, covered]);
   return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
+}
+
+/** A page of a page stack, covered while another page is on top of it. */
+function StackMessagePage({ page, children }: { page: string; children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <MessagePage page={page} covered={!focused}>
+      {children}
+    </MessagePage>
+  );
 }
 
 /** Every page of a page stack as a `MessagePage` (a navigator's `screenLayout`). */
 export function messagePageLayout({ route, children }: { route: { key: string }; children: ReactElement }) {
-  return <MessagePage page={route.key}>{children}</MessagePage>;
+  return <StackMessagePage page={route.key}>{children}</StackMessagePage>;
+}
+
+/** Keeps the calling page's message bars above the bottom `height`, where a bar of the page's own lies. */
+export function useMessagesAbove(height: number): void {
+  const facilities = useFacilities();
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (page !== undefined) facilities.keepClear(page, height);
+  }, [facilities, page, height]);
 }
 
 function useFacilities(): MessageFacilities {
@@ -143,9 +206,9 @@ export function useMessages(page?: string): Messages {
     () => ({
       toast: (text) => facilities.toast(text, false),
       importSuccessToast: () => facilities.toast(IMPORT_SUCCESS_TEXT, true),
-      snack: (text) => facilities.snack(text, owner),
+      snack: (text) => facilities.snack(text, owner, own),
     }),
-    [facilities, owner],
+    [facilities, owner, own],
   );
 }
 

@@ -22,7 +22,8 @@ import { seenArea } from './seenArea';
 const CONTROL_ID = 'browser-device-control';
 const IMAGE_NAME = /\.(?:jpe?g|png|gif|webp|bmp|avif|heic|heif)$/i;
 const VIDEO_NAME = /\.(?:mp4|m4v|mov|webm|mkv|3gp)$/i;
-const TOGGLE_WIDTH = 22;
+// Narrow enough to stay in the margin the app's screens keep at their edges, clear of their controls.
+const TOGGLE_WIDTH = 12;
 // Long enough for the browser to start reading the download before its address goes.
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
@@ -51,7 +52,7 @@ async function addToGallery(files: File[], onBusy: () => void): Promise<{ added:
     if (!kind) continue;
     // The video element reads only what it needs of the file for its metadata.
     const duration = kind === 'video' ? await videoDuration(file).catch(() => 0) : 0;
-    await addUserFile(file, kind, { added: file.lastModified || Date.now(), duration }, onBusy);
+    await addUserFile(file, kind, duration, onBusy);
     added += 1;
   }
   return { added, skipped: files.length - added };
@@ -254,6 +255,14 @@ export function installDeviceControl(): void {
   };
 
   toggle.addEventListener('click', () => open(panel.hidden));
+  // A tap anywhere else closes the panel, as a phone's panels close; the tap still reaches what it lands on.
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!panel.hidden && !control.contains(event.target as Node)) open(false);
+    },
+    true,
+  );
   choose.addEventListener('click', () => chooser.click());
   chooser.addEventListener('change', () => {
     const files = Array.from(chooser.files ?? []);

@@ -84,6 +84,13 @@ it('lists newest added first, two added in one millisecond included, in pages of
   expect(opfs.bytesAt(`/device/gallery/media/${second}.jpg`)).toEqual(new Uint8Array([1, 2]));
 });
 
+it("lists a user's file first, dated when it is added even while the clock stands behind the newest asset", async () => {
+  threeAssets();
+  jest.spyOn(Date, 'now').mockReturnValue(2000);
+  const added = await gallery.addUserFile(userFile(1), 'image', 0);
+  expect(await ids(gallery)).toEqual([added, '1000003', '1000001']);
+});
+
 it('reports a damaged index and keeps it, rather than seeding a new gallery over it', async () => {
   putText(INDEX, '{"nextId": 1000002, "assets": [{"id": "1000001"');
   await expect(gallery.listGallery('image', 0, 10)).rejects.toThrow('damaged');
@@ -104,12 +111,11 @@ describe('two pages over one disk', () => {
     // Both pages have read the index before either adds.
     expect(await ids(gallery)).toEqual(await ids(other));
     const added = await Promise.all(
-      [gallery, other, gallery, other].map((page, n) =>
-        page.addUserFile(userFile(n), 'image', { added: 5000 + n, duration: 0 }),
-      ),
+      [gallery, other, gallery, other].map((page, n) => page.addUserFile(userFile(n), 'image', 0)),
     );
     expect(new Set(added).size).toBe(4);
-    const listed = ['1000003', ...added].reverse().concat('1000001');
+    // Each is dated as it is added, the newest first.
+    const listed = [...added].sort().reverse().concat('1000003', '1000001');
     expect(await ids(gallery)).toEqual(listed);
     expect(await ids(other)).toEqual(listed);
     added.forEach((id, n) => expect(opfs.bytesAt(`/device/gallery/media/${id}.jpg`)).toEqual(new Uint8Array([n])));
@@ -131,7 +137,7 @@ describe('two pages over one disk', () => {
     const other = loadPage();
     const snapshot = () => new TextDecoder().decode(opfs.bytesAt(INDEX));
     const first = snapshot();
-    const add = (n: number) => gallery.addUserFile(userFile(), 'video', { added: 5000 + n, duration: n });
+    const add = (n: number) => gallery.addUserFile(userFile(), 'video', n);
     let n = 0;
     await add((n += 1));
     expect(await ids(other, 'video')).toHaveLength(2);
@@ -180,7 +186,7 @@ it('reads a log cut off by a compaction from where the snapshot took it in', asy
   opfs.putFile('/device/gallery/media/1000001.jpg');
   putText(LOG, taken + line({ add: { ...kept, id: '1000002', added: 2000 } }, 'dddddddddddd'));
   expect(await ids(gallery)).toEqual(['1000002', '1000001']);
-  expect(await gallery.addUserFile(userFile(), 'image', { added: 3000, duration: 0 })).toBe('1000003');
+  expect(await gallery.addUserFile(userFile(), 'image', 0)).toBe('1000003');
   expect(await ids(loadPage())).toEqual(['1000003', '1000002', '1000001']);
 });
 
@@ -235,7 +241,7 @@ describe('pours', () => {
   it('that break leave no file and list nothing', async () => {
     threeAssets();
     const broken = streamed((c) => (c.enqueue(new Uint8Array([1])), c.error(new Error('gone'))));
-    await expect(gallery.addUserFile(broken, 'image', { added: 9000, duration: 0 })).rejects.toThrow('gone');
+    await expect(gallery.addUserFile(broken, 'image', 0)).rejects.toThrow('gone');
     expect(names(INCOMING)).toEqual([]);
     expect(names('/device/gallery/media')).toEqual(['1000001.jpg', '1000002.mp4', '1000003.jpg']);
     expect(await ids(gallery)).toEqual(['1000003', '1000001']);
@@ -252,7 +258,7 @@ describe('while another page holds the gallery', () => {
 
   it.each([
     ['a listing', () => gallery.listGallery('image', 0, 10, onBusy)],
-    ['a user’s file', () => gallery.addUserFile(userFile(1), 'image', { added: 9000, duration: 0 }, onBusy)],
+    ['a user’s file', () => gallery.addUserFile(userFile(1), 'image', 0, onBusy)],
   ])('%s is told of the wait after a few seconds and goes on when it ends', async (_, step) => {
     threeAssets();
     let release!: () => void;

@@ -244,19 +244,20 @@ export async function addGalleryAssetFromFile(
 }
 
 /**
- * Streams a file of the device's user into the gallery as a new asset with its own date and duration;
- * answers its id. `onBusy` hears of a long wait for another page.
+ * Streams a file of the device's user into the gallery as a new asset of `duration` seconds, dated
+ * when it is added (a phone's gallery lists a newly saved file first, whatever its own date); answers
+ * its id. `onBusy` hears of a long wait for another page.
  */
 export function addUserFile(
   source: Blob,
   kind: GalleryMediaType,
-  dated: Pick<StoredAsset, 'added' | 'duration'>,
+  duration: number,
   onBusy?: () => void,
 ): Promise<string> {
   const type = assetTypeOf(kind);
   return poured(
     (staging) => pourInto(staging, source.stream()),
-    (staging) => listPoured(staging, (_, id) => ({ id, type, ...dated }), onBusy),
+    (staging) => listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration }), onBusy),
   );
 }
 
