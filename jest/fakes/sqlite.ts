@@ -1,8 +1,8 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import type { PageFiles } from '#/platform/sqlite/pageSave';
-import { sqlJsPort } from '#/platform/sqlite/sqlJsDatabase';
-import type { SqlitePort } from '#/platform/sqlite/types';
+import type { FilesPort } from '#/platform/files/types';
+import { setAsideFiles } from '#/platform/sqlite/setAsideFiles';
+import type { SqlitePort, SqlValue } from '#/platform/sqlite/types';
 
 let loaded: Promise<SqlJsStatic> | null = null;
 
@@ -18,28 +18,65 @@ export interface RecordingSqlite extends SqlitePort {
   closed: number;
 }
 
-/** Real SQLite (sql.js) whose database files live in the given files port, recording what runs. */
-export function sqlJsSqlite(files: PageFiles): RecordingSqlite {
-  const inner = sqlJsPort(loadSqlJs, files);
+/** The file's bytes, or null when there is none; only a failed read asks whether it is there at all. */
+async function existingBytes(files: FilesPort, path: string): Promise<Uint8Array | null> {
+  try {
+    return await files.read(path);
+  } catch (error) {
+    if ((await files.stat(path)).exists) throw error;
+    return null;
+  }
+}
+
+/**
+ * Real SQLite (sql.js) over database files in the given files port, recording what runs: each open
+ * reads the file, each changing call writes it whole before it answers.
+ */
+export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
   const fake: RecordingSqlite = {
     statements: [],
     opened: 0,
     closed: 0,
-    prepare: () => inner.prepare(),
+    async prepare() {
+      await loadSqlJs();
+    },
     async open(name) {
-      const db = await inner.open(name);
+      const SQL = await loadSqlJs();
+      const path = `${await files.databaseDir()}/${name}`;
+      const db = new SQL.Database(await existingBytes(files, path));
       const connection = ++fake.opened;
-      const record = (sql: string) => fake.statements.push({ connection, sql });
+      const step = async <T>(sql: string, call: () => T, writes: boolean): Promise<T> => {
+        fake.statements.push({ connection, sql });
+        const answer = call();
+        if (writes) await files.write(path, db.export());
+        return answer;
+      };
       return {
-        unchangedSinceClose: db.unchangedSinceClose,
-        exec: (sql) => (record(sql), db.exec(sql)),
-        run: (sql, params) => (record(sql), db.run(sql, params)),
-        all: (sql, params) => (record(sql), db.all(sql, params)),
+        exec: (sql) => step(sql, () => void db.exec(sql), true),
+        run: (sql, params) => step(sql, () => void db.run(sql, params), true),
+        all: (sql, params = []) =>
+          step(
+            sql,
+            () => {
+              const statement = db.prepare(sql, params);
+              try {
+                const rows: Record<string, SqlValue>[] = [];
+                while (statement.step()) rows.push(statement.getAsObject());
+                return rows;
+              } finally {
+                statement.free();
+              }
+            },
+            false,
+          ),
         close: async () => {
-          await db.close();
+          db.close();
           fake.closed += 1;
         },
       };
+    },
+    async setAside(name) {
+      await setAsideFiles(files, `${await files.databaseDir()}/${name}`);
     },
   };
   return fake;

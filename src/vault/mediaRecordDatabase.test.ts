@@ -65,8 +65,8 @@ describe('withMediaRecords', () => {
   it('a failed insert drops the connection: the next one reads the file afresh, so the failed row stays out', async () => {
     await withMediaRecords(ports, async (records) => {
       await records.insert('1');
-      files.failAt('patch', MEDIA_RECORD_DB);
-      await expect(records.insert('2')).rejects.toThrow('injected patch failure');
+      files.failAt('write', MEDIA_RECORD_DB);
+      await expect(records.insert('2')).rejects.toThrow('injected write failure');
       await records.insert('3');
     });
     expect(await ids()).toEqual(['1', '3']);
@@ -138,7 +138,7 @@ describe('insertMediaRecord', () => {
     expect(await ids()).toEqual(['1']);
   });
 
-  it.each(['read', 'stat', 'patch'] as const)(
+  it.each(['read', 'stat', 'write'] as const)(
     'a failed %s rejects, keeps the earlier file whole, and the next insert works',
     async (op) => {
       await insertMediaRecord(ports, '1');
@@ -160,16 +160,15 @@ describe('insertMediaRecord', () => {
     expect(await names()).toEqual([...kept, MEDIA_RECORD_DB].sort());
   });
 
-  it('a file as this page’s own last run left it is not checked through again; one changed since is', async () => {
+  it('every connection checks the file through first, also one this page’s own last run left', async () => {
     const checks = () => sqlite.statements.filter((s) => s.sql === 'PRAGMA quick_check').map((s) => s.connection);
     await insertMediaRecord(ports, '1');
     await insertMediaRecord(ports, '2');
-    expect(checks()).toEqual([1]);
     const other = await stored();
     other.run("INSERT INTO media_record VALUES ('x', '', '')");
     await files.write(await dbPath(), other.export());
     await insertMediaRecord(ports, '3');
-    expect(checks()).toEqual([1, 3]);
+    expect(checks()).toEqual([1, 2, 3]);
     expect(await ids()).toEqual(['1', '2', '3', 'x']);
   });
 

@@ -1,6 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { filesPort } from '../files';
+import { setAsideFiles } from './setAsideFiles';
 import type { SqlitePort } from './types';
 
 export const sqlitePort = {
@@ -10,8 +11,6 @@ export const sqlitePort = {
     // A new connection each time: sharing is decided by the callers, not hidden here.
     const db = await openDatabaseAsync(name, { useNewConnection: true }, await filesPort.databaseDir());
     return {
-      // SQLite on the phone reads the file itself; nothing here sees its bytes.
-      unchangedSinceClose: false,
       exec: (sql) => db.execAsync(sql),
       run: async (sql, params) => {
         await db.runAsync(sql, params);
@@ -19,5 +18,8 @@ export const sqlitePort = {
       all: (sql, params = []) => db.getAllAsync(sql, params),
       close: () => db.closeAsync(),
     };
+  },
+  async setAside(name) {
+    await setAsideFiles(filesPort, `${await filesPort.databaseDir()}/${name}`);
   },
 } satisfies SqlitePort;
