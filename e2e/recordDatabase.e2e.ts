@@ -9,6 +9,7 @@ import { encodeUndoJournal } from '../jest/undoJournalFixture';
 import { BUSY_NOTICE_MS } from '../src/platform/locks/types';
 import { MEDIA_RECORD_LOCK } from '../src/vault/mediaRecordDatabase';
 
+import { askWorker, databaseWorkerUrl, startDatabaseWorker } from './support/databaseWorker';
 import { installPageHelpers, type PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker, selectInPicker } from './support/picker';
 import { expect, presetDevice, test } from './support/test';
@@ -19,12 +20,7 @@ import { expect, presetDevice, test } from './support/test';
 
 const DB = '/data/databases/media_record.db';
 const CREATE = 'CREATE TABLE IF NOT EXISTS media_record(id TEXT PRIMARY KEY, origin_path TEXT, extension TEXT)';
-const WORKER = `/_expo/static/js/web/${readdirSync(join(process.env.E2E_DIST ?? 'dist', '_expo/static/js/web')).find(
-  (name) => name.startsWith('databaseWorker-'),
-)}`;
-
-type Job = Record<string, unknown> & { kind: string };
-type DbWindow = PageHelpersWindow & { db: { ask(job: Job): Promise<unknown> } };
+const WORKER = databaseWorkerUrl(process.env.E2E_DIST ?? 'dist');
 type HolderWindow = typeof window & { releaseHeld?: () => void };
 
 interface Profile {
@@ -73,35 +69,15 @@ const persistent = test.extend<{ profile: Profile }>({
   },
 });
 
-/** A page of the origin with the database worker started and `window.db.ask` speaking its jobs. */
+/** A page of the origin with the database worker started. */
 async function workerPage(context: BrowserContext, page?: Page): Promise<Page> {
   const opened = page ?? (await context.newPage());
   await opened.goto('/record-db');
-  await opened.evaluate((url) => {
-    const worker = new Worker(url);
-    const waiting = new Map<number, { resolve(answer: unknown): void; reject(error: Error): void }>();
-    let next = 0;
-    worker.onmessage = ({ data }) => {
-      const job = waiting.get(data.id)!;
-      waiting.delete(data.id);
-      if ('error' in data) job.reject(new Error(data.error));
-      else job.resolve(data.answer);
-    };
-    (window as unknown as DbWindow).db = {
-      ask: (job) =>
-        new Promise((resolve, reject) => {
-          next += 1;
-          waiting.set(next, { resolve, reject });
-          worker.postMessage({ ...job, id: next });
-        }),
-    };
-  }, WORKER);
+  await startDatabaseWorker(opened, WORKER);
   return opened;
 }
 
-function ask<T = unknown>(page: Page, job: Job): Promise<T> {
-  return page.evaluate((asked) => (window as unknown as DbWindow).db.ask(asked), job) as Promise<T>;
-}
+const ask = askWorker;
 
 /** Opens a connection, runs the statements on it (each a call of its own) and, unless `keepOpen`, closes it. */
 async function onConnection(page: Page, statements: string[], keepOpen = false): Promise<number> {

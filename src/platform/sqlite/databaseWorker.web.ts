@@ -41,10 +41,6 @@ const scope = self as unknown as WorkerScope;
 const WASM_URL = '/wa-sqlite.wasm';
 // The engine's files beside a database: the VFS opens all three by name, so all three must be there.
 const COMPANIONS = ['-journal', '-wal'];
-// A page reloaded quickly can find the worker of the page before still holding the files' access
-// handles for a moment; an open that meets them waits and tries again, for this long at most.
-const OPEN_TRIES = 50;
-const OPEN_RETRY_MS = 100;
 
 type Api = ReturnType<typeof SQLite.Factory>;
 
@@ -116,16 +112,9 @@ async function openConnection(path: string): Promise<number> {
     await playBackUndo(path);
     settled.add(path);
   }
-  let db = 0;
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      db = await api.open_v2(path);
-      break;
-    } catch (error) {
-      if (attempt >= OPEN_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
-    }
-  }
+  // The VFS takes the files' access handles under a Web Lock of their own, so an open waits while
+  // another page's worker (also that of the page before a reload, until it ends) still holds them.
+  const db = await api.open_v2(path);
   const connection = nextConnection++;
   connections.set(connection, { db, path });
   return connection;
