@@ -81,7 +81,7 @@ const ask = askWorker;
 
 /** Opens a connection, runs the statements on it (each a call of its own) and, unless `keepOpen`, closes it. */
 async function onConnection(page: Page, statements: string[], keepOpen = false): Promise<number> {
-  const connection = await ask<number>(page, { kind: 'open', path: DB });
+  const { connection } = await ask<{ connection: number }>(page, { kind: 'open', path: DB });
   for (const sql of statements) await ask(page, { kind: 'exec', connection, sql });
   if (!keepOpen) await ask(page, { kind: 'close', connection });
   return connection;
@@ -146,7 +146,7 @@ for (const [when, statements, kept, journal] of CRASHES) {
     const before = await listing(page);
     expect(before['media_record.db-journal'] > 0).toBe(journal);
     const after = await workerPage(await profile.crashAndRelaunch());
-    const connection = await ask<number>(after, { kind: 'open', path: DB });
+    const { connection } = await ask<{ connection: number }>(after, { kind: 'open', path: DB });
     const rows = await ask<{ n: number }[]>(after, {
       kind: 'all',
       connection,

@@ -1,6 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import type { FilesPort } from '#/platform/files/types';
+import { headerMark } from '#/platform/sqlite/headerMark';
 import { setAsideFiles } from '#/platform/sqlite/setAsideFiles';
 import type { SqlitePort, SqlValue } from '#/platform/sqlite/types';
 
@@ -28,11 +29,16 @@ async function existingBytes(files: FilesPort, path: string): Promise<Uint8Array
   }
 }
 
+const markOf = (bytes: Uint8Array) => headerMark(bytes.subarray(0, 100), bytes.length);
+
 /**
  * Real SQLite (sql.js) over database files in the given files port, recording what runs: each open
- * reads the file, each changing call writes it whole before it answers.
+ * reads the file, each changing call writes it whole before it answers, and a connection whose
+ * writes all went well leaves SQLite's header mark for the next open to compare, as the browser's
+ * engine does. Each fake is one page.
  */
 export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
+  const leftAtClose = new Map<string, string>();
   const fake: RecordingSqlite = {
     statements: [],
     opened: 0,
@@ -43,15 +49,29 @@ export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
     async open(name) {
       const SQL = await loadSqlJs();
       const path = `${await files.databaseDir()}/${name}`;
-      const db = new SQL.Database(await existingBytes(files, path));
+      const left = leftAtClose.get(path);
+      leftAtClose.delete(path);
+      const bytes = await existingBytes(files, path);
+      const db = new SQL.Database(bytes);
       const connection = ++fake.opened;
+      let wrote = false;
+      let failed = false;
       const step = async <T>(sql: string, call: () => T, writes: boolean): Promise<T> => {
         fake.statements.push({ connection, sql });
-        const answer = call();
-        if (writes) await files.write(path, db.export());
-        return answer;
+        try {
+          const answer = call();
+          if (writes) {
+            await files.write(path, db.export());
+            wrote = true;
+          }
+          return answer;
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
       };
       return {
+        unchangedSinceClose: left !== undefined && bytes !== null && markOf(bytes) === left,
         exec: (sql) => step(sql, () => void db.exec(sql), true),
         run: (sql, params) => step(sql, () => void db.run(sql, params), true),
         all: (sql, params = []) =>
@@ -72,10 +92,14 @@ export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
         close: async () => {
           db.close();
           fake.closed += 1;
+          if (!wrote || failed) return;
+          const mark = markOf(await files.read(path));
+          if (mark !== null) leftAtClose.set(path, mark);
         },
       };
     },
     async setAside(name) {
+      leftAtClose.delete(`${await files.databaseDir()}/${name}`);
       await setAsideFiles(files, `${await files.databaseDir()}/${name}`);
     },
   };

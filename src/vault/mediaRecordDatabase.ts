@@ -62,8 +62,8 @@ async function openMediaRecordDatabase({ files, sqlite }: MediaRecordPorts): Pro
   await sweepStaging(files, dir);
   let db: SqlDatabase | null = await sqlite.open(MEDIA_RECORD_DB);
   try {
-    // Every open: SQLite's header tells only of SQLite's own commits, not of a page damaged since.
-    let state = await soundness(db, files, path);
+    // What this page's own last connection left sound, with no SQLite commit since, needs no second reading.
+    let state: Soundness = db.unchangedSinceClose ? 'sound' : await soundness(db, files, path);
     if (state === 'damaged') {
       await closeQuietly(db);
       db = null;

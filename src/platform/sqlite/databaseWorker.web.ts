@@ -12,6 +12,7 @@ import { errorText } from '#/lib/errorText';
 
 import { entryPlace, isNamed } from '../browserDevice/opfs';
 import { syncHandleOf, writeAllAt } from '../files/syncCopy.web';
+import { headerMark } from './headerMark';
 import type { SqlValue } from './types';
 import { readUndoJournal, undoJournalOf } from './undoJournal';
 
@@ -25,7 +26,7 @@ export type DatabaseJob =
   | { id: number; kind: 'close'; connection: number }
   | { id: number; kind: 'setAside'; path: string };
 
-export type DatabaseAnswer = null | number | Record<string, SqlValue>[];
+export type DatabaseAnswer = null | { connection: number; unchanged: boolean } | Record<string, SqlValue>[];
 
 export type DatabaseReply = { id: number; answer: DatabaseAnswer } | { id: number; error: string };
 
@@ -65,10 +66,14 @@ function loadEngine(): Promise<Api> {
 interface Connection {
   db: number;
   path: string;
+  wrote: boolean;
+  failed: boolean;
 }
 
 const connections = new Map<number, Connection>();
 let nextConnection = 1;
+// By path, the header mark a connection that wrote, every statement well, left at its close.
+const leftAtClose = new Map<string, string>();
 // Paths whose journal of earlier builds has been looked for in this worker's life.
 const settled = new Set<string>();
 
@@ -106,18 +111,31 @@ async function playBackUndo(path: string): Promise<void> {
   await place.dir.removeEntry(journalName);
 }
 
-async function openConnection(path: string): Promise<number> {
+/** The header mark of the file at `path` as it lies now; null when it has none. */
+async function markOf(path: string): Promise<string | null> {
+  const place = await entryPlace(path);
+  const handle = place && (await fileIn(place.dir, place.name));
+  if (!handle) return null;
+  const file = await handle.getFile();
+  return headerMark(new Uint8Array(await file.slice(0, 100).arrayBuffer()), file.size);
+}
+
+async function openConnection(path: string): Promise<{ connection: number; unchanged: boolean }> {
   const api = await loadEngine();
   if (!settled.has(path)) {
     await playBackUndo(path);
     settled.add(path);
   }
+  const left = leftAtClose.get(path);
+  // Whatever this connection does, that mark no longer tells what the file holds.
+  leftAtClose.delete(path);
+  const unchanged = left !== undefined && (await markOf(path)) === left;
   // The VFS takes the files' access handles under a Web Lock of their own, so an open waits while
   // another page's worker (also that of the page before a reload, until it ends) still holds them.
   const db = await api.open_v2(path);
   const connection = nextConnection++;
-  connections.set(connection, { db, path });
-  return connection;
+  connections.set(connection, { db, path, wrote: false, failed: false });
+  return { connection, unchanged };
 }
 
 function connectionOf(connection: number): Connection {
@@ -146,8 +164,18 @@ async function statementRows(api: Api, db: number, sql: string, params: SqlValue
   return rows;
 }
 
-async function onConnection<T>(connection: number, call: (api: Api, db: number) => Promise<T>): Promise<T> {
-  return call(await loadEngine(), connectionOf(connection).db);
+/** Runs a statement call on the connection, noting whether it wrote and whether any failed. */
+async function onConnection<T>(connection: number, writes: boolean, call: (api: Api, db: number) => Promise<T>) {
+  const api = await loadEngine();
+  const open = connectionOf(connection);
+  try {
+    const answer = await call(api, open.db);
+    if (writes) open.wrote = true;
+    return answer;
+  } catch (error) {
+    open.failed = true;
+    throw error;
+  }
 }
 
 async function closeConnection(connection: number): Promise<null> {
@@ -156,6 +184,11 @@ async function closeConnection(connection: number): Promise<null> {
   connections.delete(connection);
   // Closing lets go of the access handles, so another page's worker may open the files.
   await api.close(open.db);
+  // Only a connection that wrote had a sound file before it: nothing writes into a damaged one.
+  if (open.wrote && !open.failed) {
+    const mark = await markOf(open.path);
+    if (mark !== null) leftAtClose.set(open.path, mark);
+  }
   return null;
 }
 
@@ -167,6 +200,7 @@ async function setAside(path: string): Promise<null> {
   if ([...connections.values()].some((open) => open.path === path)) {
     throw new Error('a database with an open connection cannot be set aside');
   }
+  leftAtClose.delete(path);
   const place = await entryPlace(path);
   const main = place && (await fileIn(place.dir, place.name));
   if (!place || !main) return null;
@@ -195,17 +229,17 @@ async function work(job: DatabaseJob): Promise<DatabaseAnswer> {
     case 'open':
       return openConnection(job.path);
     case 'exec':
-      return onConnection(job.connection, async (api, db) => {
+      return onConnection(job.connection, true, async (api, db) => {
         await api.exec(db, job.sql);
         return null;
       });
     case 'run':
-      return onConnection(job.connection, async (api, db) => {
+      return onConnection(job.connection, true, async (api, db) => {
         await statementRows(api, db, job.sql, job.params);
         return null;
       });
     case 'all':
-      return onConnection(job.connection, (api, db) => statementRows(api, db, job.sql, job.params));
+      return onConnection(job.connection, false, (api, db) => statementRows(api, db, job.sql, job.params));
     case 'close':
       return closeConnection(job.connection);
     case 'setAside':

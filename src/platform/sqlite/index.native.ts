@@ -11,6 +11,8 @@ export const sqlitePort = {
     // A new connection each time: sharing is decided by the callers, not hidden here.
     const db = await openDatabaseAsync(name, { useNewConnection: true }, await filesPort.databaseDir());
     return {
+      // SQLite on the phone reads the file itself; nothing here sees its bytes.
+      unchangedSinceClose: false,
       exec: (sql) => db.execAsync(sql),
       run: async (sql, params) => {
         await db.runAsync(sql, params);

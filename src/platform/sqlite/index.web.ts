@@ -32,8 +32,12 @@ export const sqlitePort = {
     await ask({ kind: 'prepare' });
   },
   async open(name) {
-    const connection = await ask<number>({ kind: 'open', path: await pathOf(name) });
+    const { connection, unchanged } = await ask<{ connection: number; unchanged: boolean }>({
+      kind: 'open',
+      path: await pathOf(name),
+    });
     return {
+      unchangedSinceClose: unchanged,
       exec: async (sql) => {
         await ask({ kind: 'exec', connection, sql });
       },

@@ -2,6 +2,11 @@ export type SqlValue = string | number | null | Uint8Array;
 
 /** One open SQLite database. Each call is complete on its own; no transaction spans two calls. */
 export interface SqlDatabase {
+  /**
+   * Whether SQLite's header and the file's size show, at this open, no commit since the port's last
+   * connection to it that wrote, every statement well, closed; false wherever the engine cannot tell.
+   */
+  readonly unchangedSinceClose: boolean;
   /** Runs one or more statements without arguments. */
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound arguments. */

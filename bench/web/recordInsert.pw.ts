@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { askWorker, databaseWorkerUrl, startDatabaseWorker } from '../../e2e/support/databaseWorker';
+import { figure, median, ratio } from '../figures';
+import { freshDevice, test } from './fixtures';
+import { pageRenderer, residentGrowth } from './rendererMemory';
+
+// The record database's engine where the app runs it: the built app's database worker in Chromium,
+// on the disk of a persistent profile. The baseline of an import run's record work is sql.js in the
+// same page doing the least the engine before did: read the file, check it, and export the whole
+// database after each insert (it wrote the changed pages besides, not counted here).
+
+const DIR = '/data/databases';
+const CREATE = 'CREATE TABLE media_record(id TEXT PRIMARY KEY, origin_path TEXT, extension TEXT)';
+const INSERT = "INSERT OR REPLACE INTO media_record(id, origin_path, extension) VALUES (?, '', '')";
+// The statements of the app's soundness check, run on every open.
+const CHECK = [
+  'PRAGMA quick_check',
+  'PRAGMA page_size',
+  'PRAGMA user_version',
+  'SELECT type, name, sql FROM sqlite_master',
+];
+const SIZES = [1_000, 10_000, 100_000];
+const ROUNDS = 7;
+const INSERTS = 10;
+const MEMORY_INSERTS = 20;
+const MiB = 2 ** 20;
+
+let nextId = 9_000_000;
+
+async function onConnection(page: Page, path: string, statements: string[]): Promise<void> {
+  const { connection } = await askWorker<{ connection: number }>(page, { kind: 'open', path });
+  for (const sql of statements) await askWorker(page, { kind: 'exec', connection, sql });
+  await askWorker(page, { kind: 'close', connection });
+}
+
+/** A database file of `rows` records, the table as the app makes it, filled in one transaction. */
+async function tableOf(page: Page, rows: number): Promise<string> {
+  const path = `${DIR}/rows-${rows}.db`;
+  await onConnection(page, path, [
+    CREATE,
+    'PRAGMA user_version = 1',
+    `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ${rows})
+     INSERT INTO media_record SELECT CAST(1000000 + k AS TEXT), '', '' FROM n`,
+  ]);
+  return path;
+}
+
+type DbWindow = typeof window & { db: { ask(job: object): Promise<unknown> } };
+
+/** Milliseconds for `count` inserts, each its own transaction, on an open connection, timed in the page. */
+function inserts(page: Page, connection: number, count: number): Promise<number> {
+  const first = nextId;
+  nextId += count;
+  return page.evaluate(
+    async ({ connection, count, first, sql }) => {
+      const { db } = window as unknown as DbWindow;
+      const start = performance.now();
+      for (let n = 0; n < count; n += 1) await db.ask({ kind: 'run', connection, sql, params: [String(first + n)] });
+      return performance.now() - start;
+    },
+    { connection, count, first, sql: INSERT },
+  );
+}
+
+/**
+ * One import run's record work on the engine, timed in the page as the app does it: open, the check
+ * unless the file is as this page's last run left it, the inserts, close.
+ */
+function engineRun(page: Page, path: string): Promise<{ ms: number; checked: boolean }> {
+  const first = nextId;
+  nextId += INSERTS;
+  return page.evaluate(
+    async ({ path, check, insert, count, first }) => {
+      const { db } = window as unknown as DbWindow;
+      const start = performance.now();
+      const { connection, unchanged } = (await db.ask({ kind: 'open', path })) as {
+        connection: number;
+        unchanged: boolean;
+      };
+      if (!unchanged) for (const sql of check) await db.ask({ kind: 'all', connection, sql, params: [] });
+      for (let n = 0; n < count; n += 1)
+        await db.ask({ kind: 'run', connection, sql: insert, params: [String(first + n)] });
+      await db.ask({ kind: 'close', connection });
+      return { ms: performance.now() - start, checked: !unchanged };
+    },
+    { path, check: CHECK, insert: INSERT, count: INSERTS, first },
+  );
+}
+
+/** Milliseconds of the soundness check's statements on a connection of their own (timed in the page). */
+function checkMs(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    async ({ path, check }) => {
+      const { db } = window as unknown as DbWindow;
+      const { connection } = (await db.ask({ kind: 'open', path })) as { connection: number };
+      const start = performance.now();
+      for (const sql of check) await db.ask({ kind: 'all', connection, sql, params: [] });
+      const ms = performance.now() - start;
+      await db.ask({ kind: 'close', connection });
+      return ms;
+    },
+    { path, check: CHECK },
+  );
+}
+
+/**
+ * The least of that work on sql.js as the app ran it: read the file, its digest (which told a file
+ * as the page's last run left it), open, and after each insert the export of the whole database.
+ */
+function sqlJsRun(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    async ({ path, insert, count, first }) => {
+      type SqlJs = {
+        Database: new (bytes: Uint8Array) => {
+          exec(sql: string): unknown;
+          run(sql: string, params: string[]): void;
+          export(): Uint8Array;
+          close(): void;
+        };
+      };
+      const SQL = (window as unknown as { sqlJs: SqlJs }).sqlJs;
+      const start = performance.now();
+      const parts = path.split('/').filter(Boolean);
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      await crypto.subtle.digest('SHA-256', bytes);
+      const db = new SQL.Database(bytes);
+      for (let n = 0; n < count; n += 1) {
+        db.run(insert, [String(first + n)]);
+        db.export();
+      }
+      db.close();
+      return performance.now() - start;
+    },
+    { path, insert: INSERT, count: INSERTS, first: (nextId += INSERTS) },
+  );
+}
+
+/** Loads sql.js's browser build into the page as `window.sqlJs`. */
+async function loadSqlJs(page: Page): Promise<void> {
+  await page.route('/bench-sql-wasm.wasm', (route) =>
+    route.fulfill({
+      contentType: 'application/wasm',
+      body: readFileSync(require.resolve('sql.js/dist/sql-wasm-browser.wasm')),
+    }),
+  );
+  await page.addScriptTag({ content: readFileSync(require.resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8') });
+  await page.evaluate(async () => {
+    const init = (window as unknown as { initSqlJs(options: object): Promise<unknown> }).initSqlJs;
+    (window as unknown as { sqlJs: unknown }).sqlJs = await init({ locateFile: () => '/bench-sql-wasm.wasm' });
+  });
+}
+
+test('record database: the engine in the page’s worker, inserts on 1 to 100,000 rows, an import run’s record work against sql.js, and its memory', async ({
+  page,
+}) => {
+  const worker = databaseWorkerUrl(process.env.BENCH_DIST ?? 'dist-bench');
+  await freshDevice(page);
+
+  // What the engine adds to the renderer: once a page, the worker and its wasm; then, at each run,
+  // a connection to the full table and 20 inserts.
+  const renderer = await pageRenderer(page);
+  const started = residentGrowth(renderer);
+  await startDatabaseWorker(page, worker);
+  await askWorker(page, { kind: 'prepare' });
+  figure('record database · renderer memory added by starting the worker and its engine · MiB', started.stop() / MiB);
+  const one = await tableOf(page, 1);
+  const hundredThousand = await tableOf(page, 100_000);
+  const run = residentGrowth(renderer);
+  const { connection } = await askWorker<{ connection: number }>(page, { kind: 'open', path: hundredThousand });
+  await inserts(page, connection, MEMORY_INSERTS);
+  await askWorker(page, { kind: 'close', connection });
+  ratio('record database · renderer memory added by open + 20 inserts at 100000 rows · MiB', run.stop() / MiB, {
+    atMost: 16,
+  });
+
+  for (const rows of SIZES) {
+    const full = rows === 100_000 ? hundredThousand : await tableOf(page, rows);
+    const [small, large] = [
+      (await askWorker<{ connection: number }>(page, { kind: 'open', path: one })).connection,
+      (await askWorker<{ connection: number }>(page, { kind: 'open', path: full })).connection,
+    ];
+    await inserts(page, small, INSERTS);
+    await inserts(page, large, INSERTS);
+    const times = { small: [] as number[], large: [] as number[] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Alternating which goes first, so neither always runs on a warmer cache.
+      const order = round % 2 ? (['large', 'small'] as const) : (['small', 'large'] as const);
+      for (const side of order) times[side].push(await inserts(page, side === 'small' ? small : large, INSERTS));
+    }
+    await askWorker(page, { kind: 'close', connection: small });
+    await askWorker(page, { kind: 'close', connection: large });
+    const [perSmall, perLarge] = [median(times.small) / INSERTS, median(times.large) / INSERTS];
+    figure(`record insert · ${rows} rows · ms per insert`, perLarge);
+    figure('record insert · 1 row · ms per insert', perSmall);
+    ratio(
+      `record insert · ${rows} rows / 1 row · time per insert`,
+      perLarge / perSmall,
+      rows === 100_000 ? { atMost: 1.2 } : undefined,
+    );
+  }
+
+  await loadSqlJs(page);
+  const full = hundredThousand;
+  const runs = { engine: [] as number[], check: [] as number[], sqlJs: [] as number[] };
+  // A connection that only reads leaves no mark, so the check's own rounds come before the runs'.
+  for (let round = 0; round < ROUNDS; round += 1) runs.check.push(await checkMs(page, full));
+  await engineRun(page, full);
+  await sqlJsRun(page, full);
+  let checked = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const engine = async () => {
+      const run = await engineRun(page, full);
+      runs.engine.push(run.ms);
+      if (run.checked) checked += 1;
+    };
+    const sqlJs = async () => runs.sqlJs.push(await sqlJsRun(page, full));
+    for (const side of round % 2 ? [sqlJs, engine] : [engine, sqlJs]) await side();
+  }
+  figure('record run · 100000 rows · engine: open, check when needed, 10 inserts, close · ms', median(runs.engine));
+  figure(`record run · 100000 rows · engine: runs that checked, of ${ROUNDS}`, checked);
+  figure('record run · 100000 rows · engine: the check on a first open in a page · ms', median(runs.check));
+  figure('record run · 100000 rows · sql.js: read, digest, open, 10 inserts each exported · ms', median(runs.sqlJs));
+  ratio('record run · 100000 rows · engine / sql.js', median(runs.engine) / median(runs.sqlJs), { atMost: 0.5 });
+});
