@@ -277,3 +277,28 @@ test('an import waits while another page holds the database lock in a transactio
     ids: [1, Number(first), Number(second)].sort((a, b) => a - b),
   });
 });
+
+persistent(
+  'an open trusts the file only when no commit came since this worker’s last connection that wrote',
+  async ({ profile: { context: profile } }) => {
+    const [page, other] = [await workerPage(profile), await workerPage(profile)];
+    let next = 100;
+    const unchanged = async (on: Page) => {
+      const { connection, unchanged: told } = await ask<{ connection: number; unchanged: boolean }>(on, {
+        kind: 'open',
+        path: DB,
+      });
+      await ask(on, { kind: 'exec', connection, sql: insert((next += 1)) });
+      await ask(on, { kind: 'close', connection });
+      return told;
+    };
+    await onConnection(page, [CREATE, insert(1)]);
+    // The other page's row fits into the same page of the file: only SQLite's change counter tells.
+    expect([await unchanged(page), await unchanged(page), await unchanged(other), await unchanged(page)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  },
+);
