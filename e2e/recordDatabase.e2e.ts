@@ -10,6 +10,7 @@ import { BUSY_NOTICE_MS } from '../src/platform/locks/types';
 import { MEDIA_RECORD_LOCK } from '../src/vault/mediaRecordDatabase';
 
 import { askWorker, databaseWorkerUrl, startDatabaseWorker } from './support/databaseWorker';
+import { holdLock } from './support/heldLock';
 import { installPageHelpers, type PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker, selectInPicker } from './support/picker';
 import { expect, presetDevice, test } from './support/test';
@@ -21,7 +22,6 @@ import { expect, presetDevice, test } from './support/test';
 const DB = '/data/databases/media_record.db';
 const CREATE = 'CREATE TABLE IF NOT EXISTS media_record(id TEXT PRIMARY KEY, origin_path TEXT, extension TEXT)';
 const WORKER = databaseWorkerUrl(process.env.E2E_DIST ?? 'dist');
-type HolderWindow = typeof window & { releaseHeld?: () => void };
 
 interface Profile {
   context: BrowserContext;
@@ -252,16 +252,7 @@ test('an import waits while another page holds the database lock in a transactio
   await page.goto('/');
   const [first] = await importThroughPicker(page, 'image', { count: 1 });
   const holder = await workerPage(context);
-  await holder.evaluate(
-    (lock) =>
-      new Promise<void>((held) => {
-        void navigator.locks.request(lock, () => {
-          held();
-          return new Promise<void>((release) => ((window as HolderWindow).releaseHeld = release));
-        });
-      }),
-    MEDIA_RECORD_LOCK,
-  );
+  const release = await holdLock(holder, MEDIA_RECORD_LOCK);
   const connection = await onConnection(holder, ['BEGIN', insert(1)], true);
   const [second] = await selectInPicker(page, 'image', { count: 1 });
   await page.getByRole('button', { name: '确认' }).click();
@@ -270,7 +261,7 @@ test('an import waits while another page holds the database lock in a transactio
   await expect(page.getByText('导入成功')).toHaveCount(0);
   await ask(holder, { kind: 'exec', connection, sql: 'COMMIT' });
   await ask(holder, { kind: 'close', connection });
-  await holder.evaluate(() => (window as HolderWindow).releaseHeld?.());
+  await release();
   await expect(page.getByText('导入成功')).toBeVisible({ timeout: 60_000 });
   expect(await readElsewhere(page)).toEqual({
     check: ['ok'],
