@@ -1,6 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import type { FilesPort } from '#/platform/files/types';
+import { writeWhole } from '#/platform/files/wholeFile';
 import { headerMark } from '#/platform/sqlite/headerMark';
 import { setAsideFiles } from '#/platform/sqlite/setAsideFiles';
 import type { SqlitePort, SqlValue } from '#/platform/sqlite/types';
@@ -33,7 +34,7 @@ const markOf = (bytes: Uint8Array) => headerMark(bytes.subarray(0, 100), bytes.l
 
 /**
  * Real SQLite (sql.js) over database files in the given files port, recording what runs: each open
- * reads the file, each changing call writes it whole before it answers, and a connection whose
+ * reads the file, each changing call replaces it whole (a reader sees the old file or the new) before it answers, and a connection whose
  * writes all went well leaves SQLite's header mark for the next open to compare, as the browser's
  * engine does. Each fake is one page.
  */
@@ -61,7 +62,7 @@ export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
         try {
           const answer = call();
           if (writes) {
-            await files.write(path, db.export());
+            await writeWhole(files, path, db.export());
             wrote = true;
           }
           return answer;
