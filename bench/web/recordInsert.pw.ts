@@ -22,7 +22,7 @@ const CHECK = [
   'SELECT type, name, sql FROM sqlite_master',
 ];
 const SIZES = [1_000, 10_000, 100_000];
-const ROUNDS = 7;
+const ROUNDS = 11;
 const INSERTS = 10;
 const MEMORY_INSERTS = 20;
 const MiB = 2 ** 20;
@@ -107,7 +107,9 @@ function checkMs(page: Page, path: string): Promise<number> {
 
 /**
  * The least of that work on sql.js as the app ran it: read the file, its digest (which told a file
- * as the page's last run left it), open, and after each insert the export of the whole database.
+ * as the page's last run left it), open, and after each insert the export of the whole database and
+ * its comparison, a word at a time, with the one before (to find the pages to write). The journal
+ * and the pages it wrote, each flushed, are not counted: the page cannot open sync access handles.
  */
 function sqlJsRun(page: Page, path: string): Promise<number> {
   return page.evaluate(
@@ -129,10 +131,16 @@ function sqlJsRun(page: Page, path: string): Promise<number> {
       const bytes = new Uint8Array(await file.arrayBuffer());
       await crypto.subtle.digest('SHA-256', bytes);
       const db = new SQL.Database(bytes);
+      let before = new Int32Array(bytes.buffer, 0, bytes.length >> 2);
+      let differing = 0;
       for (let n = 0; n < count; n += 1) {
         db.run(insert, [String(first + n)]);
-        db.export();
+        const exported = db.export();
+        const after = new Int32Array(exported.buffer, exported.byteOffset, exported.length >> 2);
+        for (let at = 0; at < after.length; at += 1) if (after[at] !== before[at]) differing += 1;
+        before = after;
       }
+      if (differing === 0) throw new Error('the inserts changed nothing');
       db.close();
       return performance.now() - start;
     },
@@ -224,6 +232,9 @@ test('record database: the engine in the page’s worker, inserts on 1 to 100,00
   figure('record run · 100000 rows · engine: open, check when needed, 10 inserts, close · ms', median(runs.engine));
   figure(`record run · 100000 rows · engine: runs that checked, of ${ROUNDS}`, checked);
   figure('record run · 100000 rows · engine: the check on a first open in a page · ms', median(runs.check));
-  figure('record run · 100000 rows · sql.js: read, digest, open, 10 inserts each exported · ms', median(runs.sqlJs));
+  figure(
+    'record run · 100000 rows · sql.js: read, digest, open, 10 inserts each exported and compared · ms',
+    median(runs.sqlJs),
+  );
   ratio('record run · 100000 rows · engine / sql.js', median(runs.engine) / median(runs.sqlJs), { atMost: 0.5 });
 });
