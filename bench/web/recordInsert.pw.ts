@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { askWorker, databaseWorkerUrl, startDatabaseWorker } from '../../e2e/support/databaseWorker';
+import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { figure, median, ratio } from '../figures';
 import { freshDevice, test } from './fixtures';
 import { pageRenderer, residentGrowth } from './rendererMemory';
 
 // The record database's engine where the app runs it: the built app's database worker in Chromium,
-// on the disk of a persistent profile. The baseline of an import run's record work is sql.js in the
-// same page doing the least the engine before did: read the file, check it, and export the whole
-// database after each insert (it wrote the changed pages besides, not counted here).
+// on the disk of a persistent profile. The baseline of an import run's record work is sql.js as the
+// app ran it before: the whole database in memory, each insert saved by its changed pages.
 
 const DIR = '/data/databases';
 const CREATE = 'CREATE TABLE media_record(id TEXT PRIMARY KEY, origin_path TEXT, extension TEXT)';
@@ -106,49 +106,109 @@ function checkMs(page: Page, path: string): Promise<number> {
 }
 
 /**
- * The least of that work on sql.js as the app ran it: read the file, its digest (which told a file
- * as the page's last run left it), open, and after each insert the export of the whole database and
- * its comparison, a word at a time, with the one before (to find the pages to write). The journal
- * and the pages it wrote, each flushed, are not counted: the page cannot open sync access handles.
+ * That work as the app did it on sql.js: read the file and its digest (which told a file as the
+ * page's last run left it), open, and for each insert export the whole database, compare it a word
+ * at a time with the one before, and in a worker of sync access handles write the changed pages'
+ * old bytes to an undo journal, the new pages into the file and empty the journal, each flushed;
+ * at the end remove the journal and let the handles go. On a copy of its own of the file, so the
+ * engine's file sees no other writer.
  */
 function sqlJsRun(page: Page, path: string): Promise<number> {
   return page.evaluate(
     async ({ path, insert, count, first }) => {
       type SqlJs = {
         Database: new (bytes: Uint8Array) => {
-          exec(sql: string): unknown;
           run(sql: string, params: string[]): void;
           export(): Uint8Array;
           close(): void;
         };
       };
-      const SQL = (window as unknown as { sqlJs: SqlJs }).sqlJs;
+      type Step = { path: string; pieces: { at: number; bytes: Uint8Array }[]; size: number } | { remove: string };
+      const { sqlJs: SQL, saves } = window as unknown as {
+        sqlJs: SqlJs;
+        saves: (steps: Step[] | null) => Promise<void>;
+      };
       const start = performance.now();
       const parts = path.split('/').filter(Boolean);
       let dir = await navigator.storage.getDirectory();
       for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
       const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      await crypto.subtle.digest('SHA-256', bytes);
-      const db = new SQL.Database(bytes);
-      let before = new Int32Array(bytes.buffer, 0, bytes.length >> 2);
-      let differing = 0;
+      let before = new Uint8Array(await file.arrayBuffer());
+      await crypto.subtle.digest('SHA-256', before);
+      const db = new SQL.Database(before);
+      const PAGE = 4096;
       for (let n = 0; n < count; n += 1) {
         db.run(insert, [String(first + n)]);
-        const exported = db.export();
-        const after = new Int32Array(exported.buffer, exported.byteOffset, exported.length >> 2);
-        for (let at = 0; at < after.length; at += 1) if (after[at] !== before[at]) differing += 1;
-        before = after;
+        const after = db.export();
+        const [old, next] = [new Int32Array(before.slice().buffer), new Int32Array(after.slice().buffer)];
+        const pieces: { at: number; bytes: Uint8Array }[] = [];
+        const originals: { at: number; bytes: Uint8Array }[] = [];
+        for (let at = 0; at < after.length; at += PAGE) {
+          let same = at + PAGE <= before.length;
+          for (let word = at >> 2; same && word < (at + PAGE) >> 2; word += 1) same = old[word] === next[word];
+          if (same) continue;
+          pieces.push({ at, bytes: after.subarray(at, at + PAGE) });
+          if (at < before.length) originals.push({ at, bytes: before.subarray(at, at + PAGE) });
+        }
+        const journal = new Uint8Array(originals.reduce((sum, piece) => sum + 12 + piece.bytes.length, 24));
+        let at = 20;
+        for (const piece of originals) {
+          journal.set(piece.bytes, at + 12);
+          at += 12 + piece.bytes.length;
+        }
+        await saves([
+          { path: `${path}.undo`, pieces: [{ at: 0, bytes: journal }], size: journal.length },
+          { path, pieces, size: after.length },
+          { path: `${path}.undo`, pieces: [], size: 0 },
+        ]);
+        before = new Uint8Array(after);
       }
-      if (differing === 0) throw new Error('the inserts changed nothing');
       db.close();
+      await saves([{ remove: `${path}.undo` }]);
+      await saves(null);
       return performance.now() - start;
     },
     { path, insert: INSERT, count: INSERTS, first: (nextId += INSERTS) },
   );
 }
 
-/** Loads sql.js's browser build into the page as `window.sqlJs`. */
+/** A worker in the page that runs the saves' steps through sync access handles, kept open until told null. */
+const SAVES_WORKER = `
+const handles = new Map();
+async function handleOf(path) {
+  if (handles.has(path)) return handles.get(path);
+  const parts = path.split('/').filter(Boolean);
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+  const handle = await (await dir.getFileHandle(parts.at(-1), { create: true })).createSyncAccessHandle();
+  handles.set(path, handle);
+  return handle;
+}
+onmessage = async ({ data: { id, steps } }) => {
+  if (steps === null) {
+    for (const handle of handles.values()) handle.close();
+    handles.clear();
+  } else {
+    for (const step of steps) {
+      if ('remove' in step) {
+        handles.get(step.remove)?.close();
+        handles.delete(step.remove);
+        const parts = step.remove.split('/').filter(Boolean);
+        let dir = await navigator.storage.getDirectory();
+        for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+        await dir.removeEntry(parts.at(-1)).catch(() => {});
+        continue;
+      }
+      const handle = await handleOf(step.path);
+      for (const { at, bytes } of step.pieces) handle.write(bytes, { at });
+      if (handle.getSize() !== step.size) handle.truncate(step.size);
+      handle.flush();
+    }
+  }
+  postMessage(id);
+};`;
+
+/** Loads sql.js's browser build into the page as `window.sqlJs`, and the saves' worker as `window.saves`. */
 async function loadSqlJs(page: Page): Promise<void> {
   await page.route('/bench-sql-wasm.wasm', (route) =>
     route.fulfill({
@@ -157,10 +217,22 @@ async function loadSqlJs(page: Page): Promise<void> {
     }),
   );
   await page.addScriptTag({ content: readFileSync(require.resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8') });
-  await page.evaluate(async () => {
+  await page.evaluate(async (source) => {
     const init = (window as unknown as { initSqlJs(options: object): Promise<unknown> }).initSqlJs;
-    (window as unknown as { sqlJs: unknown }).sqlJs = await init({ locateFile: () => '/bench-sql-wasm.wasm' });
-  });
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const waiting = new Map<number, () => void>();
+    let next = 0;
+    worker.onmessage = ({ data }) => waiting.get(data)!();
+    Object.assign(window, {
+      sqlJs: await init({ locateFile: () => '/bench-sql-wasm.wasm' }),
+      saves: (steps: unknown) =>
+        new Promise<void>((resolve) => {
+          next += 1;
+          waiting.set(next, resolve);
+          worker.postMessage({ id: next, steps });
+        }),
+    });
+  }, SAVES_WORKER);
 }
 
 test('record database: the engine in the page’s worker, inserts on 1 to 100,000 rows, an import run’s record work against sql.js, and its memory', async ({
@@ -214,11 +286,19 @@ test('record database: the engine in the page’s worker, inserts on 1 to 100,00
 
   await loadSqlJs(page);
   const full = hundredThousand;
+  const copy = `${DIR}/rows-100000-sqljs.db`;
+  await page.evaluate(
+    async ({ from, to }) => {
+      const { pageHelpers } = window as PageHelpersWindow;
+      await pageHelpers.write(to, new Uint8Array(await (await (await pageHelpers.file(from)).getFile()).arrayBuffer()));
+    },
+    { from: full, to: copy },
+  );
   const runs = { engine: [] as number[], check: [] as number[], sqlJs: [] as number[] };
   // A connection that only reads leaves no mark, so the check's own rounds come before the runs'.
   for (let round = 0; round < ROUNDS; round += 1) runs.check.push(await checkMs(page, full));
   await engineRun(page, full);
-  await sqlJsRun(page, full);
+  await sqlJsRun(page, copy);
   let checked = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     const engine = async () => {
@@ -226,14 +306,14 @@ test('record database: the engine in the page’s worker, inserts on 1 to 100,00
       runs.engine.push(run.ms);
       if (run.checked) checked += 1;
     };
-    const sqlJs = async () => runs.sqlJs.push(await sqlJsRun(page, full));
+    const sqlJs = async () => runs.sqlJs.push(await sqlJsRun(page, copy));
     for (const side of round % 2 ? [sqlJs, engine] : [engine, sqlJs]) await side();
   }
   figure('record run · 100000 rows · engine: open, check when needed, 10 inserts, close · ms', median(runs.engine));
   figure(`record run · 100000 rows · engine: runs that checked, of ${ROUNDS}`, checked);
   figure('record run · 100000 rows · engine: the check on a first open in a page · ms', median(runs.check));
   figure(
-    'record run · 100000 rows · sql.js: read, digest, open, 10 inserts each exported and compared · ms',
+    'record run · 100000 rows · sql.js: read, digest, open, 10 inserts each saved by its pages · ms',
     median(runs.sqlJs),
   );
   ratio('record run · 100000 rows · engine / sql.js', median(runs.engine) / median(runs.sqlJs), { atMost: 0.5 });
