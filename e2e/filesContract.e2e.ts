@@ -1,7 +1,7 @@
 import type { FilesContractCase } from '../jest/filesContract';
-import { FILES_CONTRACT, IN_PLACE_CONTRACT } from '../jest/filesContract';
+import { FILES_CONTRACT } from '../jest/filesContract';
 
-import type { FilesPort, InPlaceWrites } from '../src/platform/files/types';
+import type { FilesPort } from '../src/platform/files/types';
 
 import { pageBundle } from './support/pageBundle';
 import type { PageHelpersWindow } from './support/pageHelpers';
@@ -16,8 +16,8 @@ const BUNDLE = pageBundle('filesContract', {
 });
 
 interface InPage {
-  port: { filesPort: FilesPort & InPlaceWrites };
-  contract: { FILES_CONTRACT: FilesContractCase[]; IN_PLACE_CONTRACT: FilesContractCase<FilesPort & InPlaceWrites>[] };
+  port: { filesPort: FilesPort };
+  contract: { FILES_CONTRACT: FilesContractCase[] };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -28,7 +28,7 @@ test.beforeEach(async ({ page }) => {
   await page.addScriptTag({ content: BUNDLE });
 });
 
-for (const { name } of [...FILES_CONTRACT, ...IN_PLACE_CONTRACT]) {
+for (const { name } of FILES_CONTRACT) {
   test(`OPFS files port: ${name}`, async ({ page }) => {
     const breach = await page.evaluate(async (caseName) => {
       const { port, contract } = (globalThis as unknown as { filesContract: InPage }).filesContract;
@@ -36,8 +36,7 @@ for (const { name } of [...FILES_CONTRACT, ...IN_PLACE_CONTRACT]) {
       const dir = `/contract/${crypto.randomUUID()}`;
       await files.makeDirectory(dir);
       try {
-        const cases = [...contract.FILES_CONTRACT, ...contract.IN_PLACE_CONTRACT];
-        await cases.find((contractCase) => contractCase.name === caseName)!.run(files, dir);
+        await contract.FILES_CONTRACT.find((contractCase) => contractCase.name === caseName)!.run(files, dir);
         return null;
       } catch (error) {
         return String(error);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
+import { holdLock as hold } from './support/heldLock';
 import { selectInPicker } from './support/picker';
 import { expect, test } from './support/test';
 
@@ -8,23 +9,6 @@ import { expect, test } from './support/test';
 // the other waits for it and says so.
 
 const BUSY = '另一个窗口正在处理，请稍候';
-
-type HolderWindow = typeof window & { releaseHeld?: () => void };
-
-/** Takes the Web Lock `name` in `page` and keeps it until `release` is called. */
-async function hold(page: Page, name: string): Promise<() => Promise<void>> {
-  await page.evaluate(
-    (lock) =>
-      new Promise<void>((held) => {
-        void navigator.locks.request(lock, () => {
-          held();
-          return new Promise<void>((release) => ((window as HolderWindow).releaseHeld = release));
-        });
-      }),
-    name,
-  );
-  return () => page.evaluate(() => (window as HolderWindow).releaseHeld?.());
-}
 
 test.use({ deviceState: { allFilesAccess: 'granted', seedPictures: 2, seedVideos: 0 } });
 

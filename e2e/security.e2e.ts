@@ -36,7 +36,7 @@ async function watchViolations(page: Page): Promise<string[]> {
 }
 
 test('the server sends the security headers with the app, its files and unknown paths', async ({ request }) => {
-  for (const path of ['/', '/sql-wasm.wasm', '/favicon.ico', '/no/such/page']) {
+  for (const path of ['/', '/wa-sqlite.wasm', '/favicon.ico', '/no/such/page']) {
     const headers = (await request.get(path)).headers();
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
@@ -55,7 +55,7 @@ test('the app runs without a content security policy violation, and its frames s
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(violations).toEqual([]);
 
-  // An import writes the record database with sql.js (wasm) and shows gallery thumbnails from blob: URLs.
+  // An import writes the record database with SQLite (wasm) in its worker and shows gallery thumbnails from blob: URLs.
   for (const kind of ['image', 'video'] as const) await importThroughPicker(page, kind, { count: 1 });
 
   // The grid draws the picture and the video's cached first frame; the viewer and the player open them.

@@ -205,7 +205,8 @@ test('a damaged record database is set aside and the import records into a new o
   expect(await recordIds(page)).toEqual([id]);
   const names = await listDirectory(page, '/data/databases');
   const aside = names.filter((name) => /^media_record\.db\.broken-\d+$/.test(name));
-  expect(names.sort()).toEqual([aside[0], 'media_record.db'].sort());
+  // The engine keeps its (empty) journal and write-ahead log beside the new file.
+  expect(names.sort()).toEqual([aside[0], 'media_record.db', 'media_record.db-journal', 'media_record.db-wal'].sort());
   const kept = await device(page).readFile(`/data/databases/${aside[0]}`);
   expect(new TextDecoder().decode(kept)).toBe(garbage);
 });

@@ -1,4 +1,4 @@
-import type { FilesPort, InPlaceWrites } from '../src/platform/files/types';
+import type { FilesPort } from '../src/platform/files/types';
 
 /**
  * The files port's contract as cases that every platform must pass: the Node fake in Jest, the
@@ -218,51 +218,6 @@ export const FILES_CONTRACT: FilesContractCase[] = [
       await write(files, `${dir}/d/inside`, 1);
       await rejects(files.remove(`${dir}/d`), 'remove');
       same(await bytesOf(files, `${dir}/d/inside`), [1], 'directory content');
-    },
-  },
-];
-
-/** The contract of in-place writes, for the ports that have them (the Node fake, OPFS). */
-export const IN_PLACE_CONTRACT: FilesContractCase<FilesPort & InPlaceWrites>[] = [
-  {
-    name: 'patchInOrder puts pieces where they lie, keeps the rest, and sets the length; letGo frees the file',
-    async run(files, dir) {
-      await write(files, `${dir}/f`, 1, 2, 3, 4, 5, 6);
-      const piece = (at: number, ...bytes: number[]) => ({ at, bytes: new Uint8Array(bytes) });
-      await files.patchInOrder([{ path: `${dir}/f`, pieces: [piece(1, 9, 9), piece(5, 7, 8)], size: 8 }]);
-      same(await bytesOf(files, `${dir}/f`), [1, 9, 9, 4, 5, 7, 8, 0], 'grown');
-      await files.patchInOrder([{ path: `${dir}/f`, pieces: [piece(0, 5)], size: 3 }]);
-      same(await bytesOf(files, `${dir}/f`), [5, 9, 9], 'cut');
-      same(await namesIn(files, dir), ['f'], 'entries');
-      // Let go, the file takes any other call again.
-      await files.letGo([`${dir}/f`]);
-      await write(files, `${dir}/f`, 4);
-      await files.rename(`${dir}/f`, `${dir}/g`);
-      same(await bytesOf(files, `${dir}/g`), [4], 'written after');
-    },
-  },
-  {
-    name: 'patchInOrder makes a missing file, removes files, a missing one quietly, in the order given',
-    async run(files, dir) {
-      const bytes = new Uint8Array([1, 2]);
-      await files.patchInOrder([
-        { path: `${dir}/new`, pieces: [{ at: 0, bytes }], size: 2 },
-        { path: `${dir}/gone`, pieces: [], size: 0 },
-        { remove: `${dir}/gone` },
-        { remove: `${dir}/never` },
-        { remove: `${dir}/missing/deeper` },
-      ]);
-      same(await namesIn(files, dir), ['new'], 'entries');
-      same(await bytesOf(files, `${dir}/new`), [1, 2], 'made');
-    },
-  },
-  {
-    name: 'patchInOrder stops at a step that fails and runs none after it',
-    async run(files, dir) {
-      await files.makeDirectory(`${dir}/d`);
-      await write(files, `${dir}/kept`, 1);
-      await rejects(files.patchInOrder([{ remove: `${dir}/d` }, { remove: `${dir}/kept` }]), 'remove of a directory');
-      same(await namesIn(files, dir), ['d/', 'kept'], 'entries');
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { FILES_CONTRACT, IN_PLACE_CONTRACT } from './filesContract';
+import { FILES_CONTRACT } from './filesContract';
 import { nodeFiles, type NodeFiles } from './nodeFiles';
 
 let files: NodeFiles;
@@ -59,7 +59,7 @@ describe('nodeFiles', () => {
 });
 
 describe('nodeFiles keeps the files contract', () => {
-  it.each([...FILES_CONTRACT, ...IN_PLACE_CONTRACT].map((contractCase) => [contractCase.name, contractCase] as const))(
+  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
     '%s',
     async (_name, contractCase) => {
       await contractCase.run(files, await files.supportDir());

@@ -1,12 +1,12 @@
-import { constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { DirEntry, FilePiece, FilesPort, InPlaceWrites } from '#/platform/files/types';
+import type { DirEntry, FilesPort } from '#/platform/files/types';
 
-/** The port's calls, with each step of `patchInOrder` counted as a `patch` or a `remove` of its own. */
-type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'> | 'patch';
+/** The port's calls. */
+type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'>;
 
 interface Fault {
   op: FileOperation;
@@ -14,7 +14,7 @@ interface Fault {
   pathPart?: string | RegExp;
 }
 
-export interface NodeFiles extends FilesPort, InPlaceWrites {
+export interface NodeFiles extends FilesPort {
   /** The fresh temporary directory holding support/, cache/ and databases/. */
   root: string;
   /** Every call with its path arguments, in order. */
@@ -23,7 +23,7 @@ export interface NodeFiles extends FilesPort, InPlaceWrites {
   unreleasedSources: number;
   /**
    * Makes the next matching call fail once. A failing copy first writes half of the source
-   * into the target, as a stream broken midway would, and a failing patch half its bytes.
+   * into the target, as a stream broken midway would.
    */
   failAt(op: FileOperation, pathPart?: string | RegExp): void;
   /**
@@ -32,7 +32,7 @@ export interface NodeFiles extends FilesPort, InPlaceWrites {
    */
   holdAt(op: FileOperation, pathPart?: string | RegExp): () => void;
   /**
-   * The app dies at the next matching call (after `skipping` of them): that call does half its work (a copy, write or patch puts
+   * The app dies at the next matching call (after `skipping` of them): that call does half its work (a copy or write puts
    * the first half of its bytes) and fails, and so does every call after
    * it, until the returned restart is called.
    */
@@ -53,29 +53,6 @@ async function statOrNull(path: string) {
 function madeNow(dir: string): string {
   mkdirSync(dir, { recursive: true });
   return dir;
-}
-
-/** The pieces cut off at half their bytes, as a write broken midway leaves them. */
-function firstHalf(pieces: FilePiece[]): FilePiece[] {
-  let left = Math.floor(pieces.reduce((sum, piece) => sum + piece.bytes.length, 0) / 2);
-  const kept: FilePiece[] = [];
-  for (const { at, bytes } of pieces) {
-    if (left === 0) break;
-    kept.push({ at, bytes: bytes.subarray(0, Math.min(left, bytes.length)) });
-    left -= Math.min(left, bytes.length);
-  }
-  return kept;
-}
-
-/** Writes the pieces at their offsets in the file, made when missing, then gives it `size` bytes unless that is null. */
-async function patchFile(path: string, pieces: FilePiece[], size: number | null): Promise<void> {
-  const handle = await open(path, constants.O_RDWR | constants.O_CREAT);
-  try {
-    for (const { at, bytes } of pieces) await handle.write(bytes, 0, bytes.length, at);
-    if (size !== null) await handle.truncate(size);
-  } finally {
-    await handle.close();
-  }
 }
 
 /**
@@ -206,21 +183,6 @@ export function nodeFiles(): NodeFiles {
         throw injected('write', path);
       }
       await writeFile(path, bytes);
-    },
-    // Each step opens and closes its file.
-    async letGo() {},
-    async patchInOrder(steps) {
-      for (const step of steps) {
-        if ('remove' in step) {
-          await fake.remove(step.remove);
-          continue;
-        }
-        if (await enter('patch', step.path)) {
-          await patchFile(step.path, firstHalf(step.pieces), null);
-          throw injected('patch', step.path);
-        }
-        await patchFile(step.path, step.pieces, step.size);
-      }
     },
     async rename(from, to) {
       if (await enter('rename', from, to)) throw injected('rename', from);

@@ -26,7 +26,7 @@ const TYPES = {
   '.webm': 'video/webm',
 };
 
-// Fits the exported build: its own bundle and the sql.js wasm; pictures and videos as blob: and data: URLs;
+// Fits the exported build: its own bundle and the database worker's SQLite wasm; pictures and videos as blob: and data: URLs;
 // workers from the same origin or blob:; inline styles (the reset in index.html, react-native-web). Frames
 // need https: pages in a frame navigate where they like (redirects, links to other hosts), and the frame's
 // navigations are checked against this policy too. The page itself connects only to its own origin and to

@@ -60,7 +60,8 @@ export async function freshDevice(page: Page, entries: Record<string, string> = 
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
     for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    for (const name of names) await root.removeEntry(name, { recursive: true });
+    // A database worker still running keeps its folder (.ahp-…) open; its VFS sweeps it once unused.
+    for (const name of names) if (!name.startsWith('.ahp-')) await root.removeEntry(name, { recursive: true });
   }, entries);
 }
 

@@ -1,8 +1,10 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import type { PageFiles } from '#/platform/sqlite/pageSave';
-import { sqlJsPort } from '#/platform/sqlite/sqlJsDatabase';
-import type { SqlitePort } from '#/platform/sqlite/types';
+import type { FilesPort } from '#/platform/files/types';
+import { writeWhole } from '#/platform/files/wholeFile';
+import { headerMark } from '#/platform/sqlite/headerMark';
+import { setAsideFiles } from '#/platform/sqlite/setAsideFiles';
+import type { SqlitePort, SqlValue } from '#/platform/sqlite/types';
 
 let loaded: Promise<SqlJsStatic> | null = null;
 
@@ -18,28 +20,88 @@ export interface RecordingSqlite extends SqlitePort {
   closed: number;
 }
 
-/** Real SQLite (sql.js) whose database files live in the given files port, recording what runs. */
-export function sqlJsSqlite(files: PageFiles): RecordingSqlite {
-  const inner = sqlJsPort(loadSqlJs, files);
+/** The file's bytes, or null when there is none; only a failed read asks whether it is there at all. */
+async function existingBytes(files: FilesPort, path: string): Promise<Uint8Array | null> {
+  try {
+    return await files.read(path);
+  } catch (error) {
+    if ((await files.stat(path)).exists) throw error;
+    return null;
+  }
+}
+
+const markOf = (bytes: Uint8Array) => headerMark(bytes.subarray(0, 100), bytes.length);
+
+/**
+ * Real SQLite (sql.js) over database files in the given files port, recording what runs: each open
+ * reads the file, each changing call replaces it whole (a reader sees the old file or the new) before it answers, and a connection whose
+ * writes all went well leaves SQLite's header mark for the next open to compare, as the browser's
+ * engine does. Each fake is one page.
+ */
+export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
+  const leftAtClose = new Map<string, string>();
   const fake: RecordingSqlite = {
     statements: [],
     opened: 0,
     closed: 0,
-    prepare: () => inner.prepare(),
+    async prepare() {
+      await loadSqlJs();
+    },
     async open(name) {
-      const db = await inner.open(name);
+      const SQL = await loadSqlJs();
+      const path = `${await files.databaseDir()}/${name}`;
+      const left = leftAtClose.get(path);
+      leftAtClose.delete(path);
+      const bytes = await existingBytes(files, path);
+      const db = new SQL.Database(bytes);
       const connection = ++fake.opened;
-      const record = (sql: string) => fake.statements.push({ connection, sql });
+      let wrote = false;
+      let failed = false;
+      const step = async <T>(sql: string, call: () => T, writes: boolean): Promise<T> => {
+        fake.statements.push({ connection, sql });
+        try {
+          const answer = call();
+          if (writes) {
+            await writeWhole(files, path, db.export());
+            wrote = true;
+          }
+          return answer;
+        } catch (error) {
+          failed = true;
+          throw error;
+        }
+      };
       return {
-        unchangedSinceClose: db.unchangedSinceClose,
-        exec: (sql) => (record(sql), db.exec(sql)),
-        run: (sql, params) => (record(sql), db.run(sql, params)),
-        all: (sql, params) => (record(sql), db.all(sql, params)),
+        unchangedSinceClose: left !== undefined && bytes !== null && markOf(bytes) === left,
+        exec: (sql) => step(sql, () => void db.exec(sql), true),
+        run: (sql, params) => step(sql, () => void db.run(sql, params), true),
+        all: (sql, params = []) =>
+          step(
+            sql,
+            () => {
+              const statement = db.prepare(sql, params);
+              try {
+                const rows: Record<string, SqlValue>[] = [];
+                while (statement.step()) rows.push(statement.getAsObject());
+                return rows;
+              } finally {
+                statement.free();
+              }
+            },
+            false,
+          ),
         close: async () => {
-          await db.close();
+          db.close();
           fake.closed += 1;
+          if (!wrote || failed) return;
+          const mark = markOf(await files.read(path));
+          if (mark !== null) leftAtClose.set(path, mark);
         },
       };
+    },
+    async setAside(name) {
+      leftAtClose.delete(`${await files.databaseDir()}/${name}`);
+      await setAsideFiles(files, `${await files.databaseDir()}/${name}`);
     },
   };
   return fake;

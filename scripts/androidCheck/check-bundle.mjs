@@ -16,6 +16,7 @@ const FORBIDDEN = [
   [/^\/src\/.*\.web\.tsx?$/, 'a browser implementation'],
   [/^\/src\/platform\/browserDevice\//, 'the browser device'],
   [/\/node_modules\/sql\.js\//, 'sql.js'],
+  [/\/node_modules\/@journeyapps\/wa-sqlite\//, 'wa-sqlite'],
   [/\.test\.tsx?$|\/__tests__\//, 'a test'],
   [/^\/jest\//, 'a Jest fake'],
   [/^\/e2e\//, 'a browser test'],

@@ -26,6 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => files.dispose());
 
+/** The ports of another page of the same device: its own engine, the same files and locks. */
+function otherPage(): MediaRecordPorts {
+  sqlite = sqlJsSqlite(files);
+  return { files, sqlite, locks };
+}
+
 async function dbPath(name = MEDIA_RECORD_DB) {
   return `${await files.databaseDir()}/${name}`;
 }
@@ -65,8 +71,8 @@ describe('withMediaRecords', () => {
   it('a failed insert drops the connection: the next one reads the file afresh, so the failed row stays out', async () => {
     await withMediaRecords(ports, async (records) => {
       await records.insert('1');
-      files.failAt('patch', MEDIA_RECORD_DB);
-      await expect(records.insert('2')).rejects.toThrow('injected patch failure');
+      files.failAt('write', MEDIA_RECORD_DB);
+      await expect(records.insert('2')).rejects.toThrow('injected write failure');
       await records.insert('3');
     });
     expect(await ids()).toEqual(['1', '3']);
@@ -138,12 +144,13 @@ describe('insertMediaRecord', () => {
     expect(await ids()).toEqual(['1']);
   });
 
-  it.each(['read', 'stat', 'patch'] as const)(
+  it.each(['read', 'stat', 'write'] as const)(
     'a failed %s rejects, keeps the earlier file whole, and the next insert works',
     async (op) => {
       await insertMediaRecord(ports, '1');
       files.failAt(op, MEDIA_RECORD_DB);
-      await expect(insertMediaRecord(ports, '2')).rejects.toThrow(`injected ${op} failure`);
+      // Another page, whose first open reads the file through.
+      await expect(insertMediaRecord(otherPage(), '2')).rejects.toThrow(`injected ${op} failure`);
       expect(await ids()).toEqual(['1']);
       expect(await names()).toEqual([MEDIA_RECORD_DB]);
       await insertMediaRecord(ports, '3');
@@ -160,19 +167,19 @@ describe('insertMediaRecord', () => {
     expect(await names()).toEqual([...kept, MEDIA_RECORD_DB].sort());
   });
 
-  it('a file as this page’s own last run left it is not checked through again; one changed since is', async () => {
+  it('a file as this page’s own last run left it is not checked through again; one written since is', async () => {
     const checks = () => sqlite.statements.filter((s) => s.sql === 'PRAGMA quick_check').map((s) => s.connection);
     await insertMediaRecord(ports, '1');
     await insertMediaRecord(ports, '2');
     expect(checks()).toEqual([1]);
+    // sql.js leaves the change counter as it was; a row longer than a page changes the size.
     const other = await stored();
-    other.run("INSERT INTO media_record VALUES ('x', '', '')");
+    other.run(`INSERT INTO media_record VALUES ('x', '${'o'.repeat(5000)}', '')`);
     await files.write(await dbPath(), other.export());
     await insertMediaRecord(ports, '3');
     expect(checks()).toEqual([1, 3]);
     expect(await ids()).toEqual(['1', '2', '3', 'x']);
   });
-
   it('an empty file is a new database: it gets the table in place', async () => {
     await files.write(await dbPath(), new Uint8Array(0));
     await insertMediaRecord(ports, '1');
@@ -210,6 +217,8 @@ describe('a damaged media_record.db', () => {
   it.each(damages)('%s is set aside untouched, and the insert goes into a new file', async (_, damage) => {
     const damaged = await damage();
     await files.write(await dbPath(), damaged);
+    // A page opening the file first: this one's last connection left a header the damage may keep.
+    ports = otherPage();
     await insertMediaRecord(ports, '9');
     const listed = await names();
     expect(listed).toEqual([MEDIA_RECORD_DB, expect.stringMatching(/^media_record\.db\.broken-\d+$/)]);

@@ -9,8 +9,8 @@ export type MediaRecordPorts = Pick<Ports, 'files' | 'sqlite' | 'locks'>;
 export const MEDIA_RECORD_DB = 'media_record.db';
 
 /**
- * Held from each open to its close. The browser's engine keeps the file in memory and saves it
- * whole, so two tabs' connections at once would lose each other's rows. Only the import writes it.
+ * Held from each open to its close, so no two connections (two tabs') are ever open to the file at
+ * once: the browser's engine has known hangs with concurrent connections. Only the import writes it.
  */
 export const MEDIA_RECORD_LOCK = 'media_record.db';
 
@@ -21,9 +21,6 @@ const CREATE_MEDIA_RECORD =
 const SCHEMA_VERSION = 1;
 
 const INSERT_RECORD = 'INSERT OR REPLACE INTO media_record(id, origin_path, extension) VALUES (?, ?, ?)';
-
-// The engine's own files beside a database; they belong to the file they were written for.
-const COMPANIONS = ['-journal', '-wal', '-shm'];
 
 type Soundness = 'new' | 'sound' | 'damaged';
 
@@ -46,16 +43,6 @@ async function soundness(db: SqlDatabase, files: FilesPort, path: string): Promi
   }
 }
 
-/** Keeps the damaged file, with the engine's files of it, under a name of its own. */
-async function setAside(files: FilesPort, path: string): Promise<void> {
-  const aside = `${path}.broken-${Date.now()}`;
-  // The companions first: a journal left beside the new file would be played into it.
-  for (const suffix of COMPANIONS) {
-    if ((await files.stat(path + suffix)).exists) await files.rename(path + suffix, aside + suffix);
-  }
-  await files.rename(path, aside);
-}
-
 /** What an earlier save cut short left behind; nobody else writes them while the lock is held. */
 async function sweepStaging(files: FilesPort, dir: string): Promise<void> {
   const entries = await files.list(dir).catch(() => []);
@@ -75,12 +62,12 @@ async function openMediaRecordDatabase({ files, sqlite }: MediaRecordPorts): Pro
   await sweepStaging(files, dir);
   let db: SqlDatabase | null = await sqlite.open(MEDIA_RECORD_DB);
   try {
-    // What this page's own last connection left sound needs no second reading.
+    // What this page's own last connection left sound, with no SQLite commit since, needs no second reading.
     let state: Soundness = db.unchangedSinceClose ? 'sound' : await soundness(db, files, path);
     if (state === 'damaged') {
       await closeQuietly(db);
       db = null;
-      await setAside(files, path);
+      await sqlite.setAside(MEDIA_RECORD_DB);
       db = await sqlite.open(MEDIA_RECORD_DB);
       state = await soundness(db, files, path);
       if (state !== 'new') throw new Error(`${MEDIA_RECORD_DB} was set aside but could not be started anew`);

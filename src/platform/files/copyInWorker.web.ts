@@ -1,6 +1,5 @@
 import { workerJobs } from '../browserDevice/workerJobs';
 import type { WorkerJob, WorkerReply } from './copyWorker.web';
-import type { HandleStep } from './syncPatch.web';
 
 const jobs = workerJobs<WorkerReply>({
   start: () => new Worker(new URL('./copyWorker', import.meta.url)),
@@ -25,14 +24,4 @@ function inWorker(job: Job): Promise<void> {
 /** Copies the file of `source` into the file of `target` in the worker, which reads and writes them through sync access handles. */
 export function copyInWorker(source: FileSystemFileHandle, target: FileSystemFileHandle): Promise<void> {
   return inWorker({ kind: 'copy', source, target });
-}
-
-/** Runs the patches and removes in the worker, one after another, each flushed before the next. */
-export function stepsInWorker(steps: HandleStep[]): Promise<void> {
-  return inWorker({ kind: 'steps', steps });
-}
-
-/** Closes the handles the worker keeps open on these paths. */
-export function letGoInWorker(paths: string[]): Promise<void> {
-  return inWorker({ kind: 'letGo', paths });
 }

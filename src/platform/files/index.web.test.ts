@@ -1,9 +1,9 @@
 import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
-import { FILES_CONTRACT, IN_PLACE_CONTRACT } from '../../../jest/filesContract';
+import { FILES_CONTRACT } from '../../../jest/filesContract';
 
-import type { FilesPort, InPlaceWrites } from './types';
+import type { FilesPort } from './types';
 
-let files: FilesPort & InPlaceWrites;
+let files: FilesPort;
 let opfs: FakeOpfs;
 
 beforeEach(() => {
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 describe('the browser files port over the fake OPFS keeps the files contract', () => {
-  it.each([...FILES_CONTRACT, ...IN_PLACE_CONTRACT].map((contractCase) => [contractCase.name, contractCase] as const))(
+  it.each(FILES_CONTRACT.map((contractCase) => [contractCase.name, contractCase] as const))(
     '%s',
     async (_name, contractCase) => {
       await files.makeDirectory('/contract');

@@ -4,7 +4,6 @@ import {
   eachEntry,
   entriesOf,
   fileAt,
-  entryPlace,
   fileBlob,
   moveFile,
   probe,
@@ -12,9 +11,8 @@ import {
   removeFile,
   writeBytes,
 } from '../browserDevice/opfs';
-import { copyInWorker, letGoInWorker, stepsInWorker } from './copyInWorker.web';
-import type { HandleStep } from './syncPatch.web';
-import type { FilesPort, InPlaceWrites } from './types';
+import { copyInWorker } from './copyInWorker.web';
+import type { FilesPort } from './types';
 
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
 const LIST_BATCH = 128;
@@ -23,9 +21,6 @@ async function privateDir(path: string): Promise<string> {
   await directoryAt(path, true);
   return path;
 }
-
-// The file handles of files being patched, found once while the worker keeps them open.
-const patched = new Map<string, FileSystemFileHandle>();
 
 export const filesPort = {
   // A writable's bytes go to a swap file that takes the file's place only when it is closed.
@@ -62,26 +57,6 @@ export const filesPort = {
   async copy(source, target) {
     await copyInWorker(await fileAt(source), await fileAt(target, true));
   },
-  async patchInOrder(steps) {
-    // The handles are found here, so the worker's one job does all the writing.
-    const resolved: HandleStep[] = [];
-    for (const step of steps) {
-      if ('path' in step) {
-        const target = patched.get(step.path) ?? (await fileAt(step.path, true));
-        patched.set(step.path, target);
-        resolved.push({ path: step.path, target, pieces: step.pieces, size: step.size });
-        continue;
-      }
-      patched.delete(step.remove);
-      const place = await entryPlace(step.remove);
-      if (place) resolved.push({ path: step.remove, ...place });
-    }
-    await stepsInWorker(resolved);
-  },
-  async letGo(paths) {
-    for (const path of paths) patched.delete(path);
-    await letGoInWorker(paths);
-  },
   read: readBytes,
   write: writeBytes,
   rename: moveFile,
@@ -98,7 +73,7 @@ export const filesPort = {
       },
     };
   },
-} satisfies FilesPort & InPlaceWrites;
+} satisfies FilesPort;
 
 exposeOnInspector({
   /** Names of a directory's entries, directories with a trailing "/". */

@@ -71,30 +71,3 @@ export interface FilesPort {
   /** A URI that <Image>/<Video> can show for the file at `path`. */
   displaySource(path: string): Promise<DisplaySource>;
 }
-
-/** Bytes to put at an offset of a file. */
-export interface FilePiece {
-  at: number;
-  bytes: Uint8Array;
-}
-
-/** One step of `patchInOrder`: bytes put into a file where they lie and its new length, or a file removed. */
-export type PatchStep = { path: string; pieces: FilePiece[]; size: number } | { remove: string };
-
-/**
- * Writes into files where they lie, for an engine that keeps its database in memory and saves only
- * the pages a statement changed (Android's SQLite writes its own file and needs none of this).
- */
-export interface InPlaceWrites {
-  /**
-   * Runs the steps one after another, each on the disk before the next begins: a patch puts each
-   * piece's bytes at its offset (making the file when missing) and then sets the file's length to
-   * `size`; a remove deletes the file, a missing one being no error. Rejects at the first step that
-   * fails, leaving the later ones undone. A step is not all or nothing: a failure, or the app dying
-   * meanwhile, may leave any part of it done. The port may keep the files it patched open for the
-   * next steps (other calls on them may fail meanwhile) until `letGo` names them.
-   */
-  patchInOrder(steps: PatchStep[]): Promise<void>;
-  /** Closes what `patchInOrder` kept open of these files. */
-  letGo(paths: string[]): Promise<void>;
-}

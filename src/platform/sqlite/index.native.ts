@@ -1,6 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { filesPort } from '../files';
+import { setAsideFiles } from './setAsideFiles';
 import type { SqlitePort } from './types';
 
 export const sqlitePort = {
@@ -19,5 +20,8 @@ export const sqlitePort = {
       all: (sql, params = []) => db.getAllAsync(sql, params),
       close: () => db.closeAsync(),
     };
+  },
+  async setAside(name) {
+    await setAsideFiles(filesPort, `${await filesPort.databaseDir()}/${name}`);
   },
 } satisfies SqlitePort;

@@ -1,23 +1,56 @@
-import type { SqlJsStatic } from 'sql.js';
-
+import { workerJobs } from '../browserDevice/workerJobs';
 import { filesPort } from '../files';
-import { sqlJsPort } from './sqlJsDatabase';
-import type { SqlitePort } from './types';
+import type { DatabaseAnswer, DatabaseJob, DatabaseReply } from './databaseWorker.web';
+import type { SqlitePort, SqlValue } from './types';
 
-// The export copies public/ to the site root, so the wasm lies beside index.html.
-const WASM_URL = '/sql-wasm.wasm';
+// One worker for the page's life: its first open pays for loading the engine, later ones do not.
+const jobs = workerJobs<DatabaseReply>({
+  start: () => new Worker(new URL('./databaseWorker', import.meta.url)),
+  failedText: 'the database worker failed',
+});
 
-let loaded: Promise<SqlJsStatic> | null = null;
+// Each kind of job without its id, which is given here.
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-// Its code is a bundle of its own, loaded with the wasm when the first database opens: no first screen needs it.
-function loadSqlJs(): Promise<SqlJsStatic> {
-  loaded ??= import('sql.js')
-    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => WASM_URL }))
-    .catch((error: unknown) => {
-      loaded = null;
-      throw error;
+/** Hands the job to the worker; rejects with the engine's message (see `isDamageError`). */
+function ask<T extends DatabaseAnswer>(job: WithoutId<DatabaseJob>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    jobs.post((id) => ({ ...job, id }), {
+      answer: (reply) => ('error' in reply ? reject(new Error(reply.error)) : resolve(reply.answer as T)),
+      fail: reject,
     });
-  return loaded;
+  });
 }
 
-export const sqlitePort = sqlJsPort(loadSqlJs, filesPort) satisfies SqlitePort;
+async function pathOf(name: string): Promise<string> {
+  return `${await filesPort.databaseDir()}/${name}`;
+}
+
+/** SQLite in the page's database worker, writing the files in the files port's database directory itself. */
+export const sqlitePort = {
+  async prepare() {
+    await ask({ kind: 'prepare' });
+  },
+  async open(name) {
+    const { connection, unchanged } = await ask<{ connection: number; unchanged: boolean }>({
+      kind: 'open',
+      path: await pathOf(name),
+    });
+    return {
+      unchangedSinceClose: unchanged,
+      exec: async (sql) => {
+        await ask({ kind: 'exec', connection, sql });
+      },
+      run: async (sql, params) => {
+        await ask({ kind: 'run', connection, sql, params });
+      },
+      all: (sql, params: SqlValue[] = []) => ask<Record<string, SqlValue>[]>({ kind: 'all', connection, sql, params }),
+      close: async () => {
+        await ask({ kind: 'close', connection });
+      },
+    };
+  },
+  async setAside(name) {
+    await ask({ kind: 'setAside', path: await pathOf(name) });
+  },
+} satisfies SqlitePort;

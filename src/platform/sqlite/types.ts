@@ -3,8 +3,8 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One open SQLite database. Each call is complete on its own; no transaction spans two calls. */
 export interface SqlDatabase {
   /**
-   * Whether the file held, at this open, exactly the bytes the port's last connection to it left when
-   * it closed with every change saved; false wherever the engine cannot tell.
+   * Whether SQLite's header and the file's size show, at this open, no commit since the port's last
+   * connection to it that wrote, every statement well, closed; false wherever the engine cannot tell.
    */
   readonly unchangedSinceClose: boolean;
   /** Runs one or more statements without arguments. */
@@ -23,4 +23,10 @@ export interface SqlitePort {
    * directory. A damaged file opens all the same; its first statement rejects (see `isDamageError`).
    */
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * Keeps the named file, with the engine's files of it (its journal), under the name
+   * `<name>.broken-<ms>` (each companion with its suffix after that), so that the next open starts a
+   * new database. Only with no connection open to it; a failure leaves the file under its name.
+   */
+  setAside(name: string): Promise<void>;
 }
