@@ -126,42 +126,66 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page).systemUi()).toMatchObject({ bars: 'edgeToEdge' });
   });
 
-  test('the player shows its spinner from the first frame on, also while its code is still on the way', async ({
-    page,
-  }) => {
-    await openCategory(page, '私密视频');
-    const tile = page.getByTestId(`vault-tile-${video}`);
-    await expect(tile).toBeVisible();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/VideoPlayerScreen-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  // What each full-screen page's code is, its spinner, and what it shows once ready.
+  const FIRST_FRAMES = [
+    {
+      screen: 'viewer',
+      entry: '私密图片',
+      tile: () => image,
+      code: /ImageViewerRoute-[0-9a-f]+\.js$/,
+      spinner: 'viewer-loading',
+      shown: '[data-testid="viewer-image"]',
+    },
+    {
+      screen: 'player',
+      entry: '私密视频',
+      tile: () => video,
+      code: /VideoPlayerScreen-[0-9a-f]+\.js$/,
+      spinner: 'video-loading',
+      shown: '[data-testid="video-page"]',
+    },
+  ];
+  for (const { screen, entry, tile: name, code, spinner, shown } of FIRST_FRAMES) {
+    test(`the ${screen} shows its spinner from the first frame on, also while its code is still on the way`, async ({
+      page,
+    }) => {
+      await openCategory(page, entry);
+      const tile = page.getByTestId(`vault-tile-${name()}`);
+      await expect(tile).toBeVisible();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(code, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // Every frame from the tap until the page shows: whether the grid, the spinner or the page is drawn.
+      await tile.evaluate(
+        (element, [spinnerId, shownSelector]) => {
+          const frames: { grid: boolean; spinner: boolean; shown: boolean }[] = [];
+          Object.assign(window, { e2eFrames: frames });
+          const record = () => {
+            const frame = {
+              grid: element.checkVisibility(),
+              spinner: document.querySelector(`[data-testid="${spinnerId}"]`)?.checkVisibility() ?? false,
+              shown: document.querySelector(shownSelector) !== null,
+            };
+            frames.push(frame);
+            if (!frame.shown) requestAnimationFrame(record);
+          };
+          requestAnimationFrame(record);
+        },
+        [spinner, shown] as const,
+      );
+      await touchTap(page, await centreOf(page, `vault-tile-${name()}`));
+      await expect(page.getByTestId(spinner)).toBeVisible();
+      release();
+      await expect(page.locator(shown).first()).toBeVisible();
+      const frames = await page.evaluate(
+        () => (window as unknown as { e2eFrames: { grid: boolean; spinner: boolean; shown: boolean }[] }).e2eFrames,
+      );
+      expect(frames.filter((frame) => !frame.grid && !frame.shown && !frame.spinner)).toEqual([]);
     });
-    // Every frame from the tap until the picture shows: whether the grid, the spinner or the picture is drawn.
-    await tile.evaluate((element) => {
-      const frames: { grid: boolean; spinner: boolean; picture: boolean }[] = [];
-      Object.assign(window, { e2eFrames: frames });
-      const record = () => {
-        const frame = {
-          grid: element.checkVisibility(),
-          spinner: document.querySelector('[data-testid="video-loading"]')?.checkVisibility() ?? false,
-          picture: document.querySelector('[data-testid="video-page"]') !== null,
-        };
-        frames.push(frame);
-        if (!frame.picture) requestAnimationFrame(record);
-      };
-      requestAnimationFrame(record);
-    });
-    await touchTap(page, await centreOf(page, `vault-tile-${video}`));
-    await expect(page.getByTestId('video-loading')).toBeVisible();
-    release();
-    await expect(page.getByTestId('video-page')).toBeVisible();
-    const frames = await page.evaluate(
-      () => (window as unknown as { e2eFrames: { grid: boolean; spinner: boolean; picture: boolean }[] }).e2eFrames,
-    );
-    expect(frames.filter((frame) => !frame.grid && !frame.picture && !frame.spinner)).toEqual([]);
-  });
+  }
 
   test('a tap opens the video, which plays; a tap shows the controls, which hide by themselves', async ({ page }) => {
     await openCategory(page, '私密视频');
