@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
 import { centreOf, longPress, touchDrag, touchTap } from './support/gestures';
+import { putPictures } from './support/pagers';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker } from './support/picker';
 import { recordSeeks, takeSeeks, watchPager } from './support/seekWatch';
@@ -359,6 +360,26 @@ for (const [behaviour, how] of [
     await expect(page.getByText('导出完成，私密内文件已移除')).toHaveCount(0);
   });
 }
+
+test('a finger pulling the open grid down from its top lists the picture another tab has added', async ({
+  page,
+  context,
+}) => {
+  await putPictures(page, 1);
+  await openCategory(page, '私密图片');
+  await expect(page.getByTestId('vault-tile-p0.png')).toBeVisible();
+  const other = await context.newPage();
+  await other.goto('/');
+  await putPictures(other, 1, 1);
+  await other.close();
+  await page.bringToFront();
+  await expect(page.getByTestId('vault-tile-p1.png')).toHaveCount(0);
+  const { width } = page.viewportSize()!;
+  const tile = (await page.getByTestId('vault-tile-p0.png').boundingBox())!;
+  await touchDrag(page, { x: width / 2, y: tile.y + 10 }, { dx: 0, dy: 250 }, 100);
+  await expect(page.getByTestId('vault-tile-p1.png')).toBeVisible();
+  await expect(page.getByTestId('vault-tile-p0.png')).toBeVisible();
+});
 
 test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
   test.setTimeout(120_000);

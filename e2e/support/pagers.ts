@@ -8,9 +8,9 @@ const IMAGE_DIR = '/data/support/secret_media/image';
 /** The width of the `n`th picture `putPictures` stores: each picture tells itself by its width. */
 export const pictureWidth = (n: number) => 100 + 20 * n;
 
-/** Stores `count` small PNGs in the Vault, `p0.png` on, each `pictureWidth(n)` wide. */
-export async function putPictures(page: Page, count: number): Promise<void> {
-  for (let n = 0; n < count; n += 1) {
+/** Stores `count` small PNGs in the Vault, `p<first>.png` on, each `pictureWidth(n)` wide. */
+export async function putPictures(page: Page, count: number, first = 0): Promise<void> {
+  for (let n = first; n < first + count; n += 1) {
     const base64 = (await solidPng(pictureWidth(n), 100, [40, 20 * n, 100])).toString('base64');
     await page.evaluate(
       async ([at, bytes]) => {
