@@ -54,17 +54,10 @@ export function shownPage(page: Page, testId: string): Promise<number | null> {
 /** The decoded width of the viewer's picture drawn at the centre of the screen. */
 export const centredPictureWidth = (page: Page) =>
   page.evaluate(() => {
-    const images = Array.from(document.querySelectorAll('[data-testid="viewer-picture"] img')) as HTMLImageElement[];
-    const centred = images.find((image) => {
-      const box = image.getBoundingClientRect();
-      return (
-        box.left < innerWidth / 2 &&
-        box.right > innerWidth / 2 &&
-        box.top < innerHeight / 2 &&
-        box.bottom > innerHeight / 2
-      );
-    });
-    return centred?.naturalWidth ?? null;
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const picture =
+      hit?.closest('[data-testid="viewer-picture"]') ?? hit?.querySelector('[data-testid="viewer-picture"]');
+    return picture?.querySelector('img')?.naturalWidth ?? null;
   });
 
 /** Expects the viewer to rest on page `index`, showing the picture `putPictures` stored as `name`. */
@@ -76,15 +69,9 @@ export async function expectViewerOn(page: Page, index: number, name: string): P
 
 /** Whether the player's current page (the one that plays, with the controls) is the one at the centre of the screen. */
 export const currentVideoCentred = (page: Page) =>
-  page.getByTestId('video-page').evaluate((current) => {
-    const box = current.getBoundingClientRect();
-    return (
-      box.left < innerWidth / 2 &&
-      box.right > innerWidth / 2 &&
-      box.top < innerHeight / 2 &&
-      box.bottom > innerHeight / 2
-    );
-  });
+  page
+    .getByTestId('video-page')
+    .evaluate((current) => current.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)));
 
 /** Waits for some frames, in which a pager that was going to move on would have. */
 export const afterFrames = (page: Page, frames = 20) =>
