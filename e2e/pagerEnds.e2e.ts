@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { touchDrag } from './support/gestures';
+import { device } from './support/device';
+import { touchDrag, touchTap } from './support/gestures';
 import { openTile, putPictures, shownPage } from './support/pagers';
 import { importThroughPicker } from './support/picker';
 import { expect, test } from './support/test';
@@ -49,4 +50,34 @@ test('a finger swiped past the first or the last video leaves the player open on
   await swipePastEnd(page, 'video-pager', 0, 1);
   await touchDrag(page, { x: 300, y: 400 }, { dx: -250, dy: 0 });
   await swipePastEnd(page, 'video-pager', 1, -1);
+});
+
+test('turned by its rotate button, the player stays open under a finger swiped past its first video or across it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await importThroughPicker(page, 'video', { count: 2 });
+  await openTile(page, '私密视频', 0);
+  await expect(page.getByTestId('video-page')).toBeVisible();
+  const { width, height } = page.viewportSize()!;
+  await touchTap(page, { x: width / 2, y: height / 2 });
+  await page.getByTestId('video-rotate').click();
+  await expect.poll(async () => (await device(page).systemUi()).orientation).toBe('landscape');
+  // Turned, the player's width runs down the window: a finger moving down pulls past the first video,
+  // and one moving across the window moves across the player.
+  for (const [from, by] of [
+    [
+      { x: width / 2, y: height / 4 },
+      { dx: 0, dy: height / 2 },
+    ],
+    [
+      { x: width / 6, y: height / 2 },
+      { dx: (2 * width) / 3, dy: 0 },
+    ],
+  ] as const) {
+    await touchDrag(page, from, by);
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('video-pager')).toBeVisible();
+    expect(await shownPage(page, 'video-pager')).toBe(0);
+  }
 });

@@ -1,6 +1,6 @@
 import { onTurn, turnedSize } from '../browserDevice/rotation';
 import { intoTurnedFrame } from '../browserDevice/turnedFrame';
-import { pullsPastEnd } from './pastEnd';
+import { scrollsNothing } from './pagerMove';
 import type { PagerScrollerPort } from './types';
 
 type Point = { x: number; y: number };
@@ -15,9 +15,10 @@ function inAppFrame(touch: Touch): Point {
 }
 
 /**
- * Chromium takes a sideways pull past a scroller's end that nothing scrolls as "back" (its overscroll
- * history navigation, which `overscroll-behavior` does not stop), which would pop the pager's screen:
- * such a move is cancelled before the browser scrolls by it. And Chromium picks the scroller for a
+ * Chromium takes a sideways pull that nothing scrolls as "back" (its overscroll history navigation,
+ * which `overscroll-behavior` does not stop), which would pop the pager's screen: a move the pager
+ * cannot scroll by (past either end, or across it, which is sideways on the window while the device
+ * turns the app) is cancelled before the browser takes it. And Chromium picks the scroller for a
  * finger's direction on screen: turned a quarter, the pager runs down the window, so it must also
  * take vertical scrolling to be swiped there (it has nothing to scroll that way); and as Chromium
  * snaps a scroller turned by a transform wrongly (or not at all), its snapping is left off then and
@@ -42,7 +43,7 @@ function hold(scroller: unknown): () => void {
     const at = inAppFrame(event.touches[0]);
     const move = { dx: at.x - start.x, dy: at.y - start.y };
     const place = { left: scroller.scrollLeft, max: scroller.scrollWidth - scroller.clientWidth };
-    if (pullsPastEnd(move, place)) event.preventDefault();
+    if (scrollsNothing(move, place)) event.preventDefault();
   };
   let settling = 0;
   const onScrollEnd = () => {

@@ -1,4 +1,4 @@
-import { pullsPastEnd } from './pastEnd';
+import { scrollsNothing } from './pagerMove';
 
 const MAX = 3 * 390;
 
@@ -8,7 +8,8 @@ it.each([
   ['leftwards at the first page, towards a page', { dx: -30, dy: 5 }, 0, false],
   ['rightwards at the last page, towards a page', { dx: 30, dy: 5 }, MAX, false],
   ['rightwards between pages', { dx: 30, dy: 5 }, 390, false],
-  ['mainly downwards at the first page', { dx: 10, dy: 30 }, 0, false],
-])('a move %s pulls past the end: %p', (_case, move, left, pulls) => {
-  expect(pullsPastEnd(move, { left, max: MAX })).toBe(pulls);
+  ['mainly downwards between pages', { dx: 10, dy: 30 }, 390, true],
+  ['mainly upwards at the first page', { dx: -10, dy: -30 }, 0, true],
+])('a move %s scrolls nothing: %p', (_case, move, left, nothing) => {
+  expect(scrollsNothing(move, { left, max: MAX })).toBe(nothing);
 });

@@ -5,10 +5,10 @@ export type Move = { dx: number; dy: number };
 export type ScrollPlace = { left: number; max: number };
 
 /**
- * Whether a finger's move pulls the pager past its first or last page: mainly sideways, towards
- * the side it has no page on.
+ * Whether a finger's move scrolls the pager nowhere: mainly across it (it scrolls only sideways),
+ * or sideways towards a side it has no page on.
  */
-export function pullsPastEnd(move: Move, place: ScrollPlace): boolean {
-  if (Math.abs(move.dx) <= Math.abs(move.dy)) return false;
+export function scrollsNothing(move: Move, place: ScrollPlace): boolean {
+  if (Math.abs(move.dx) <= Math.abs(move.dy)) return true;
   return move.dx > 0 ? place.left <= 0.5 : place.left >= place.max - 0.5;
 }
