@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { device } from './support/device';
 import { centreOf, longPress, touchDrag, touchTap } from './support/gestures';
+import { putPictures } from './support/pagers';
 import type { PageHelpersWindow } from './support/pageHelpers';
 import { importThroughPicker } from './support/picker';
 import { recordSeeks, takeSeeks, watchPager } from './support/seekWatch';
@@ -154,42 +155,66 @@ test.describe('with a picture and a video in the Vault', () => {
     expect(await device(page).systemUi()).toMatchObject({ bars: 'edgeToEdge' });
   });
 
-  test('the player shows its spinner from the first frame on, also while its code is still on the way', async ({
-    page,
-  }) => {
-    await openCategory(page, '私密视频');
-    const tile = page.getByTestId(`vault-tile-${video}`);
-    await expect(tile).toBeVisible();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/VideoPlayerScreen-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  // What each full-screen page's code is, its spinner, and what it shows once ready.
+  const FIRST_FRAMES = [
+    {
+      screen: 'viewer',
+      entry: '私密图片',
+      tile: () => image,
+      code: /ImageViewerRoute-[0-9a-f]+\.js$/,
+      spinner: 'viewer-loading',
+      shown: '[data-testid="viewer-image"]',
+    },
+    {
+      screen: 'player',
+      entry: '私密视频',
+      tile: () => video,
+      code: /VideoPlayerScreen-[0-9a-f]+\.js$/,
+      spinner: 'video-loading',
+      shown: '[data-testid="video-page"]',
+    },
+  ];
+  for (const { screen, entry, tile: name, code, spinner, shown } of FIRST_FRAMES) {
+    test(`the ${screen} shows its spinner from the first frame on, also while its code is still on the way`, async ({
+      page,
+    }) => {
+      await openCategory(page, entry);
+      const tile = page.getByTestId(`vault-tile-${name()}`);
+      await expect(tile).toBeVisible();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(code, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // Every frame from the tap until the page shows: whether the grid, the spinner or the page is drawn.
+      await tile.evaluate(
+        (element, [spinnerId, shownSelector]) => {
+          const frames: { grid: boolean; spinner: boolean; shown: boolean }[] = [];
+          Object.assign(window, { e2eFrames: frames });
+          const record = () => {
+            const frame = {
+              grid: element.checkVisibility(),
+              spinner: document.querySelector(`[data-testid="${spinnerId}"]`)?.checkVisibility() ?? false,
+              shown: document.querySelector(shownSelector) !== null,
+            };
+            frames.push(frame);
+            if (!frame.shown) requestAnimationFrame(record);
+          };
+          requestAnimationFrame(record);
+        },
+        [spinner, shown] as const,
+      );
+      await touchTap(page, await centreOf(page, `vault-tile-${name()}`));
+      await expect(page.getByTestId(spinner)).toBeVisible();
+      release();
+      await expect(page.locator(shown).first()).toBeVisible();
+      const frames = await page.evaluate(
+        () => (window as unknown as { e2eFrames: { grid: boolean; spinner: boolean; shown: boolean }[] }).e2eFrames,
+      );
+      expect(frames.filter((frame) => !frame.grid && !frame.shown && !frame.spinner)).toEqual([]);
     });
-    // Every frame from the tap until the picture shows: whether the grid, the spinner or the picture is drawn.
-    await tile.evaluate((element) => {
-      const frames: { grid: boolean; spinner: boolean; picture: boolean }[] = [];
-      Object.assign(window, { e2eFrames: frames });
-      const record = () => {
-        const frame = {
-          grid: element.checkVisibility(),
-          spinner: document.querySelector('[data-testid="video-loading"]')?.checkVisibility() ?? false,
-          picture: document.querySelector('[data-testid="video-page"]') !== null,
-        };
-        frames.push(frame);
-        if (!frame.picture) requestAnimationFrame(record);
-      };
-      requestAnimationFrame(record);
-    });
-    await touchTap(page, await centreOf(page, `vault-tile-${video}`));
-    await expect(page.getByTestId('video-loading')).toBeVisible();
-    release();
-    await expect(page.getByTestId('video-page')).toBeVisible();
-    const frames = await page.evaluate(
-      () => (window as unknown as { e2eFrames: { grid: boolean; spinner: boolean; picture: boolean }[] }).e2eFrames,
-    );
-    expect(frames.filter((frame) => !frame.grid && !frame.picture && !frame.spinner)).toEqual([]);
-  });
+  }
 
   test('a tap opens the video, which plays; a tap shows the controls, which hide by themselves', async ({ page }) => {
     await openCategory(page, '私密视频');
@@ -383,6 +408,26 @@ for (const [behaviour, how] of [
     await expect(page.getByText('导出完成，私密内文件已移除')).toHaveCount(0);
   });
 }
+
+test('a finger pulling the open grid down from its top lists the picture another tab has added', async ({
+  page,
+  context,
+}) => {
+  await putPictures(page, 1);
+  await openCategory(page, '私密图片');
+  await expect(page.getByTestId('vault-tile-p0.png')).toBeVisible();
+  const other = await context.newPage();
+  await other.goto('/');
+  await putPictures(other, 1, 1);
+  await other.close();
+  await page.bringToFront();
+  await expect(page.getByTestId('vault-tile-p1.png')).toHaveCount(0);
+  const { width } = page.viewportSize()!;
+  const tile = (await page.getByTestId('vault-tile-p0.png').boundingBox())!;
+  await touchDrag(page, { x: width / 2, y: tile.y + 10 }, { dx: 0, dy: 250 }, 100);
+  await expect(page.getByTestId('vault-tile-p1.png')).toBeVisible();
+  await expect(page.getByTestId('vault-tile-p0.png')).toBeVisible();
+});
 
 test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VideoSpinner } from '#/player/VideoSpinner';
 import { useMessages } from '#/ui/Messages';
+import { PageSpinner } from '#/ui/PageSpinner';
 import { useReturnPage } from '#/ui/useReturnPage';
 
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
 
 /**
  * A page whose code is loaded the first time it opens (a separate bundle in the browser), shown as
- * `placeholder` (black) until then; the calculator and the tabs do not wait for the viewer's gesture and animation code.
+ * `placeholder` until then; the calculator and the tabs do not wait for the viewer's gesture and animation code.
  * When the code cannot load (server gone, a newer build deployed), the page closes with a message and
  * the next open loads it afresh.
  */
@@ -45,12 +45,19 @@ export function lazyRoute<Name extends keyof RootStackParamList>(
   };
 }
 
-export const ImageViewerPage = lazyRoute<'ImageViewer'>(() => import('#/viewer/ImageViewerRoute'));
+/** A black page with the spinner its screen starts with, so that it shows from the first frame on. */
+const loadingPage = (testID: string) => (
+  <View style={styles.black}>
+    <PageSpinner testID={testID} />
+  </View>
+);
 
-// The player's start page shows its spinner from the first frame, before its code is there.
+export const ImageViewerPage = lazyRoute<'ImageViewer'>(
+  () => import('#/viewer/ImageViewerRoute'),
+  loadingPage('viewer-loading'),
+);
+
 export const VideoPlayerPage = lazyRoute<'VideoPlayer'>(
   () => import('#/player/VideoPlayerScreen').then((module) => ({ default: module.VideoPlayerScreen })),
-  <View style={styles.black}>
-    <VideoSpinner />
-  </View>,
+  loadingPage('video-loading'),
 );

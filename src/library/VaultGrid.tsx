@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '#/lib/errorText';
+import { pullRefreshPort } from '#/platform/pullRefresh';
 import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
@@ -130,12 +131,16 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
         numColumns={COLUMNS}
         keyExtractor={(path) => path}
         contentContainerStyle={{ padding: PADDING, paddingBottom: PADDING + 20 + insets.bottom }}
-        refreshing={false}
-        // A pull does nothing until the listing has ended, as while the spinner shows. The handler is
-        // always given: the list wraps itself in its refresh control only when it has one, and wrapping it
-        // later would make every tile anew, dropping a tap in progress.
-        onRefresh={loading ? ignorePull : load}
-        progressViewOffset={REFRESH_OFFSET}
+        // A pull does nothing until the listing has ended, as while the spinner shows. The control is
+        // always given: the list wraps itself in it only when it has one, and wrapping it later would
+        // make every tile anew, dropping a tap in progress.
+        refreshControl={
+          <pullRefreshPort.RefreshControl
+            refreshing={false}
+            onRefresh={loading ? ignorePull : load}
+            progressViewOffset={REFRESH_OFFSET}
+          />
+        }
         renderItem={({ item, index }) => (
           <View style={cellSpacing(index)}>
             <VaultTile

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePorts } from '#/state/PortsContext';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
+import { PageSpinner } from '#/ui/PageSpinner';
 
 import { VideoControls } from './VideoControls';
-import { VideoSpinner } from './VideoSpinner';
 
 interface Props {
   player: MediaPlayer | undefined;
@@ -34,7 +34,7 @@ export function VideoPage({ player, page, current, showControls, onToggleControl
         // Mounted before it is ready: in the browser the file only loads once its view exists.
         <videoPlayer.Surface player={player} style={ready ? picture : styles.hidden} />
       ) : null}
-      {!ready ? <VideoSpinner /> : null}
+      {!ready ? <PageSpinner testID="video-loading" /> : null}
       {ready && current ? (
         <Pressable testID="video-page" style={StyleSheet.absoluteFill} onPress={onToggleControls}>
           {showControls && player ? <VideoControls player={player} {...controlActions} /> : null}

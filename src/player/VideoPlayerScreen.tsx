@@ -5,6 +5,8 @@ import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/ui/routes';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { pagerListProps, settledPage, startPage } from '#/ui/pagerList';
+import { useKeptPage } from '#/ui/useKeptPage';
+import { usePagerScroller } from '#/ui/usePagerScroller';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ControlsVisibility } from './controlsVisibility';
@@ -38,6 +40,9 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       ),
   );
   const [controls] = useState(() => new ControlsVisibility(setShowControls));
+  const list = useRef<FlatList<string>>(null);
+  const heldByTurn = useKeptPage(list, page.width, pool.currentPage);
+  usePagerScroller(list);
 
   useEffect(() => {
     void ports.systemUi.hideSystemOverlays();
@@ -53,6 +58,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (heldByTurn(event.nativeEvent.contentOffset.x)) return;
       // Only a settled page counts, not one passed through during a swipe.
       const index = settledPage(event.nativeEvent.contentOffset.x, page.width);
       if (index === null || index < 0 || index >= paths.length || index === pool.currentPage) return;
@@ -60,7 +66,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       controls.hide();
       rebuild();
     },
-    [page.width, paths.length, pool, controls],
+    [page.width, paths.length, pool, controls, heldByTurn],
   );
 
   const currentPlayer = () => pool.players.get(pool.currentPage);
@@ -92,6 +98,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   return (
     <View style={styles.screen}>
       <FlatList
+        ref={list}
         testID="video-pager"
         data={paths}
         extraData={[version, showControls]}

@@ -7,6 +7,8 @@ import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/ui/routes';
 import { Icon } from '#/ui/Icon';
 import { pagerListProps, settledPage, startPage, turnedPage } from '#/ui/pagerList';
+import { useKeptPage } from '#/ui/useKeptPage';
+import { usePagerScroller } from '#/ui/usePagerScroller';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { ZoomablePicture } from './ZoomablePicture';
@@ -23,6 +25,8 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
   const [zoomed, setZoomed] = useState(false);
   const zoomAnimating = useSharedValue(false);
   const list = useRef<FlatList<string>>(null);
+  const heldByTurn = useKeptPage(list, page.width, current);
+  usePagerScroller(list);
 
   useEffect(() => {
     void systemUi.enterImmersive();
@@ -33,13 +37,14 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (heldByTurn(event.nativeEvent.contentOffset.x)) return;
       const index = settledPage(event.nativeEvent.contentOffset.x, page.width);
       if (index === null || index < 0 || index >= paths.length || index === current) return;
       setCurrent(index);
       // The page left behind returns to its normal size, which frees the pager it held still.
       setZoomed(false);
     },
-    [page.width, paths.length, current],
+    [page.width, paths.length, current, heldByTurn],
   );
 
   const turnPage = useCallback(

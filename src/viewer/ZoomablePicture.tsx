@@ -12,6 +12,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { PageSpinner } from '#/ui/PageSpinner';
+
 import { usePagePicture } from './usePagePicture';
 import {
   clampTransform,
@@ -162,7 +164,7 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[styles.page, page]} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, transformed]} testID="viewer-picture">
-          {source ? (
+          {source && 'uri' in source ? (
             <Image
               testID="viewer-image"
               source={source}
@@ -173,6 +175,8 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
             />
           ) : null}
         </Animated.View>
+        {/* Until the picture is there; one that cannot be decoded leaves its page black. */}
+        {source === null ? <PageSpinner testID="viewer-loading" /> : null}
       </View>
     </GestureDetector>
   );

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** The white spinner centred on a video page that has nothing to show yet. */
-export function VideoSpinner() {
+/** The white spinner centred on a full-screen page on black that has nothing to show yet. */
+export function PageSpinner({ testID }: { testID: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <ActivityIndicator color="#fff" size="large" testID="video-loading" />
+      <ActivityIndicator color="#fff" size="large" testID={testID} />
     </View>
   );
 }

@@ -1,0 +1,15 @@
+import { scrollsNothing } from './pagerMove';
+
+const MAX = 3 * 390;
+
+it.each([
+  ['rightwards at the first page', { dx: 30, dy: 5 }, 0, true],
+  ['leftwards at the last page', { dx: -30, dy: 5 }, MAX, true],
+  ['leftwards at the first page, towards a page', { dx: -30, dy: 5 }, 0, false],
+  ['rightwards at the last page, towards a page', { dx: 30, dy: 5 }, MAX, false],
+  ['rightwards between pages', { dx: 30, dy: 5 }, 390, false],
+  ['mainly downwards between pages', { dx: 10, dy: 30 }, 390, true],
+  ['mainly upwards at the first page', { dx: -10, dy: -30 }, 0, true],
+])('a move %s scrolls nothing: %p', (_case, move, left, nothing) => {
+  expect(scrollsNothing(move, { left, max: MAX })).toBe(nothing);
+});
