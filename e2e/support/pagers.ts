@@ -6,7 +6,7 @@ import { solidPng } from './solidPng';
 const IMAGE_DIR = '/data/support/secret_media/image';
 
 /** The width of the `n`th picture `putPictures` stores: each picture tells itself by its width. */
-export const pictureWidth = (n: number) => 100 + 20 * n;
+const pictureWidth = (n: number) => 100 + 20 * n;
 
 /** Stores `count` small PNGs in the Vault, `p<first>.png` on, each `pictureWidth(n)` wide. */
 export async function putPictures(page: Page, count: number, first = 0): Promise<void> {
@@ -52,7 +52,7 @@ export function shownPage(page: Page, testId: string): Promise<number | null> {
 }
 
 /** The decoded width of the viewer's picture drawn at the centre of the screen. */
-export const centredPictureWidth = (page: Page) =>
+const centredPictureWidth = (page: Page) =>
   page.evaluate(() => {
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     const picture =
