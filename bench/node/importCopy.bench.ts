@@ -125,7 +125,9 @@ describe('import copy', () => {
     const times = await alternate(15, app, copy, clean);
     figure('import copy 256 MiB · importOne MiB/s', (256 * 1000) / times.app);
     figure('import copy 256 MiB · stream copy MiB/s', (256 * 1000) / times.baseline);
-    ratio('import copy 256 MiB · throughput importOne / stream copy', times.baseline / times.app, { atLeast: 0.9 });
+    ratio('import copy 256 MiB · throughput importOne / stream copy', 1 / times.app, 1 / times.baseline, {
+      atLeast: 0.9,
+    });
     await dispose();
   });
 
@@ -168,7 +170,7 @@ describe('import copy', () => {
     const [appGrowth, copyGrowth] = [median(growth.app), median(growth.copy)];
     figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
     figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
-    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), {
+    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth, 64 * MiB, {
       atMost: 1,
     });
   });

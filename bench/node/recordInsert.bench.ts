@@ -59,7 +59,7 @@ it('measures a run of record inserts on a table of 100 to 100,000 rows against o
         figure(`record insert · ${rows} rows · ms per insert`, times.app / INSERTS);
         figure(`record insert · 1 row · ms per insert`, times.baseline / INSERTS);
         figure(`record insert · ${rows} rows · KiB written per insert`, await full.kibPerInsert());
-        ratio(`record insert · ${rows} rows / 1 row · time per insert`, times.app / times.baseline, { atMost: 1.3 });
+        ratio(`record insert · ${rows} rows / 1 row · time per insert`, times.app, times.baseline, { atMost: 1.3 });
       } finally {
         full.files.dispose();
       }

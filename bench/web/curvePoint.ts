@@ -17,9 +17,10 @@ export function printCurvePoint(count: number, inEmpty: number, inFull: number, 
     inFull,
   );
   figure(`import curve · ${count} pictures · plain stream copy · ms per picture`, copy);
-  ratio(`import curve · ${count} pictures · import into an empty gallery and table / plain copies`, inEmpty / copy);
+  ratio(`import curve · ${count} pictures · import into an empty gallery and table / plain copies`, inEmpty, copy);
   ratio(
     `import curve · ${count} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / plain copies`,
-    inFull / copy,
+    inFull,
+    copy,
   );
 }

@@ -219,13 +219,13 @@ async function measureSize(
   figure(`${name} · raw sync-handle copy ms`, baseline);
   figure(`${name} · import MiB/s`, (mib * 1000) / app);
   figure(`${name} · raw sync-handle copy MiB/s`, (mib * 1000) / baseline);
-  ratio(`${name} · throughput import / raw sync-handle copy`, baseline / app, { atLeast: 0.95 });
+  ratio(`${name} · throughput import / raw sync-handle copy`, 1 / app, 1 / baseline, { atLeast: 0.95 });
   if (memory) {
     // The largest growth of any measured round: the budget holds for every import, not a typical one.
     const [appGrowth, copyGrowth] = [Math.max(...growths.app), Math.max(...growths.baseline)];
     figure(`${name} · renderer resident memory growth during the import MiB`, appGrowth / MiB);
     figure(`${name} · renderer resident memory growth during the raw sync-handle copy MiB`, copyGrowth / MiB);
-    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), {
+    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth, 64 * MiB, {
       atMost: 0.25,
     });
   }

@@ -90,6 +90,6 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
       printTrace(`${count} pictures · empty`, traces.empty, count);
       printTrace(`${count} pictures · ${GALLERY_ASSETS} assets, ${RECORDS} records`, traces.full, count);
     }
-    ratio(fullOverEmptyName(count), inFull / inEmpty, { atMost: 1.3 });
+    ratio(fullOverEmptyName(count), inFull, inEmpty, { atMost: 1.3 });
   }
 });

@@ -59,5 +59,5 @@ test('import curve: 1,000 small pictures, into an empty gallery and table and be
     )) / COUNT;
   printCurvePoint(COUNT, inEmpty, inFull, copy);
   // One round a side: printed without the shorter points' bound, which their medians carry.
-  ratio(fullOverEmptyName(COUNT), inFull / inEmpty);
+  ratio(fullOverEmptyName(COUNT), inFull, inEmpty);
 });

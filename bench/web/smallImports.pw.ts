@@ -55,5 +55,5 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
   for (const { call, count, ms } of trace.filter((traced) => traced.count >= COUNT / 2)) {
     figure(`many small pictures · per imported picture: ${call} ×${(count / COUNT).toFixed(2)}, ms`, ms / COUNT);
   }
-  ratio('many small pictures · import / plain stream copies', app / baseline, { atMost: 2 });
+  ratio('many small pictures · import / plain stream copies', app, baseline, { atMost: 2 });
 });

@@ -145,6 +145,6 @@ test('unlock: fourth PIN key to the shell, and keys typed while a check runs', a
     Math.max(...during.map((delay) => delay.dom)),
   );
   figure('unlock · key to next paint while a check runs, longest ms (Event Timing, floor 16)', longestPaint);
-  ratio('unlock · fourth key to shell / digest in page', unlock / digestCost);
-  ratio('unlock · longest key to paint during a check / digest in page', longestPaint / digestCost, { atMost: 0.5 });
+  ratio('unlock · fourth key to shell / digest in page', unlock, digestCost);
+  ratio('unlock · longest key to paint during a check / digest in page', longestPaint, digestCost, { atMost: 0.5 });
 });
