@@ -7,6 +7,7 @@ import {
   entryPlace,
   fileBlob,
   moveFile,
+  onExistingFile,
   probe,
   readBytes,
   removeFile,
@@ -60,7 +61,8 @@ export const filesPort = {
       : { exists: true, isDirectory: true, size: 0 };
   },
   async copy(source, target) {
-    await copyInWorker(await fileAt(source), await fileAt(target, true));
+    // A gallery file's handle is most often remembered from its probe or its thumbnail's read.
+    await onExistingFile(source, async (from) => copyInWorker(from, await fileAt(target, true)));
   },
   async patchInOrder(steps) {
     // The handles are found here, so the worker's one job does all the writing.
