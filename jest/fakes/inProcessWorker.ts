@@ -7,7 +7,6 @@ type Listener = ((event: { data: unknown }) => void) | null;
 /** The worker modules the browser code starts, by the file name its `new URL(...)` names. */
 const MODULES: Record<string, string> = {
   copyWorker: '../../src/platform/files/copyWorker.web',
-  scryptWorker: '../../src/platform/keyDerivation/scryptWorker.web',
 };
 
 class InProcessWorker {

@@ -1,8 +1,8 @@
+import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { getRandomValues } from 'expo-crypto';
 
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
-import { scrypt } from '#/platform/keyDerivation';
 import type { KeyValuePort } from '#/platform/keyValue/types';
 
 import { PIN_LENGTH } from './pinLength';
@@ -35,7 +35,7 @@ interface Digest {
 export async function hashPin(pin: string): Promise<string> {
   // expo-crypto, since Hermes on Android has no crypto.getRandomValues of its own.
   const salt = getRandomValues(new Uint8Array(SALT_BYTES));
-  const key = await scrypt(pin, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM, dkLen: KEY_BYTES });
+  const key = await scryptAsync(pin, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM, dkLen: KEY_BYTES });
   return [SCHEME, COST, BLOCK_SIZE, PARALLELISM, bytesToHex(salt), bytesToHex(key)].join('$');
 }
 
@@ -52,7 +52,7 @@ export async function verifyPin(settings: KeyValuePort, text: string): Promise<b
   const digest = parseDigest(stored);
   if (!digest) return false;
   const { N, r, p, salt, key } = digest;
-  const derived = await scrypt(text, salt, { N, r, p, dkLen: key.length, maxmem: MAX_MEMORY });
+  const derived = await scryptAsync(text, salt, { N, r, p, dkLen: key.length, maxmem: MAX_MEMORY });
   return equalInConstantTime(derived, key);
 }
 
