@@ -140,6 +140,11 @@ test('unlock: fourth PIN key to the shell, and keys typed while a check runs', a
   figure('unlock · scrypt of the digest in the same page ms (median of 20)', digestCost);
   const longestPaint = Math.max(...during.map((delay) => delay.paint));
   figure('unlock · key to display changed, no check running ms (median)', median(typed.map((delay) => delay.dom)));
+  // What a key's own paint costs, beside which the keys during a check are judged.
+  figure(
+    'unlock · key to next paint, no check running, longest ms (Event Timing, floor 16)',
+    Math.max(...typed.map((delay) => delay.paint)),
+  );
   figure(
     'unlock · key to display changed while a check runs, longest ms',
     Math.max(...during.map((delay) => delay.dom)),
