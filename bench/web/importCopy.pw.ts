@@ -7,6 +7,7 @@ import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { pageRenderer, residentGrowth } from './rendererMemory';
 import { figure, interleave, median, ratio } from '../figures';
 import { bareImports, startBareImports } from './bareImport';
+import { countOpfsCalls, opfsCallTrace, type TracedCall } from './opfsCalls';
 
 const MiB = 2 ** 20;
 const FIRST_ID = 2_000_001;
@@ -116,6 +117,7 @@ async function measureSize(
   };
 
   const times = { app: [] as number[], baseline: [] as number[] };
+  let trace: TracedCall[] = [];
   const growths = { app: [] as number[], baseline: [] as number[] };
   await interleave(
     rounds,
@@ -138,10 +140,12 @@ async function measureSize(
         )
         .toBe(true);
       const stopped = await armTimer(page, IMPORT_TOLD);
+      await opfsCallTrace(page);
       const ms = await measured(warm ? [] : growths.app, async () => {
         await page.getByRole('button', { name: '确认' }).click();
         return stopped();
       });
+      if (!warm) trace = await opfsCallTrace(page);
       await expectImportSucceeded(page);
       await page.getByText('导入成功').waitFor({ state: 'detached' });
       await moveFile(page, `${VAULT_IMAGE_DIR}/${id}.jpg`, galleryPicturePath(id + 1));
@@ -161,6 +165,10 @@ async function measureSize(
   const [app, baseline] = [median(times.app), median(times.baseline)];
   figure(`${name} · "确认" to "导入成功" painted ms`, app);
   figure(`${name} · bare copy, delete and insert ms`, baseline);
+  // Where the last import's time went: the page's OPFS calls, lock holds and worker jobs of a millisecond or more.
+  for (const { call, count, ms } of trace.filter((traced) => traced.ms >= 1)) {
+    figure(`${name} · last import: ${call} ×${count}, ms`, ms);
+  }
   figure(`${name} · import MiB/s`, (mib * 1000) / app);
   figure(`${name} · bare copy, delete and insert MiB/s`, (mib * 1000) / baseline);
   ratio(`${name} · throughput import / bare copy, delete and insert`, mib / app, mib / baseline, { atLeast: 0.9 });
@@ -178,6 +186,7 @@ async function measureSize(
 test('import copy: 128 MiB and 1 GiB pictures through the picker against the bare copy, delete and record insert', async ({
   page,
 }) => {
+  await countOpfsCalls(page);
   await freshDevice(page, QUIET_DEVICE);
   await page.goto('/');
   await page.getByTestId('import-image').waitFor();
