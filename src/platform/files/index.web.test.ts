@@ -1,4 +1,4 @@
-import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
 import { FILES_CONTRACT, IN_PLACE_CONTRACT } from '../../../jest/filesContract';
 
 import type { FilesPort, InPlaceWrites } from './types';
@@ -55,4 +55,24 @@ describe('a copy from a file whose remembered handle another tab changed behind 
     await files.copy('/data/a', '/data/b');
     expect([...opfs.bytesAt('/data/b')!]).toEqual(outcome);
   });
+});
+
+it('makes each private directory once a page, and tries one that could not be made again', async () => {
+  opfs.putFile('/data/cache');
+  await expect(files.cacheDir()).rejects.toMatchObject({ name: 'TypeMismatchError' });
+  expect(await files.supportDir()).toBe('/data/support');
+  opfs.lookups = [];
+  expect(await files.supportDir()).toBe('/data/support');
+  expect(opfs.lookups).toEqual([]);
+  (opfs.entryAt('/data') as OpfsDirectory).entries.delete('cache');
+  expect(await files.cacheDir()).toBe('/data/cache');
+  expect(opfs.entryAt('/data/cache')).toMatchObject({ kind: 'directory' });
+});
+
+it('copies a file it has just probed without looking its handle up again', async () => {
+  opfs.putFile('/data/a', new Uint8Array([5]));
+  await files.stat('/data/a');
+  opfs.lookups = [];
+  await files.copy('/data/a', '/data/b');
+  expect(opfs.lookups).toEqual(['file b']);
 });

@@ -20,9 +20,18 @@ import type { FilesPort, InPlaceWrites } from './types';
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
 const LIST_BATCH = 128;
 
-async function privateDir(path: string): Promise<string> {
-  await directoryAt(path, true);
-  return path;
+// The private directories are kept until the app is uninstalled: each is made once a page.
+const privateDirs = new Map<string, Promise<string>>();
+
+function privateDir(path: string): Promise<string> {
+  let made = privateDirs.get(path);
+  if (!made) {
+    made = directoryAt(path, true).then(() => path);
+    // One that could not be made is tried again at the next ask.
+    made.catch(() => privateDirs.delete(path));
+    privateDirs.set(path, made);
+  }
+  return made;
 }
 
 // The file handles of files being patched, found once while the worker keeps them open.
