@@ -1,6 +1,7 @@
 /**
  * Benchmark output: one `name: value` line per figure, so runs can be compared by eye or by grep.
- * Lines are also appended as JSON to $BENCH_RESULTS when set, for the run's summary.
+ * Lines are also appended as JSON to $BENCH_RESULTS when set, for the run's summary, which fails the
+ * run when any line failed.
  */
 import { appendFileSync } from 'node:fs';
 
@@ -15,27 +16,44 @@ function shown(value: number): string {
   return value.toFixed(magnitude >= 100 ? 0 : magnitude >= 10 ? 1 : magnitude >= 1 ? 2 : 3);
 }
 
-function print(line: string) {
+/** What a printed line tells the run: a failed one (a goal missed, a baseline not positive) fails it. */
+export interface Printed {
+  line: string;
+  failed: boolean;
+}
+
+function print({ line, failed }: Printed) {
   process.stdout.write(`${line}\n`);
   const file = process.env.BENCH_RESULTS;
-  if (file) appendFileSync(file, `${JSON.stringify(line)}\n`);
+  if (file) appendFileSync(file, `${JSON.stringify({ line, failed })}\n`);
 }
 
 /** Prints a raw figure, its unit in the name. */
 export function figure(name: string, value: number): void {
-  print(`${name}: ${shown(value)}`);
+  print({ line: `${name}: ${shown(value)}`, failed: false });
 }
 
-/** Prints a ratio against the baseline, with its goal and whether the goal is met. */
-export function ratio(name: string, value: number, goal?: Goal): void {
-  let verdict = '';
-  if (goal) {
-    const met =
-      (goal.atLeast === undefined || value >= goal.atLeast) && (goal.atMost === undefined || value <= goal.atMost);
-    const bound = goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`;
-    verdict = ` (goal ${bound}: ${met ? 'met' : 'MISSED'})`;
+/**
+ * The line of `app` against `baseline`, with its goal and whether it is met. A baseline that is not
+ * positive (one that took no time, or a growth that shrank) cannot be divided by: the line fails
+ * whatever the quotient would say.
+ */
+export function ratioLine(name: string, app: number, baseline: number, goal?: Goal): Printed {
+  if (!(baseline > 0)) {
+    return { line: `${name}: baseline ${shown(baseline)} is not positive (FAILED)`, failed: true };
   }
-  print(`${name}: ${value.toFixed(3)}${verdict}`);
+  const value = app / baseline;
+  // A figure that is no number was not measured.
+  if (!goal) return { line: `${name}: ${value.toFixed(3)}`, failed: !Number.isFinite(value) };
+  const met =
+    (goal.atLeast === undefined || value >= goal.atLeast) && (goal.atMost === undefined || value <= goal.atMost);
+  const bound = goal.atLeast !== undefined ? `>= ${goal.atLeast}` : `<= ${goal.atMost}`;
+  return { line: `${name}: ${value.toFixed(3)} (goal ${bound}: ${met ? 'met' : 'MISSED'})`, failed: !met };
+}
+
+/** Prints `app` / `baseline` with its goal (see `ratioLine`); a failed line fails the run at its end. */
+export function ratio(name: string, app: number, baseline: number, goal?: Goal): void {
+  print(ratioLine(name, app, baseline, goal));
 }
 
 /** Milliseconds from an arbitrary origin, at sub-microsecond resolution (React Native's Jest setup coarsens `performance.now`). */

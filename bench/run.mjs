@@ -1,5 +1,7 @@
 // Runs the benchmarks: Node ones under Jest, then Chromium ones under Playwright against a fresh
-// web build. `npm run bench -- node` or `npm run bench -- web` runs one side only.
+// web build. `npm run bench -- node` or `npm run bench -- web` runs one side only. Every figure is
+// printed; the run then exits non-zero when a benchmark failed, a goal was missed or a baseline was
+// not positive.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,9 +44,10 @@ if (wanted('web')) {
     ok;
 }
 
-let lines = [];
+// Each printed line as `{ line, failed }` (bench/figures.ts).
+let printed = [];
 try {
-  lines = readFileSync(results, 'utf8')
+  printed = readFileSync(results, 'utf8')
     .trim()
     .split('\n')
     .filter(Boolean)
@@ -53,5 +56,10 @@ try {
 rmSync(scratch, { recursive: true, force: true });
 
 console.log('\nSummary');
-for (const line of lines) console.log(line);
-process.exit(ok ? 0 : 1);
+for (const { line } of printed) console.log(line);
+const failed = printed.filter((entry) => entry.failed);
+if (failed.length > 0) {
+  console.log(`\n${failed.length} figure(s) failed (a goal missed or a baseline not positive):`);
+  for (const { line } of failed) console.log(line);
+}
+process.exit(ok && failed.length === 0 ? 0 : 1);

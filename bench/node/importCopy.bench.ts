@@ -1,7 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { open, rm } from 'node:fs/promises';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -63,9 +71,8 @@ describe('import copy', () => {
   const scratch = mkdtempSync(join(tmpdir(), 'tessaline-bench-import-'));
   const disk = nodeFiles();
   const files = { ...disk, copy: streamCopy };
+  // Deletes an imported asset's file, as the phone's gallery does.
   const gallery = fakeGallery(join(scratch, 'gallery'));
-  // Every round imports the same file again, so the gallery keeps it.
-  gallery.keepOnDelete = true;
   const ports = { files, gallery, sqlite: sqlJsSqlite(files), locks: inProcessLocks() };
   const vaultImage = join(disk.root, 'support', 'secret_media', 'image');
 
@@ -86,6 +93,7 @@ describe('import copy', () => {
       target: join(vaultImage, `${asset.id}.jpg`),
       async run() {
         if (!(await importOne(ports, asset))) throw new Error(`import of ${source} failed`);
+        if (existsSync(source)) throw new Error(`the gallery kept ${source}`);
       },
     };
   }
@@ -93,20 +101,24 @@ describe('import copy', () => {
   /**
    * A random file of `size` MiB in the gallery, its import, the same stream copy alone, and the
    * clean-up that runs untimed before each: neither side pays for deleting an earlier copy or for
-   * writing back its dirty pages.
+   * writing back its dirty pages. The import deletes the gallery's file; its Vault copy is moved
+   * back, untimed, as the next round's gallery asset.
    */
   async function prepared(size: number, given?: string) {
     const source = given ?? join(scratch, `source-${size}.bin`);
     const copied = join(scratch, `copied-${size}.bin`);
     if (!given) await randomFile(source, size * MiB);
-    const { target, run: app } = importOf(source);
+    let current = importOf(source);
     const clean = async () => {
       await rm(copied, { force: true });
-      await rm(target, { force: true });
+      if (existsSync(current.target)) {
+        await rename(current.target, source);
+        current = importOf(source);
+      }
       execFileSync('sync');
     };
     return {
-      app,
+      app: () => current.run(),
       copy: () => streamCopy(source, copied),
       clean,
       async dispose() {
@@ -119,13 +131,15 @@ describe('import copy', () => {
   it('measures importOne of a 256 MiB file against the same stream copy alone', async () => {
     const { app, copy, clean, dispose } = await prepared(256);
     // Both stream the same way, so the ratio is what the pipeline (Vault directories, staging,
-    // size check, rename, gallery delete, record) adds: a few milliseconds, fixed, so a larger file
+    // size check, rename, the gallery's delete of its file, record) adds: a few milliseconds, fixed, so a larger file
     // would only hide it. A copy's time swings by half on a loaded machine: many cheap rounds.
     // The warm-up round loads sql.js.
     const times = await alternate(15, app, copy, clean);
     figure('import copy 256 MiB · importOne MiB/s', (256 * 1000) / times.app);
     figure('import copy 256 MiB · stream copy MiB/s', (256 * 1000) / times.baseline);
-    ratio('import copy 256 MiB · throughput importOne / stream copy', times.baseline / times.app, { atLeast: 0.9 });
+    ratio('import copy 256 MiB · throughput importOne / stream copy', 256 / times.app, 256 / times.baseline, {
+      atLeast: 0.9,
+    });
     await dispose();
   });
 
@@ -168,7 +182,7 @@ describe('import copy', () => {
     const [appGrowth, copyGrowth] = [median(growth.app), median(growth.copy)];
     figure('import copy 1024 MiB · resident memory growth during importOne MiB', appGrowth / MiB);
     figure('import copy 1024 MiB · resident memory growth during the stream copy MiB', copyGrowth / MiB);
-    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth / (64 * MiB), {
+    ratio('import copy 1024 MiB · memory growth during importOne / 64 MiB budget', appGrowth, 64 * MiB, {
       atMost: 1,
     });
   });

@@ -31,7 +31,7 @@ it('measures the de-duplication of a page against 9,900 shown assets and against
   if (kept === 0) throw new Error('nothing merged');
   figure('picker merge · page 100 into 9,900 loaded µs', (times.app * 1000) / REPEATS);
   figure('picker merge · page 1 into none µs', (times.baseline * 1000) / REPEATS);
-  ratio('picker merge · page 100 / page 1', times.app / times.baseline, { atMost: 1.5 });
+  ratio('picker merge · page 100 / page 1', times.app, times.baseline, { atMost: 1.5 });
 });
 
 it('measures the pager appending its 100th page against its 2nd, over a 10,000-asset gallery', async () => {
@@ -58,5 +58,5 @@ it('measures the pager appending its 100th page against its 2nd, over a 10,000-a
   }
   figure('picker pager · 2nd page (into 100 loaded) µs', median(second) * 1000);
   figure('picker pager · 100th page (into 9,900 loaded) µs', median(hundredth) * 1000);
-  ratio('picker pager · 100th page / 2nd page', median(hundredth) / median(second), { atMost: 1.5 });
+  ratio('picker pager · 100th page / 2nd page', median(hundredth), median(second), { atMost: 1.5 });
 });

@@ -28,6 +28,9 @@ it('measures hashPin and verifyPin against the platform scrypt', async () => {
   figure('pin digest · hashPin ms', hashed.app);
   figure('pin digest · verifyPin (wrong PIN) ms', verified.app);
   figure('pin digest · node:crypto scrypt ms', (hashed.baseline + verified.baseline) / 2);
-  ratio('pin digest · hashPin / node:crypto scrypt', hashed.app / hashed.baseline);
-  ratio('pin digest · verifyPin / node:crypto scrypt', verified.app / verified.baseline);
+  // The digest's cost is what an attacker with the platform's scrypt pays per guess; a check much slower
+  // than that spends the unlock's time on the script engine, not on that cost. The script's scrypt runs
+  // at 1.5 to 2 times the native one on a loaded machine; a second derivation per check would show as 3.
+  ratio('pin digest · hashPin / node:crypto scrypt', hashed.app, hashed.baseline, { atMost: 2.5 });
+  ratio('pin digest · verifyPin / node:crypto scrypt', verified.app, verified.baseline, { atMost: 2.5 });
 });

@@ -34,7 +34,7 @@ it.each([1_000, 10_000, 100_000])('measures loadVaultItems over %i files against
     if (listed.length !== count) throw new Error(`listed ${listed.length} of ${count}`);
     figure(`vault listing ${count} files · loadVaultItems ms`, times.app);
     figure(`vault listing ${count} files · fs.readdir ms`, times.baseline);
-    ratio(`vault listing ${count} files · loadVaultItems / fs.readdir`, times.app / times.baseline, { atMost: 1.3 });
+    ratio(`vault listing ${count} files · loadVaultItems / fs.readdir`, times.app, times.baseline, { atMost: 1.3 });
   } finally {
     files.dispose();
   }

@@ -9,17 +9,18 @@ export function fullOverEmptyName(count: number): string {
   return `import curve · ${count} pictures · per picture beside ${GALLERY_ASSETS} gallery assets and ${RECORDS} records / empty`;
 }
 
-/** A point's per-picture times of both profiles and of plain copies, and each profile against the copies. */
-export function printCurvePoint(count: number, inEmpty: number, inFull: number, copy: number): void {
+/** A point's per-picture times of both profiles and of the bare work, and each profile against it. */
+export function printCurvePoint(count: number, inEmpty: number, inFull: number, bare: number): void {
   figure(`import curve · ${count} pictures · empty gallery and table · ms per picture`, inEmpty);
   figure(
     `import curve · ${count} pictures · ${GALLERY_ASSETS} gallery assets, ${RECORDS} records · ms per picture`,
     inFull,
   );
-  figure(`import curve · ${count} pictures · plain stream copy · ms per picture`, copy);
-  ratio(`import curve · ${count} pictures · import into an empty gallery and table / plain copies`, inEmpty / copy);
+  figure(`import curve · ${count} pictures · bare copy, delete and insert · ms per picture`, bare);
+  ratio(`import curve · ${count} pictures · import into an empty gallery and table / bare work`, inEmpty, bare);
   ratio(
-    `import curve · ${count} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / plain copies`,
-    inFull / copy,
+    `import curve · ${count} pictures · import beside ${GALLERY_ASSETS} assets and ${RECORDS} records / bare work`,
+    inFull,
+    bare,
   );
 }

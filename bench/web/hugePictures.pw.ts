@@ -105,9 +105,9 @@ for (const format of FORMATS) {
     const small = median(peaks.small);
     figure(`huge pictures · three 20000×20000 ${format.name} in the grid · renderer peak growth MiB`, huge / MiB);
     figure(`huge pictures · three 1080×810 ${format.name} in the grid · renderer peak growth MiB`, small / MiB);
-    ratio(`huge pictures · renderer peak, 20000×20000 / 1080×810 ${format.name}`, huge / small);
+    ratio(`huge pictures · renderer peak, 20000×20000 / 1080×810 ${format.name}`, huge, small);
     // Three tiles 250 wide cost a few MiB whatever the pictures' size; one of these decoded whole, 1.6 GB.
-    ratio(`huge pictures · renderer peak with three 20000×20000 ${format.name} / 64 MiB budget`, huge / (64 * MiB), {
+    ratio(`huge pictures · renderer peak with three 20000×20000 ${format.name} / 64 MiB budget`, huge, 64 * MiB, {
       atMost: 1,
     });
   });

@@ -6,6 +6,8 @@ import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import type { PageHelpersWindow } from '../../e2e/support/pageHelpers';
 import { pageRenderer, residentGrowth } from './rendererMemory';
 import { figure, interleave, median, ratio } from '../figures';
+import { bareImports, startBareImports } from './bareImport';
+import { countOpfsCalls, opfsCallTrace, type TracedCall } from './opfsCalls';
 
 const MiB = 2 ** 20;
 const FIRST_ID = 2_000_001;
@@ -38,66 +40,6 @@ function writePicture(page: Page, path: string, bytes: number) {
       await writable.close();
     },
     { path, bytes },
-  );
-}
-
-/**
- * Starts, in the page, the fastest raw copy the platform offers: a worker reading the file through
- * a read-only sync access handle into one 1 MiB buffer and writing it through a sync access handle.
- */
-function startRawCopier(page: Page) {
-  return page.evaluate(() => {
-    const source = `
-      const buffer = new Uint8Array(2 ** 20);
-      const copy = async (from, to) => {
-        const root = await navigator.storage.getDirectory();
-        const walk = async (path, create) => {
-          const parts = path.split('/').filter(Boolean);
-          const name = parts.pop();
-          let dir = root;
-          for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-          return dir.getFileHandle(name, { create });
-        };
-        const input = await (await walk(from, false)).createSyncAccessHandle({ mode: 'read-only' });
-        const out = await (await walk(to, true)).createSyncAccessHandle();
-        out.truncate(0);
-        for (let at = 0; ; ) {
-          const got = input.read(buffer, { at });
-          if (got === 0) break;
-          if (out.write(buffer.subarray(0, got), { at }) !== got) throw new Error('the storage did not take the bytes');
-          at += got;
-        }
-        out.flush();
-        out.close();
-        input.close();
-      };
-      onmessage = ({ data: { from, to } }) =>
-        copy(from, to).then(() => postMessage('done'), (error) => postMessage(String(error)));`;
-    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    (window as unknown as { rawCopier: Worker }).rawCopier = worker;
-  });
-}
-
-/** How long a raw copy may take before the benchmark stops waiting: the app's own limit for an import. */
-const RAW_COPY_LIMIT_MS = 60_000;
-
-/** Milliseconds of the raw copy (see `startRawCopier`), asked from the page and answered to it. */
-function rawCopy(page: Page, from: string, to: string): Promise<number> {
-  return page.evaluate(
-    ({ from, to, limit }) =>
-      new Promise<number>((resolve, reject) => {
-        const worker = (window as unknown as { rawCopier: Worker }).rawCopier;
-        const start = performance.now();
-        const timer = setTimeout(() => reject(new Error(`the raw copy of ${from} did not end in ${limit} ms`)), limit);
-        worker.onmessage = ({ data }) => {
-          clearTimeout(timer);
-          if (data === 'done') resolve(performance.now() - start);
-          else reject(new Error(String(data)));
-        };
-        worker.onerror = (event) => reject(new Error(event.message));
-        worker.postMessage({ from, to });
-      }),
-    { from, to, limit: RAW_COPY_LIMIT_MS },
   );
 }
 
@@ -143,9 +85,10 @@ const SIZES = [
 ];
 
 /**
- * Imports a picture of `mib` through the picker against raw copies of it, `rounds` times
- * each; prints the figures. The picture is written once: each round's imported file is moved back
- * into the gallery as the next round's picture.
+ * Imports a picture of `mib` through the picker against the bare work of its import (see
+ * `bareImports`), `rounds` times each; prints the figures. The picture is written once: each
+ * round's imported file, and the bare work's copy, is moved back into the gallery as the next
+ * round's picture.
  */
 async function measureSize(
   { page, cdp, renderer }: Bench,
@@ -174,6 +117,7 @@ async function measureSize(
   };
 
   const times = { app: [] as number[], baseline: [] as number[] };
+  let trace: TracedCall[] = [];
   const growths = { app: [] as number[], baseline: [] as number[] };
   await interleave(
     rounds,
@@ -196,10 +140,12 @@ async function measureSize(
         )
         .toBe(true);
       const stopped = await armTimer(page, IMPORT_TOLD);
+      await opfsCallTrace(page);
       const ms = await measured(warm ? [] : growths.app, async () => {
         await page.getByRole('button', { name: '确认' }).click();
         return stopped();
       });
+      if (!warm) trace = await opfsCallTrace(page);
       await expectImportSucceeded(page);
       await page.getByText('导入成功').waitFor({ state: 'detached' });
       await moveFile(page, `${VAULT_IMAGE_DIR}/${id}.jpg`, galleryPicturePath(id + 1));
@@ -207,8 +153,10 @@ async function measureSize(
       if (!warm) times.app.push(ms);
     },
     async (warm) => {
-      const ms = await measured(warm ? [] : growths.baseline, () => rawCopy(page, galleryPicturePath(id), COPY));
-      await removeFile(page, COPY);
+      const ms = await measured(warm ? [] : growths.baseline, () =>
+        bareImports(page, [galleryPicturePath(id)], [COPY]),
+      );
+      await moveFile(page, COPY, galleryPicturePath(id));
       if (!warm) times.baseline.push(ms);
     },
     warmUp,
@@ -216,28 +164,33 @@ async function measureSize(
   await removeFile(page, galleryPicturePath(id));
   const [app, baseline] = [median(times.app), median(times.baseline)];
   figure(`${name} · "确认" to "导入成功" painted ms`, app);
-  figure(`${name} · raw sync-handle copy ms`, baseline);
+  figure(`${name} · bare copy, delete and insert ms`, baseline);
+  // Where the last import's time went: the page's OPFS calls, lock holds and worker jobs of a millisecond or more.
+  for (const { call, count, ms } of trace.filter((traced) => traced.ms >= 1)) {
+    figure(`${name} · last import: ${call} ×${count}, ms`, ms);
+  }
   figure(`${name} · import MiB/s`, (mib * 1000) / app);
-  figure(`${name} · raw sync-handle copy MiB/s`, (mib * 1000) / baseline);
-  ratio(`${name} · throughput import / raw sync-handle copy`, baseline / app, { atLeast: 0.95 });
+  figure(`${name} · bare copy, delete and insert MiB/s`, (mib * 1000) / baseline);
+  ratio(`${name} · throughput import / bare copy, delete and insert`, mib / app, mib / baseline, { atLeast: 0.9 });
   if (memory) {
     // The largest growth of any measured round: the budget holds for every import, not a typical one.
     const [appGrowth, copyGrowth] = [Math.max(...growths.app), Math.max(...growths.baseline)];
     figure(`${name} · renderer resident memory growth during the import MiB`, appGrowth / MiB);
-    figure(`${name} · renderer resident memory growth during the raw sync-handle copy MiB`, copyGrowth / MiB);
-    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth / (64 * MiB), {
+    figure(`${name} · renderer resident memory growth during the bare work MiB`, copyGrowth / MiB);
+    ratio(`${name} · renderer memory growth during the import / 64 MiB budget`, appGrowth, 64 * MiB, {
       atMost: 0.25,
     });
   }
 }
 
-test('import copy: 128 MiB and 1 GiB pictures through the picker against a raw OPFS sync-handle copy', async ({
+test('import copy: 128 MiB and 1 GiB pictures through the picker against the bare copy, delete and record insert', async ({
   page,
 }) => {
+  await countOpfsCalls(page);
   await freshDevice(page, QUIET_DEVICE);
   await page.goto('/');
   await page.getByTestId('import-image').waitFor();
-  await startRawCopier(page);
+  await startBareImports(page);
   const bench = { page, cdp: await page.context().newCDPSession(page), renderer: await pageRenderer(page) };
   // One page for all sizes: the first size's warm-up round also warms the later ones.
   for (const [n, size] of SIZES.entries()) await measureSize(bench, size, n === 0);

@@ -6,6 +6,7 @@ import { figure, median, ratio } from '../figures';
 import { opfsCallTrace, type TracedCall } from './opfsCalls';
 import { copyMasters, importThroughPicker, seedMasters, toastGone } from './pictureImports';
 import { addRecords } from './recordSetup';
+import { bareImportsOf, startBareImports } from './bareImport';
 import { fullOverEmptyName, GALLERY_ASSETS, printCurvePoint, RECORDS } from './curvePoint';
 
 // Measured rounds, fewer where a round is long; one warm-up round comes before the first point.
@@ -24,11 +25,12 @@ function printTrace(label: string, trace: TracedCall[], count: number) {
   }
 }
 
-test('import curve: 1 to 100 small pictures, into an empty gallery and table and beside 10,000 gallery assets and 100,000 records, against plain copies', async ({
+test('import curve: 1 to 100 small pictures, into an empty gallery and table and beside 10,000 gallery assets and 100,000 records, against the bare copies, deletes and inserts', async ({
   page: empty,
   otherPage: full,
 }) => {
   const seeded = [...(await seedMasters(empty, MASTERS)), ...(await seedMasters(full, MASTERS))];
+  await startBareImports(empty);
   let next = Math.max(...seeded) + 1;
   // Each side's toast fades during the next side's setup and picking, never while one is timed.
   const toastsGone = () => Promise.all([toastGone(empty), toastGone(full)]);
@@ -54,7 +56,7 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
   await addRecords(full, RECORDS);
 
   for (const { count, rounds } of CURVE) {
-    const times = { empty: [] as number[], full: [] as number[], copy: [] as number[] };
+    const times = { empty: [] as number[], full: [] as number[], bare: [] as number[] };
     const traces = { empty: [] as TracedCall[], full: [] as TracedCall[] };
     const sides = [
       async (warm: boolean) => {
@@ -70,13 +72,8 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
         traces.full = trace;
       },
       async (warm: boolean) => {
-        await toastsGone();
-        const ms = await copyMasters(
-          empty,
-          Array.from({ length: count }, (_, n) => `/bench/copies/${n}.jpg`),
-          MASTERS,
-        );
-        if (!warm) times.copy.push(ms);
+        const ms = await bareImportsOf(empty, count, MASTERS, toastsGone);
+        if (!warm) times.bare.push(ms);
       },
     ];
     // The three sides in a turning order, so each sees the same load.
@@ -84,12 +81,12 @@ test('import curve: 1 to 100 small pictures, into an empty gallery and table and
       const turn = (round + 3) % 3;
       for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) await side(round < 0);
     }
-    const [inEmpty, inFull, copy] = [times.empty, times.full, times.copy].map((ms) => median(ms) / count);
-    printCurvePoint(count, inEmpty, inFull, copy);
+    const [inEmpty, inFull, bare] = [times.empty, times.full, times.bare].map((ms) => median(ms) / count);
+    printCurvePoint(count, inEmpty, inFull, bare);
     if (count === LARGEST) {
       printTrace(`${count} pictures · empty`, traces.empty, count);
       printTrace(`${count} pictures · ${GALLERY_ASSETS} assets, ${RECORDS} records`, traces.full, count);
     }
-    ratio(fullOverEmptyName(count), inFull / inEmpty, { atMost: 1.3 });
+    ratio(fullOverEmptyName(count), inFull, inEmpty, { atMost: 1.3 });
   }
 });

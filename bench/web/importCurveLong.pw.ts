@@ -4,6 +4,7 @@ import { test } from './fixtures';
 import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import { ratio } from '../figures';
 import { addRecords } from './recordSetup';
+import { bareImportsOf, startBareImports } from './bareImport';
 import { fullOverEmptyName, GALLERY_ASSETS, printCurvePoint, RECORDS } from './curvePoint';
 import {
   confirmImport,
@@ -21,12 +22,13 @@ const MASTERS = 10;
 // Selecting 1,000 cells over ten pages takes minutes: only run on request, outside the full run's budget.
 test.skip(process.env.BENCH_LONG !== '1', 'the 1,000-picture point runs with BENCH_LONG=1');
 
-test('import curve: 1,000 small pictures, into an empty gallery and table and beside 10,000 gallery assets and 100,000 records, against plain copies', async ({
+test('import curve: 1,000 small pictures, into an empty gallery and table and beside 10,000 gallery assets and 100,000 records, against the bare copies, deletes and inserts', async ({
   page: empty,
   otherPage: full,
 }) => {
   test.setTimeout(60 * 60_000);
   const seeded = [...(await seedMasters(empty, MASTERS)), ...(await seedMasters(full, MASTERS))];
+  await startBareImports(empty);
   let next = Math.max(...seeded) + 1;
   /** Puts `count` pictures into the gallery, newest, after `others` without files; answers their ids, newest first. */
   const putIntoGallery = async (page: Page, count: number, others: number) => {
@@ -50,14 +52,8 @@ test('import curve: 1,000 small pictures, into an empty gallery and table and be
 
   const inEmpty = (await importAll(empty, 0)) / COUNT;
   const inFull = (await importAll(full, GALLERY_ASSETS)) / COUNT;
-  await toastGone(full);
-  const copy =
-    (await copyMasters(
-      empty,
-      Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`),
-      MASTERS,
-    )) / COUNT;
-  printCurvePoint(COUNT, inEmpty, inFull, copy);
+  const bare = (await bareImportsOf(empty, COUNT, MASTERS, () => toastGone(full))) / COUNT;
+  printCurvePoint(COUNT, inEmpty, inFull, bare);
   // One round a side: printed without the shorter points' bound, which their medians carry.
-  ratio(fullOverEmptyName(COUNT), inFull / inEmpty);
+  ratio(fullOverEmptyName(COUNT), inFull, inEmpty);
 });

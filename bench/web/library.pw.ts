@@ -90,7 +90,8 @@ test('library grid: first tiles painted with 1,000 to 50,000 items against 100, 
     figure(`library grid · 100 items (beside ${size}): "全部" to first tiles painted ms`, times.small);
     ratio(
       `library grid · first tiles ${size} / 100 items`,
-      times.big / times.small,
+      times.big,
+      times.small,
       count === 10_000 ? { atMost: 1.2 } : undefined,
     );
   };
@@ -106,7 +107,7 @@ test('library grid: first tiles painted with 1,000 to 50,000 items against 100, 
   const atEnd = await heapAfterCollection(cdp);
   figure('library grid · JS heap with first tiles shown MiB', atStart / 2 ** 20);
   figure('library grid · JS heap after scrolling 10,000 items to the end MiB', atEnd / 2 ** 20);
-  ratio('library grid · heap after scrolling / at start', atEnd / atStart);
+  ratio('library grid · heap after scrolling / at start', atEnd, atStart);
 
   await point(50_000, CURVE_ROUNDS);
 });

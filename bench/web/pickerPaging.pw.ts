@@ -76,10 +76,10 @@ test('picker paging: appending the 100th page of a 10,000-picture gallery agains
   figure('picker paging · page 100 (into 9,900 loaded): scroll to page laid out ms', hundredth);
   figure('picker paging · pages 2–11: scroll to every cell in view answered ms', median(early.seen));
   figure('picker paging · pages 91–100: scroll to every cell in view answered ms', median(late.seen));
-  ratio('picker paging · page laid out, late pages / early pages', median(late.laidOut) / median(early.laidOut), {
+  ratio('picker paging · page laid out, late pages / early pages', median(late.laidOut), median(early.laidOut), {
     atMost: 1.5,
   });
-  ratio('picker paging · cells in view answered, late pages / early pages', median(late.seen) / median(early.seen), {
+  ratio('picker paging · cells in view answered, late pages / early pages', median(late.seen), median(early.seen), {
     atMost: 1.5,
   });
 });

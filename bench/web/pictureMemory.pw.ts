@@ -122,7 +122,7 @@ async function reportGrowth(
     const growth = await alternateSets(page, sets, show, firstShowing);
     figure(`${labels.name} · ${prefix}${labels.big} · browser memory growth MiB`, growth.big / 2 ** 20);
     figure(`${labels.name} · ${prefix}${labels.small} · browser memory growth MiB`, growth.small / 2 ** 20);
-    ratio(`${labels.name} · ${prefix}${labels.ratio}`, growth.big / growth.small, { atMost: 1.3 });
+    ratio(`${labels.name} · ${prefix}${labels.ratio}`, growth.big, growth.small, { atMost: 1.3 });
   }
 }
 

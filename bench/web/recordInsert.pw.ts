@@ -254,7 +254,7 @@ test('record database: the engine in the page’s worker, inserts on 1 to 100,00
   const { connection } = await askWorker<{ connection: number }>(page, { kind: 'open', path: hundredThousand });
   await inserts(page, connection, MEMORY_INSERTS);
   await askWorker(page, { kind: 'close', connection });
-  ratio('record database · renderer memory added by open + 20 inserts at 100000 rows · MiB', run.stop() / MiB, {
+  ratio('record database · renderer memory added by open + 20 inserts at 100000 rows · MiB', run.stop(), MiB, {
     atMost: 16,
   });
 
@@ -279,7 +279,8 @@ test('record database: the engine in the page’s worker, inserts on 1 to 100,00
     figure('record insert · 1 row · ms per insert', perSmall);
     ratio(
       `record insert · ${rows} rows / 1 row · time per insert`,
-      perLarge / perSmall,
+      perLarge,
+      perSmall,
       rows === 100_000 ? { atMost: 1.2 } : undefined,
     );
   }
@@ -316,5 +317,5 @@ test('record database: the engine in the page’s worker, inserts on 1 to 100,00
     'record run · 100000 rows · sql.js: read, digest, open, 10 inserts each saved by its pages · ms',
     median(runs.sqlJs),
   );
-  ratio('record run · 100000 rows · engine / sql.js', median(runs.engine) / median(runs.sqlJs), { atMost: 0.5 });
+  ratio('record run · 100000 rows · engine / sql.js', median(runs.engine), median(runs.sqlJs), { atMost: 0.5 });
 });

@@ -3,12 +3,16 @@ import { galleryPicturePath, writeGalleryIndex } from './gallerySetup';
 import { figure, interleave, median, ratio } from '../figures';
 import { opfsCallCount, opfsCallTrace, type TracedCall } from './opfsCalls';
 import { copyMasters, importThroughPicker, seedMasters, toastGone } from './pictureImports';
+import { bareImportsOf, startBareImports } from './bareImport';
 
 const COUNT = 40;
 const ROUNDS = 5;
 
-test('many small pictures: 40 demo pictures through the picker against plain OPFS stream copies', async ({ page }) => {
+test('many small pictures: 40 demo pictures through the picker against the bare copies, deletes and record inserts', async ({
+  page,
+}) => {
   const seeded = await seedMasters(page, COUNT);
+  await startBareImports(page);
   let first = Math.max(...seeded) + 1;
   const times = { app: [] as number[], baseline: [] as number[] };
   const calls = { app: [] as number[], baseline: [] as number[] };
@@ -36,24 +40,23 @@ test('many small pictures: 40 demo pictures through the picker against plain OPF
       if (!warm) calls.app.push(callsDuring);
     },
     async (warm) => {
-      await toastGone(page);
-      const callsBefore = await opfsCallCount(page);
-      const ms = await copyMasters(
-        page,
-        Array.from({ length: COUNT }, (_, n) => `/bench/copies/${n}.jpg`),
-      );
+      let callsBefore = 0;
+      const ms = await bareImportsOf(page, COUNT, COUNT, async () => {
+        await toastGone(page);
+        callsBefore = await opfsCallCount(page);
+      });
       if (!warm) times.baseline.push(ms);
       if (!warm) calls.baseline.push((await opfsCallCount(page)) - callsBefore);
     },
   );
   const [app, baseline] = [median(times.app), median(times.baseline)];
   figure('many small pictures · 40 imported, "确认" to "导入成功" painted ms', app);
-  figure('many small pictures · 40 plain stream copies ms', baseline);
+  figure('many small pictures · 40 bare copies, deletes and inserts ms', baseline);
   figure('many small pictures · OPFS calls per imported picture (page thread)', median(calls.app) / COUNT);
-  figure('many small pictures · OPFS calls per plain stream copy (page thread)', median(calls.baseline) / COUNT);
+  figure('many small pictures · OPFS calls per bare import (page thread)', median(calls.baseline) / COUNT);
   // Where the last round's time went, per picture (holds and jobs include the calls made in them).
   for (const { call, count, ms } of trace.filter((traced) => traced.count >= COUNT / 2)) {
     figure(`many small pictures · per imported picture: ${call} ×${(count / COUNT).toFixed(2)}, ms`, ms / COUNT);
   }
-  ratio('many small pictures · import / plain stream copies', app / baseline, { atMost: 2 });
+  ratio('many small pictures · import / bare copies, deletes and inserts', app, baseline, { atMost: 1.5 });
 });

@@ -116,11 +116,12 @@ for (const screen of FIRST_SCREENS) {
     figure(`start · ${name} · cold: blank page first contentful paint ms`, median(blank.cold));
     figure(`start · ${name} · warm: blank page first contentful paint ms`, median(blank.warm));
     figure(`start · ${name} · JavaScript loaded before it is drawn KiB`, app.jsBytes / 1024);
-    ratio(`start · cold: ${name} drawn, app / blank page`, median(app.cold) / median(blank.cold), { atMost: 4 });
-    ratio(`start · warm: ${name} drawn, app / blank page`, median(app.warm) / median(blank.warm), { atMost: 2 });
+    ratio(`start · cold: ${name} drawn, app / blank page`, median(app.cold), median(blank.cold), { atMost: 4 });
+    ratio(`start · warm: ${name} drawn, app / blank page`, median(app.warm), median(blank.warm), { atMost: 2 });
     ratio(
       `start · cold: first contentful paint, ${name} start, app / blank page`,
-      median(app.fcp) / median(blank.cold),
+      median(app.fcp),
+      median(blank.cold),
       {
         atMost: 3,
       },

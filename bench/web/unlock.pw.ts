@@ -140,11 +140,15 @@ test('unlock: fourth PIN key to the shell, and keys typed while a check runs', a
   figure('unlock · scrypt of the digest in the same page ms (median of 20)', digestCost);
   const longestPaint = Math.max(...during.map((delay) => delay.paint));
   figure('unlock · key to display changed, no check running ms (median)', median(typed.map((delay) => delay.dom)));
+  // What a key's own paint costs, beside which the keys during a check are judged.
+  const idlePaint = Math.max(...typed.map((delay) => delay.paint));
+  figure('unlock · key to next paint, no check running, longest ms (Event Timing, floor 16)', idlePaint);
   figure(
     'unlock · key to display changed while a check runs, longest ms',
     Math.max(...during.map((delay) => delay.dom)),
   );
   figure('unlock · key to next paint while a check runs, longest ms (Event Timing, floor 16)', longestPaint);
-  ratio('unlock · fourth key to shell / digest in page', unlock / digestCost);
-  ratio('unlock · longest key to paint during a check / digest in page', longestPaint / digestCost, { atMost: 0.5 });
+  ratio('unlock · fourth key to shell / digest in page', unlock, digestCost);
+  ratio('unlock · longest key to paint during a check / digest in page', longestPaint, digestCost, { atMost: 0.5 });
+  ratio('unlock · longest key to paint during a check / with no check running', longestPaint, idlePaint);
 });

@@ -86,12 +86,8 @@ test('vault listing over OPFS: loadVaultItems of 1,000 to 100,000 files against 
     );
     figure(`vault listing OPFS ${size} files · loadVaultItems ms`, median(times.app));
     figure(`vault listing OPFS ${size} files · bare directory iteration ms`, median(times.bare));
-    ratio(
-      `vault listing OPFS ${size} files · loadVaultItems / bare iteration`,
-      median(times.app) / median(times.bare),
-      {
-        atMost: 1.3,
-      },
-    );
+    ratio(`vault listing OPFS ${size} files · loadVaultItems / bare iteration`, median(times.app), median(times.bare), {
+      atMost: 1.3,
+    });
   }
 });

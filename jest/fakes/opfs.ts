@@ -30,6 +30,8 @@ export interface FakeOpfs {
   wholeReads: string[];
   /** The length of every chunk written through a writable or a sync access handle, in order. */
   writtenChunks: number[];
+  /** Every lookup of an entry by name through a directory handle, as "directory name" or "file name", in order. */
+  lookups: string[];
   /**
    * The size a sync access handle may grow a file to; a write beyond it is refused as Chromium
    * refuses one the storage cannot take: nothing written, and a count larger than the bytes given.
@@ -111,11 +113,13 @@ function directoryHandle(path: string[], opfs: FakeOpfs): unknown {
     name: path.at(-1) ?? '',
     path,
     async getDirectoryHandle(childName: string, { create = false } = {}) {
+      opfs.lookups.push(`directory ${childName}`);
       const entry = child(childName, create, () => ({ kind: 'directory', entries: new Map() }));
       if (entry.kind !== 'directory') throw new DOMException(childName, 'TypeMismatchError');
       return handleOf(childName, entry);
     },
     async getFileHandle(childName: string, { create = false } = {}) {
+      opfs.lookups.push(`file ${childName}`);
       const entry = child(childName, create, () => newFile(opfs));
       if (entry.kind !== 'file') throw new DOMException(childName, 'TypeMismatchError');
       return handleOf(childName, entry);
@@ -278,6 +282,7 @@ export function installFakeOpfs(): FakeOpfs {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
     writtenChunks: [],
+    lookups: [],
     syncWriteLimit: Infinity,
     streamsStall: false,
     syncReadFault: null,

@@ -288,3 +288,19 @@ it('answers the files of lookups asked for together from one hold of the lock', 
   await gallery.deleteFromGallery(['1000003']);
   expect(await gallery.galleryFile('1000003')).toBeNull();
 });
+
+it('names a listed asset whose file is lost, which its copy then finds missing, writing nothing', async () => {
+  threeAssets();
+  await ids(gallery);
+  const media = opfs.entryAt('/device/gallery/media') as OpfsDirectory;
+  media.entries.delete('1000003.jpg');
+  const found = await gallery.galleryFile('1000003');
+  expect(found).toEqual({ path: '/device/gallery/media/1000003.jpg', kind: 'image' });
+  let files!: typeof import('../files/index.web').filesPort;
+  jest.isolateModules(() => {
+    files = require('../files/index.web').filesPort;
+  });
+  await files.makeDirectory('/vault');
+  await expect(files.copy(found!.path, '/vault/1000003.jpg')).rejects.toMatchObject({ name: 'NotFoundError' });
+  expect(opfs.entryAt('/vault/1000003.jpg')).toBeUndefined();
+});

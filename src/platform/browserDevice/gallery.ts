@@ -15,7 +15,7 @@ import {
 } from './galleryIndex';
 import { exposeOnInspector } from './inspector';
 import { videoDuration } from './mediaProbe';
-import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, probe, removeFile } from './opfs';
+import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 /**
@@ -187,11 +187,13 @@ function lookedUp(id: string): Promise<StoredAsset | undefined> {
   return nextLookup.found.then((found) => found.get(id));
 }
 
-/** The asset's file with its kind, or null when the asset or its file is gone. */
+/**
+ * The asset's file with its kind, or null when the asset is gone. Its file is not looked at: the one
+ * reading it (a copy, a thumbnail) finds a file lost since as missing, with the same outcome.
+ */
 export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
   const asset = await lookedUp(id);
-  if (!asset || !(await probe(mediaPath(asset)))) return null;
-  return { path: mediaPath(asset), kind: mediaTypeOf(asset.type) };
+  return asset ? { path: mediaPath(asset), kind: mediaTypeOf(asset.type) } : null;
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */

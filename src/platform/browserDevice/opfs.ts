@@ -129,6 +129,11 @@ async function onFile<T>(
   return call(await fileAt(path, create));
 }
 
+/** `call` on the existing file at `path`, through its remembered handle when there is one (see `files`). */
+export function onExistingFile<T>(path: string, call: (handle: FileSystemFileHandle) => Promise<T>): Promise<T> {
+  return onFile(path, false, call);
+}
+
 function fileOf(path: string): Promise<File> {
   return onFile(
     path,

@@ -1,4 +1,4 @@
-import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
 import { FILES_CONTRACT } from '../../../jest/filesContract';
 
 import type { FilesPort } from './types';
@@ -28,4 +28,51 @@ it('copies a file whose byte stream would stop midway, whole', async () => {
   opfs.streamsStall = true;
   await files.copy('/data/big.mp4', '/data/copy.mp4');
   expect([...opfs.bytesAt('/data/copy.mp4')!]).toEqual([1, 2, 3, 4]);
+});
+
+describe('a copy from a file whose remembered handle another tab changed behind it', () => {
+  /** Changes `/data/a` straight through OPFS, as another tab would. */
+  const asAnotherTab = async (change: (dir: FileSystemDirectoryHandle) => Promise<unknown>) =>
+    change(await (await navigator.storage.getDirectory()).getDirectoryHandle('data'));
+
+  it.each([
+    ['writes it anew', () => opfs.putFile('/data/a', new Uint8Array([7, 7])), [7, 7]],
+    ['removes it', () => asAnotherTab((dir) => dir.removeEntry('a')), 'NotFoundError'],
+    [
+      'puts a directory in its place',
+      () => asAnotherTab(async (dir) => (await dir.removeEntry('a'), dir.getDirectoryHandle('a', { create: true }))),
+      'TypeMismatchError',
+    ],
+  ])('copies what lies there now after it %s', async (_, change, outcome) => {
+    opfs.putFile('/data/a', new Uint8Array([5]));
+    // The probe remembers the file's handle.
+    expect(await files.stat('/data/a')).toMatchObject({ exists: true, size: 1 });
+    await change();
+    if (typeof outcome === 'string') {
+      await expect(files.copy('/data/a', '/data/b')).rejects.toMatchObject({ name: outcome });
+      return;
+    }
+    await files.copy('/data/a', '/data/b');
+    expect([...opfs.bytesAt('/data/b')!]).toEqual(outcome);
+  });
+});
+
+it('makes each private directory once a page, and tries one that could not be made again', async () => {
+  opfs.putFile('/data/cache');
+  await expect(files.cacheDir()).rejects.toMatchObject({ name: 'TypeMismatchError' });
+  expect(await files.supportDir()).toBe('/data/support');
+  opfs.lookups = [];
+  expect(await files.supportDir()).toBe('/data/support');
+  expect(opfs.lookups).toEqual([]);
+  (opfs.entryAt('/data') as OpfsDirectory).entries.delete('cache');
+  expect(await files.cacheDir()).toBe('/data/cache');
+  expect(opfs.entryAt('/data/cache')).toMatchObject({ kind: 'directory' });
+});
+
+it('copies a file it has just probed without looking its handle up again', async () => {
+  opfs.putFile('/data/a', new Uint8Array([5]));
+  await files.stat('/data/a');
+  opfs.lookups = [];
+  await files.copy('/data/a', '/data/b');
+  expect(opfs.lookups).toEqual(['file b']);
 });

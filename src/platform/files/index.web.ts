@@ -6,6 +6,7 @@ import {
   fileAt,
   fileBlob,
   moveFile,
+  onExistingFile,
   probe,
   readBytes,
   removeFile,
@@ -17,9 +18,18 @@ import type { FilesPort } from './types';
 // Small enough that a grid's first screenful is known early, large enough to cost nothing per batch.
 const LIST_BATCH = 128;
 
-async function privateDir(path: string): Promise<string> {
-  await directoryAt(path, true);
-  return path;
+// The private directories are kept until the app is uninstalled: each is made once a page.
+const privateDirs = new Map<string, Promise<string>>();
+
+function privateDir(path: string): Promise<string> {
+  let made = privateDirs.get(path);
+  if (!made) {
+    made = directoryAt(path, true).then(() => path);
+    // One that could not be made is tried again at the next ask.
+    made.catch(() => privateDirs.delete(path));
+    privateDirs.set(path, made);
+  }
+  return made;
 }
 
 export const filesPort = {
@@ -55,7 +65,8 @@ export const filesPort = {
       : { exists: true, isDirectory: true, size: 0 };
   },
   async copy(source, target) {
-    await copyInWorker(await fileAt(source), await fileAt(target, true));
+    // A gallery file's handle is most often remembered from its probe or its thumbnail's read.
+    await onExistingFile(source, async (from) => copyInWorker(from, await fileAt(target, true)));
   },
   read: readBytes,
   write: writeBytes,
