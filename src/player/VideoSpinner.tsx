@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '#/ui/palette';
+
 /** The white spinner centred on a video page that has nothing to show yet. */
 export function VideoSpinner() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <ActivityIndicator color="#fff" size="large" testID="video-loading" />
+      <ActivityIndicator color={palette.text} size="large" testID="video-loading" />
     </View>
   );
 }
