@@ -86,6 +86,35 @@ const PORTS = fs
   .map((entry) => entry.name);
 const portByFolder = `(^|/)platform/(${PORTS.join('|')})$|^\\.\\.?/(${PORTS.join('|')})$`;
 
+// Colours are taken from the palette by role. The simulated phone paints its own panel, the browser
+// blur repeats the dark tint that the Android blur view is given only by name, and the browser's
+// pull-to-refresh draws Android's own indicator.
+const COLOUR_LITERAL = String.raw`/#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(?:rgb|hsl)a?\(/i`;
+const COLOUR_MESSAGE = 'Take the colour from #/ui/palette by its role rather than writing it here.';
+const OWN_COLOURS = [
+  'src/ui/palette.ts',
+  'src/platform/browserDevice/**',
+  'src/platform/backdropBlur/index.web.tsx',
+  'src/platform/pullRefresh/index.web.tsx',
+];
+// Screens whose colours are still literals, until they take the palette.
+const COLOURS_NOT_YET_IN_PALETTE = [
+  'src/library/VaultGrid.tsx',
+  'src/lock/CalculatorLockScreen.tsx',
+  'src/viewer/ZoomablePicture.tsx',
+];
+const colourLiterals = {
+  files: ['src/**', 'index.tsx'],
+  ignores: [...OWN_COLOURS, ...COLOURS_NOT_YET_IN_PALETTE],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=${COLOUR_LITERAL}]`, message: COLOUR_MESSAGE },
+      { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, message: COLOUR_MESSAGE },
+    ],
+  },
+};
+
 function layers(...zones) {
   return {
     'import/no-restricted-paths': [
@@ -136,6 +165,7 @@ module.exports = defineConfig([
     rules: layers(nativeOnly, videoLibrary),
   },
   { files: PHONE_LIBRARY_SIDES, rules: layers() },
+  colourLiterals,
   // Node scripts, config plugins and benchmarks run under Node.
   {
     files: ['scripts/**', 'plugins/**', 'bench/**', 'e2e/**', '*.config.js', '*.config.ts'],

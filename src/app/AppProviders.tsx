@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { Ports } from '#/platform/ports';
 import { MessagesProvider } from '#/ui/Messages';
 import { PortsProvider } from '#/state/PortsContext';
+import { palette } from '#/ui/palette';
 
 import { paperTheme } from './theme';
 
@@ -32,5 +33,5 @@ export function AppProviders({ ports, initialMetrics, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

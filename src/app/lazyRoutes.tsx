@@ -6,13 +6,14 @@ import { PageSpinner } from '#/ui/PageSpinner';
 import { useReturnPage } from '#/ui/useReturnPage';
 
 import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
+import { palette } from '#/ui/palette';
 
 import { RouteFailureBoundary } from './RouteFailureBoundary';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试';
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000' },
+  black: { flex: 1, backgroundColor: palette.page },
 });
 
 /**

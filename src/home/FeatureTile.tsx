@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { palette } from '#/ui/palette';
+
 interface Props {
   picture: ImageSourcePropType;
   caption: string;
@@ -34,11 +36,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 14,
-    backgroundColor: '#7B4BEA',
+    backgroundColor: palette.featurePlate,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 10px rgba(123, 75, 234, 0.45)',
+    boxShadow: `0px 4px 10px ${palette.featureShadow}`,
   },
   picture: { width: 26, height: 26 },
-  caption: { marginTop: 8, color: '#fff', fontSize: 11, textAlign: 'center' },
+  caption: { marginTop: 8, color: palette.text, fontSize: 11, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import type { RootScreenProps, RootStackParamList } from '#/ui/routes';
 import { TitleBar } from '#/ui/TitleBar';
 import { useReturnPage } from '#/ui/useReturnPage';
 import { useStillShown } from '#/ui/useStillShown';
+import { palette } from '#/ui/palette';
 
 import { importSelected, type ImportHost } from './importPipeline';
 import { PickerGrid } from './PickerGrid';
@@ -68,7 +69,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
       <TitleBar
         title={TITLES[kind]}
         right={
-          <Button mode="text" textColor="#fff" disabled={importing} onPress={confirm}>
+          <Button mode="text" textColor={palette.text} disabled={importing} onPress={confirm}>
             确认
           </Button>
         }
@@ -97,7 +98,7 @@ export function GalleryPicker({ route }: RootScreenProps<'GalleryPicker'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import { IconStyleDialog, openIconStyle, PinFlow, pinDialogToOpen, type FirstPin
 import type { GalleryMediaType } from '#/platform/gallery/types';
 import { TabPage } from '#/ui/TabPage';
 import { useStillShown } from '#/ui/useStillShown';
+import { palette } from '#/ui/palette';
 
 import { FeatureTile } from './FeatureTile';
 import { StoragePermissionPrompt } from './StoragePermissionPrompt';
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
   // The import pictures are drawn 480 × 300.
   importEntry: { flex: 1, aspectRatio: 480 / 300 },
   importPicture: { width: '100%', height: '100%' },
-  heading: { marginTop: 32, color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  heading: { marginTop: 32, color: palette.text, fontSize: 22, fontWeight: 'bold' },
   tiles: { marginTop: 20, flexDirection: 'row', gap: 16 },
 });

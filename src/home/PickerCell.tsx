@@ -6,6 +6,7 @@ import { usePorts } from '#/state/PortsContext';
 import type { GalleryAsset, GalleryMediaType } from '#/platform/gallery/types';
 import { Icon } from '#/ui/Icon';
 import { useHeldSource, type HeldSource } from '#/ui/useHeldSource';
+import { palette } from '#/ui/palette';
 
 import { formatAssetDuration } from './formatAssetDuration';
 
@@ -57,7 +58,7 @@ export const PickerCell = memo(function PickerCell({ asset, kind, selected, impo
       ) : null}
       {thumbnail.state === 'failed' ? (
         <View style={styles.centre}>
-          <Icon glyph={0xe238} color="rgba(255, 255, 255, 0.24)" testID="thumbnail-failed" />
+          <Icon glyph={0xe238} color={palette.placeholderGlyph} testID="thumbnail-failed" />
         </View>
       ) : null}
       {kind === 'video' ? (
@@ -73,8 +74,8 @@ export const PickerCell = memo(function PickerCell({ asset, kind, selected, impo
 });
 
 const styles = StyleSheet.create({
-  cell: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#424242' },
-  failed: { backgroundColor: '#212121' },
+  cell: { borderRadius: 6, overflow: 'hidden', backgroundColor: palette.pictureLoading },
+  failed: { backgroundColor: palette.picturePlaceholder },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   duration: {
     position: 'absolute',
@@ -83,9 +84,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.541)',
+    backgroundColor: palette.durationLabel,
   },
-  durationText: { color: '#fff', fontSize: 11 },
+  durationText: { color: palette.text, fontSize: 11 },
   circle: {
     position: 'absolute',
     top: 5,
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleOn: { backgroundColor: '#2196F3' },
-  circleOff: { backgroundColor: 'rgba(0, 0, 0, 0.451)' },
+  circleOn: { backgroundColor: palette.indicator },
+  circleOff: { backgroundColor: palette.unselected },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '#/ui/routes';
 import { TitleBar } from '#/ui/TitleBar';
+import { palette } from '#/ui/palette';
 
 import { VaultGrid } from './VaultGrid';
 
@@ -16,5 +17,5 @@ export function CategoryPage({ route }: RootScreenProps<'CategoryPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.page },
 });

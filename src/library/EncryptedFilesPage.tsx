@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TitleBar } from '#/ui/TitleBar';
+import { palette } from '#/ui/palette';
 
 /** The encrypted files page: there are none. */
 export function EncryptedFilesPage() {
@@ -15,7 +16,7 @@ export function EncryptedFilesPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff' },
+  text: { color: palette.text },
 });

@@ -18,8 +18,9 @@ import { TabPage } from '#/ui/TabPage';
 import { useStillShown } from '#/ui/useStillShown';
 import { MEDIA_CATEGORY } from '#/vault/vaultListing';
 import { vaultRoot } from '#/vault/vaultPaths';
+import { palette } from '#/ui/palette';
 
-import { SPINNER_BLUE, REFRESH_OFFSET } from './libraryStyle';
+import { REFRESH_OFFSET } from './libraryStyle';
 
 type Entry = { label: string; open: (navigation: NativeStackNavigationProp<RootStackParamList>) => void };
 
@@ -76,7 +77,7 @@ export function LibraryTab() {
       </View>
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={SPINNER_BLUE} size="large" testID="library-loading" />
+          <ActivityIndicator color={palette.indicator} size="large" testID="library-loading" />
         </View>
       ) : (
         <ScrollView
@@ -88,7 +89,7 @@ export function LibraryTab() {
               key={entry.label}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
-              android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
+              android_ripple={{ color: palette.ripple, foreground: true }}
               style={styles.entry}
               onPress={() => entry.open(navigation)}
             >
@@ -111,14 +112,14 @@ export function LibraryTab() {
 
 const styles = StyleSheet.create({
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
-  title: { flex: 1, color: '#fff', fontSize: 22 },
+  title: { flex: 1, color: palette.text, fontSize: 22 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: '#03A9F4', fontSize: 16 },
+  actionText: { color: palette.action, fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 9, gap: 9 },
   entry: { height: 63, borderRadius: 14, overflow: 'hidden' },
   entryPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // In the browser the picture would otherwise keep its file's own size, whatever the entry's width.
   entryPictureImage: { width: '100%', height: '100%' },
-  entryLabel: { color: '#fff', fontSize: 16 },
+  entryLabel: { color: palette.text, fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { fileNameOf } from '#/lib/fileNameOf';
 import { Icon } from '#/ui/Icon';
 import { useSmallPicture } from '#/vault/useSmallPicture';
 import { isVideoName } from '#/vault/vaultListing';
+import { palette } from '#/ui/palette';
 
 import { VideoThumbnailTile } from './VideoThumbnailTile';
 
@@ -37,7 +38,7 @@ function ImageTile({ path, ready }: { path: string; ready?: Uint8Array }) {
   const failed = picture !== null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={failed ? 'tile-failed' : 'tile-placeholder'}>
-      {failed ? <Icon glyph={0xe238} color="rgba(255, 255, 255, 0.24)" /> : null}
+      {failed ? <Icon glyph={0xe238} color={palette.placeholderGlyph} /> : null}
     </View>
   );
 }
@@ -47,7 +48,7 @@ function VideoTile({ path }: { path: string }) {
     <>
       <VideoThumbnailTile path={path} />
       <View style={styles.centre} pointerEvents="none">
-        <Icon glyph={0xe4cd} size={38} color="rgba(255, 255, 255, 0.7)" />
+        <Icon glyph={0xe4cd} size={38} color={palette.textDim} />
       </View>
       <View style={styles.badge} pointerEvents="none">
         <Text style={styles.badgeText} />
@@ -88,17 +89,17 @@ export const VaultTile = memo(function VaultTile({ path, position, onOpen, onAct
 });
 
 const styles = StyleSheet.create({
-  tile: { aspectRatio: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#111' },
-  placeholder: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
+  tile: { aspectRatio: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.tile },
+  placeholder: { backgroundColor: palette.picturePlaceholder, alignItems: 'center', justifyContent: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: 4,
     bottom: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.tileBadge,
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: 2,
   },
-  badgeText: { color: '#fff', fontSize: 10 },
+  badgeText: { color: palette.text, fontSize: 10 },
 });

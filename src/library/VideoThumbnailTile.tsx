@@ -6,6 +6,7 @@ import { usePorts } from '#/state/PortsContext';
 import { Icon } from '#/ui/Icon';
 import { jpegDataUri } from '#/vault/jpegDataUri';
 import { loadThumbnail } from '#/vault/thumbnailCache';
+import { palette } from '#/ui/palette';
 
 interface Loaded {
   path: string;
@@ -36,7 +37,7 @@ export function VideoThumbnailTile({ path }: { path: string }) {
   if (!uri) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="thumbnail-placeholder">
-        <Icon glyph={0xe6a8} color="rgba(255, 255, 255, 0.24)" />
+        <Icon glyph={0xe6a8} color={palette.placeholderGlyph} />
       </View>
     );
   }
@@ -45,7 +46,7 @@ export function VideoThumbnailTile({ path }: { path: string }) {
 
 const styles = StyleSheet.create({
   placeholder: {
-    backgroundColor: '#212121',
+    backgroundColor: palette.picturePlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,9 +6,10 @@ import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from '#/ui/ConfirmDialog';
+import { palette } from '#/ui/palette';
 
 import { PinBoxes } from './PinBoxes';
-import { WHITE_54, type PinDialogProps } from './pinDialog';
+import type { PinDialogProps } from './pinDialog';
 import { changePin, pinCounter } from './pinChanges';
 import { useConfirmAction } from './useConfirmAction';
 
@@ -112,8 +113,8 @@ function PinRow({ label, value, onChangeText, highlighted, onPressRow, inputRef 
         label={label}
         boxWidth={55}
         boxHeight={55}
-        inactiveBorder={WHITE_54}
-        textColor="#fff"
+        inactiveBorder={palette.pinInactive}
+        textColor={palette.text}
         inputRef={inputRef}
       />
     </>

@@ -5,9 +5,10 @@ import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from '#/ui/ConfirmDialog';
+import { palette } from '#/ui/palette';
 
 import { PinBoxes } from './PinBoxes';
-import { WHITE_54, type PinDialogProps } from './pinDialog';
+import type { PinDialogProps } from './pinDialog';
 import { usePinEntry } from './usePinEntry';
 import { disablePin, pinCounter } from './pinChanges';
 import { useConfirmAction } from './useConfirmAction';
@@ -49,8 +50,8 @@ export function DisablePinDialog({ stillShown, onClose }: PinDialogProps) {
           label="密码"
           boxWidth={55}
           boxHeight={55}
-          inactiveBorder={WHITE_54}
-          textColor="#fff"
+          inactiveBorder={palette.pinInactive}
+          textColor={palette.text}
           autoFocus
         />
       </Dialog.Content>
@@ -59,7 +60,7 @@ export function DisablePinDialog({ stillShown, onClose }: PinDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#2B2B33', borderRadius: 20 },
-  counter: { color: WHITE_54, textAlign: 'right' },
+  dialog: { backgroundColor: palette.pinDialog, borderRadius: 20 },
+  counter: { color: palette.pinInactive, textAlign: 'right' },
   gap16: { height: 16 },
 });

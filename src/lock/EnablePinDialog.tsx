@@ -4,6 +4,7 @@ import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 
 import { ConfirmDialog } from '#/ui/ConfirmDialog';
+import { palette } from '#/ui/palette';
 
 import { PinBoxes } from './PinBoxes';
 import type { PinDialogProps } from './pinDialog';
@@ -35,7 +36,7 @@ export function EnablePinDialog({ stillShown, onClose }: PinDialogProps) {
       keepFocus={() => entry.inputRef.current}
     >
       <Dialog.Content>
-        <PinBoxes {...entry} label="密码" boxWidth={50} boxHeight={56} inactiveBorder="#9E9E9E" autoFocus />
+        <PinBoxes {...entry} label="密码" boxWidth={50} boxHeight={56} inactiveBorder={palette.muted} autoFocus />
       </Dialog.Content>
     </ConfirmDialog>
   );

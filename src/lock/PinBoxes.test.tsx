@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { makePorts } from '../../jest/fakes/ports';
 import { memoryKeyValue } from '../../jest/fakes/keyValue';
 import { renderWithApp } from '../../jest/renderWithApp';
+import { palette } from '#/ui/palette';
 
 import { ChangePinDialog } from './ChangePinDialog';
 import { DisablePinDialog } from './DisablePinDialog';
@@ -39,7 +40,7 @@ it('tapping a row of the change dialog highlights it alone', async () => {
   show(<ChangePinDialog {...dialogProps} />);
   await screen.findByLabelText('输入旧密码');
   const blueRows = () =>
-    screen.getAllByTestId('pin-box-0').map((box) => JSON.stringify(box.props.style).includes('#448AFF'));
+    screen.getAllByTestId('pin-box-0').map((box) => JSON.stringify(box.props.style).includes(palette.pinFocus));
   expect(blueRows()).toEqual([false, false]);
   fireEvent.press(screen.getAllByTestId('pin-box-0')[1]);
   expect(blueRows()).toEqual([false, true]);

@@ -2,9 +2,9 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { PIN_LENGTH } from './pinLength';
+import { palette } from '#/ui/palette';
 
-const HIGHLIGHT_BORDER = '#448AFF';
+import { PIN_LENGTH } from './pinLength';
 
 interface Props {
   value: string;
@@ -38,7 +38,7 @@ export function PinBoxes({
   inputRef,
 }: Props) {
   const theme = useTheme();
-  const borderColor = highlighted ? HIGHLIGHT_BORDER : inactiveBorder;
+  const borderColor = highlighted ? palette.pinFocus : inactiveBorder;
   const color = textColor ?? theme.colors.onSurface;
   return (
     <Pressable

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TitleBar } from '#/ui/TitleBar';
+import { palette } from '#/ui/palette';
 
 /** Support address shown on the contact page. */
 const SUPPORT_EMAIL = 'support@tessaline.app';
@@ -18,6 +19,6 @@ export function ContactPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  text: { margin: 16, color: '#fff', fontSize: 16, lineHeight: 24 },
+  page: { flex: 1, backgroundColor: palette.page },
+  text: { margin: 16, color: palette.text, fontSize: 16, lineHeight: 24 },
 });

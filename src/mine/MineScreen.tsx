@@ -8,6 +8,7 @@ import { useMessages } from '#/ui/Messages';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { TabPage } from '#/ui/TabPage';
+import { palette } from '#/ui/palette';
 
 import { SettingsRow } from './SettingsRow';
 
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   logo: { width: 72, height: 72, borderRadius: 16 },
   names: { marginLeft: 16 },
-  appName: { color: '#fff', fontSize: 28, fontWeight: 'bold' },
-  tagline: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
-  heading: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 8, marginBottom: 8, marginLeft: 4 },
-  group: { borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.35)', marginBottom: 16 },
-  version: { color: '#9e9e9e', fontSize: 13, textAlign: 'center', marginTop: 8 },
+  appName: { color: palette.text, fontSize: 28, fontWeight: 'bold' },
+  tagline: { color: palette.textSecondary, fontSize: 14, marginTop: 4 },
+  heading: { color: palette.textDim, fontSize: 14, marginTop: 8, marginBottom: 8, marginLeft: 4 },
+  group: { borderRadius: 12, overflow: 'hidden', backgroundColor: palette.rowGroup, marginBottom: 16 },
+  version: { color: palette.muted, fontSize: 13, textAlign: 'center', marginTop: 8 },
 });

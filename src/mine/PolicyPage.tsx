@@ -6,6 +6,7 @@ import { usePorts } from '#/state/PortsContext';
 import type { RootScreenProps } from '#/ui/routes';
 import { TitleBar } from '#/ui/TitleBar';
 import { useStillShown } from '#/ui/useStillShown';
+import { palette } from '#/ui/palette';
 
 const LOAD_FAILED = '隐私政策网页加载失败，请检查网络';
 
@@ -35,6 +36,6 @@ export function PolicyPage({ route }: RootScreenProps<'Policy'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.page },
   document: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Icon } from '#/ui/Icon';
 import type { Glyph } from '#/ui/glyphs';
+import { palette } from '#/ui/palette';
 
 interface Props {
   glyph: Glyph;
@@ -18,7 +19,7 @@ export function SettingsRow({ glyph, title, action }: Props) {
       <View style={styles.content}>
         <Icon glyph={glyph} color={theme.colors.primary} />
         <Text style={styles.title}>{title}</Text>
-        <Icon glyph={0xe09c} color="#9e9e9e" size={16} />
+        <Icon glyph={0xe09c} color={palette.muted} size={16} />
       </View>
     </TouchableRipple>
   );
@@ -27,5 +28,5 @@ export function SettingsRow({ glyph, title, action }: Props) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 16 },
   content: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 16, color: '#fff', fontSize: 16 },
+  title: { flex: 1, marginLeft: 16, color: palette.text, fontSize: 16 },
 });

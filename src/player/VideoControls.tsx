@@ -4,11 +4,10 @@ import { progressSliderPort } from '#/platform/progressSlider';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { usePlayerState } from '#/platform/videoPlayer/usePlayerState';
 import { Icon } from '#/ui/Icon';
+import { palette } from '#/ui/palette';
 
 import { formatPlayTime } from './formatPlayTime';
 import { seekSeconds, sliderRange } from './progressSlider';
-
-const CONTROL_COLOR = 'rgba(255, 255, 255, 0.7)';
 const { ProgressSlider } = progressSliderPort;
 
 interface Props {
@@ -33,9 +32,9 @@ function ProgressPanel({ player, onDragStart, onDragEnd }: Pick<Props, 'player' 
         minimumValue={0}
         maximumValue={maximum}
         value={value}
-        minimumTrackTintColor="#fff"
-        maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
-        thumbTintColor="#fff"
+        minimumTrackTintColor={palette.text}
+        maximumTrackTintColor={palette.sliderTrack}
+        thumbTintColor={palette.text}
         onSlidingStart={onDragStart}
         onValueChange={(next) => player.seekTo(seekSeconds(next))}
         onSlidingComplete={onDragEnd}
@@ -65,7 +64,7 @@ export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragSta
           testID="video-play-pause"
           onPress={onPlayPause}
         >
-          <Icon glyph={playing ? 0xe47e : 0xe4cd} size={64} color={CONTROL_COLOR} />
+          <Icon glyph={playing ? 0xe47e : 0xe4cd} size={64} color={palette.textDim} />
         </Pressable>
       </View>
       <Pressable
@@ -75,7 +74,7 @@ export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragSta
         style={styles.rotate}
         onPress={onRotate}
       >
-        <Icon glyph={0xe55f} size={36} color={CONTROL_COLOR} />
+        <Icon glyph={0xe55f} size={36} color={palette.textDim} />
       </Pressable>
       <ProgressPanel player={player} onDragStart={onDragStart} onDragEnd={onDragEnd} />
       <Pressable
@@ -85,7 +84,7 @@ export function VideoControls({ player, onPlayPause, onRotate, onBack, onDragSta
         style={styles.back}
         onPress={onBack}
       >
-        <Icon glyph={0xe092} color={CONTROL_COLOR} mirrorInRtl />
+        <Icon glyph={0xe092} color={palette.textDim} mirrorInRtl />
       </Pressable>
     </View>
   );
@@ -99,6 +98,6 @@ const styles = StyleSheet.create({
   // seek bar keeps its drag from the pager by itself.
   slider: { touchAction: 'none' } as ViewStyle,
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: '#fff' },
+  time: { color: palette.text },
   back: { position: 'absolute', left: 8, top: 24 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePorts } from '#/state/PortsContext';
 import type { MediaPlayer } from '#/platform/videoPlayer/types';
 import { PageSpinner } from '#/ui/PageSpinner';
+import { palette } from '#/ui/palette';
 
 import { VideoControls } from './VideoControls';
 
@@ -46,6 +47,6 @@ export function VideoPage({ player, page, current, showControls, onToggleControl
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
-  black: { backgroundColor: '#000' },
+  black: { backgroundColor: palette.page },
   hidden: { width: 1, height: 1, opacity: 0 },
 });

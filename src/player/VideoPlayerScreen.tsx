@@ -8,6 +8,7 @@ import { pagerListProps, settledPage, startPage } from '#/ui/pagerList';
 import { useKeptPage } from '#/ui/useKeptPage';
 import { usePagerScroller } from '#/ui/usePagerScroller';
 import { useWindowSize } from '#/ui/useWindowSize';
+import { palette } from '#/ui/palette';
 
 import { ControlsVisibility } from './controlsVisibility';
 import { PlayerPool } from './playerPool';
@@ -121,5 +122,5 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.page },
 });

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { Icon } from '#/ui/Icon';
 import { TabPage } from '#/ui/TabPage';
+import { palette } from '#/ui/palette';
 
 import { resultAddress } from './resultAddress';
 import { DEFAULT_ENGINE, engineOf, SEARCH_ENGINES, type SearchEngineKey } from './searchEngines';
@@ -30,13 +31,13 @@ export function SearchScreen() {
   return (
     <TabPage whenTrue={require('../../assets/images/bg_mine.png')} whenFalse={require('../../assets/images/qbj5.png')}>
       <View style={styles.searchBox}>
-        <Icon glyph={0xe567} color="#9e9e9e" size={22} />
+        <Icon glyph={0xe567} color={palette.muted} size={22} />
         <TextInput
           style={styles.field}
           value={keyword}
           onChangeText={setKeyword}
           placeholder={engineOf(engineKey).hint}
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={palette.muted}
           returnKeyType="search"
           onSubmitEditing={() => runSearch(engineKey)}
         />
@@ -60,7 +61,7 @@ export function SearchScreen() {
               style={[styles.engineButton, current ? { backgroundColor: theme.colors.primary } : styles.plainEngine]}
               onPress={() => selectEngine(engine.key)}
             >
-              <Text style={[styles.engineLabel, { color: current ? theme.colors.onPrimary : '#fff' }]}>
+              <Text style={[styles.engineLabel, { color: current ? theme.colors.onPrimary : palette.text }]}>
                 {engine.buttonLabel}
               </Text>
             </Pressable>
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#fff',
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
+    backgroundColor: palette.searchBox,
+    boxShadow: `0 2px 6px ${palette.searchShadow}`,
   },
   // The box's full height: sized by its text alone, a browser's input cuts the descenders.
   field: {
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 8,
     fontSize: 16,
-    color: '#212121',
+    color: palette.searchText,
     borderWidth: 0,
     // No line of its own: a plain outline of no width takes the place of the browser's focus ring.
     outlineStyle: 'solid',
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   searchLabel: { fontSize: 16, fontWeight: '600' },
   engineRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
   engineButton: { minWidth: 64, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, alignItems: 'center' },
-  plainEngine: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  plainEngine: { backgroundColor: palette.plainEngine },
   // One line height for all: "360" is drawn in a Latin font, whose own line is lower than the Chinese labels'.
   engineLabel: { fontSize: 14, lineHeight: 20 },
   results: { flex: 1, overflow: 'hidden' },

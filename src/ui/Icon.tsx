@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 
 import { GLYPHS, type Glyph } from './glyphs';
+import { palette } from './palette';
 
 interface IconProps {
   glyph: Glyph;
@@ -14,7 +15,7 @@ interface IconProps {
 }
 
 /** A Material Icons glyph named by its code point. */
-export function Icon({ glyph, size = 24, color = '#fff', mirrorInRtl, style, testID }: IconProps) {
+export function Icon({ glyph, size = 24, color = palette.text, mirrorInRtl, style, testID }: IconProps) {
   const mirrored = mirrorInRtl && I18nManager.isRTL;
   return (
     <MaterialIcons

@@ -14,6 +14,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MD3DarkTheme, Snackbar } from 'react-native-paper';
 
 import { IMPORT_SUCCESS_TEXT, IMPORT_TOAST_MS, SNACK_MS, TOAST_MS } from './messageTimings';
+import { palette } from './palette';
 
 /** The three ways a screen tells the user an outcome. */
 export interface Messages {
@@ -224,17 +225,17 @@ const styles = StyleSheet.create({
   },
   toastBox: {
     borderRadius: 8,
-    backgroundColor: 'rgba(56, 56, 56, 0.7216)',
+    backgroundColor: palette.toast,
     paddingHorizontal: 20,
     paddingVertical: 12,
     maxWidth: '80%',
   },
-  toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  toastText: { color: palette.text, fontSize: 16, textAlign: 'center' },
   importBox: {
     borderRadius: 6,
-    backgroundColor: 'rgba(56, 56, 56, 0.7216)',
+    backgroundColor: palette.toast,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  importText: { color: '#fff', fontSize: 18, textAlign: 'center' },
+  importText: { color: palette.text, fontSize: 18, textAlign: 'center' },
 });

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '#/ui/palette';
+
 /** The white spinner centred on a full-screen page on black that has nothing to show yet. */
 export function PageSpinner({ testID }: { testID: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <ActivityIndicator color="#fff" size="large" testID={testID} />
+      <ActivityIndicator color={palette.text} size="large" testID={testID} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { palette } from './palette';
 
 interface Props {
   title: string;
@@ -13,7 +14,7 @@ interface Props {
 }
 
 /** A pushed page's top bar: back arrow, title, optional action. */
-export function TitleBar({ title, right, backgroundColor = '#000' }: Props) {
+export function TitleBar({ title, right, backgroundColor = palette.page }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   bar: {},
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 20, marginLeft: 8 },
+  title: { flex: 1, color: palette.text, fontSize: 20, marginLeft: 8 },
 });

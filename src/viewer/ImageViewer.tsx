@@ -10,6 +10,7 @@ import { pagerListProps, settledPage, startPage, turnedPage } from '#/ui/pagerLi
 import { useKeptPage } from '#/ui/useKeptPage';
 import { usePagerScroller } from '#/ui/usePagerScroller';
 import { useWindowSize } from '#/ui/useWindowSize';
+import { palette } from '#/ui/palette';
 
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -90,6 +91,6 @@ export function ImageViewer({ route, navigation }: RootScreenProps<'ImageViewer'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.page },
   back: { position: 'absolute', left: 12 },
 });
