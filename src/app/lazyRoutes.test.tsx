@@ -38,9 +38,13 @@ describe('lazyRoute', () => {
 });
 
 describe('VideoPlayerPage', () => {
-  it('shows the spinner while its code is still on the way', () => {
+  it('shows the spinner while its code is still on the way', async () => {
     const { navigation } = renderWithApp(<Text>grid</Text>, { pages: { VideoPlayer: VideoPlayerPage } });
     act(() => navigation.navigate('VideoPlayer', { paths: ['/v/1.mp4'], startIndex: 0 }));
     expect(screen.getByTestId('video-loading')).toBeOnTheScreen();
+    // Jest runs no dynamic import, so the code's load fails; that outcome lands inside act, its report muted.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await settle();
+    errors.mockRestore();
   });
 });
