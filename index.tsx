@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { StartupGate } from '#/app/StartupGate';
 import { createPorts } from '#/platform/createPorts';
+import { devicePort } from '#/platform/device';
 import { loadIconFont } from '#/ui/Icon';
 
 // The platform's launch screen stays until start-up has decided the first screen.
@@ -10,6 +11,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // Fetched alongside start-up, so the first screen's glyphs are there when it is drawn.
 loadIconFont();
 
+devicePort.start();
 const ports = createPorts();
 const hideLaunchScreen = () => void SplashScreen.hideAsync().catch(() => {});
 

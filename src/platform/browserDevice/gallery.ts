@@ -13,7 +13,6 @@ import {
   type GalleryIndex,
   type StoredAsset,
 } from './galleryIndex';
-import { exposeOnInspector } from './inspector';
 import { videoDuration } from './mediaProbe';
 import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
@@ -270,8 +269,3 @@ export async function albumFiles(): Promise<{ id: string; path: string; kind: Ga
     .sort((a, b) => b.added - a.added)
     .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: mediaTypeOf(asset.type) }));
 }
-
-exposeOnInspector({
-  /** The gallery's ids of one kind, newest added first. */
-  galleryIds: async (kind: GalleryMediaType) => (await listGallery(kind, 0, Number.MAX_SAFE_INTEGER)).map((a) => a.id),
-});

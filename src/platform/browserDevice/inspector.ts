@@ -1,6 +1,6 @@
 /**
  * What the browser device shows from outside the app, the way adb inspects a phone: read-only
- * entries of `globalThis.browserDevice`, each added by the facility it belongs to.
+ * entries of `globalThis.browserDevice`.
  */
 export interface BrowserDeviceInspector {
   /** The debug log's lines, oldest first. */
@@ -19,8 +19,10 @@ export interface BrowserDeviceInspector {
   channelCalls(): { method: string; args: Record<string, unknown> }[];
 }
 
-/** Adds a facility's entries to `globalThis.browserDevice`. */
-export function exposeOnInspector(entries: Partial<BrowserDeviceInspector>): void {
-  const holder = globalThis as { browserDevice?: Partial<BrowserDeviceInspector> };
-  holder.browserDevice = Object.freeze({ ...holder.browserDevice, ...entries });
+/** The entries the app's browser side answers: what the app handed to the phone's system. */
+export type AppSideEntries = Pick<BrowserDeviceInspector, 'debugLog' | 'systemUi' | 'launcherIcon' | 'channelCalls'>;
+
+/** Puts the inspector, every entry at once, on `globalThis.browserDevice`. */
+export function installInspector(entries: BrowserDeviceInspector): void {
+  (globalThis as { browserDevice?: BrowserDeviceInspector }).browserDevice = Object.freeze({ ...entries });
 }

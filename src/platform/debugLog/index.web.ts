@@ -1,8 +1,7 @@
-import { exposeOnInspector } from '../browserDevice/inspector';
+import type { BrowserDeviceInspector } from '../browserDevice/inspector';
 import type { DebugLogPort } from './types';
 
 const lines: string[] = [];
-exposeOnInspector({ debugLog: () => [...lines] });
 
 export const debugLogPort = {
   write(line: string) {
@@ -10,3 +9,6 @@ export const debugLogPort = {
     console.debug(line);
   },
 } satisfies DebugLogPort;
+
+/** The log's lines, for the device's inspector. */
+export const debugLogOnInspector = { debugLog: () => [...lines] } satisfies Partial<BrowserDeviceInspector>;

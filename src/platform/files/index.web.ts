@@ -1,4 +1,3 @@
-import { exposeOnInspector } from '../browserDevice/inspector';
 import {
   directoryAt,
   eachEntry,
@@ -85,11 +84,3 @@ export const filesPort = {
     };
   },
 } satisfies FilesPort;
-
-exposeOnInspector({
-  /** Names of a directory's entries, directories with a trailing "/". */
-  listDirectory: async (path: string) =>
-    (await entriesOf(path)).map((entry) => (entry.isDirectory ? `${entry.name}/` : entry.name)),
-  /** A file's bytes. */
-  readFile: (path: string) => readBytes(path),
-});

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { deviceConfig } from '../browserDevice/config';
-import { exposeOnInspector } from '../browserDevice/inspector';
+import type { BrowserDeviceInspector } from '../browserDevice/inspector';
 import type { IconChannelPort } from './types';
 
 type LauncherIcon = 'app' | 'calculator';
@@ -29,11 +29,6 @@ function showLauncher(icon: LauncherIcon): void {
   link.href = Asset.fromModule(picture).uri;
 }
 
-exposeOnInspector({
-  launcherIcon: () => shown,
-  channelCalls: () => calls.map((call) => ({ method: call.method, args: { ...call.args } })),
-});
-
 export const iconChannelPort = {
   async switchIcon(enableCalculator: boolean) {
     if (deviceConfig().iconChannel === 'absent') throw new Error('no handler for the icon channel');
@@ -41,3 +36,9 @@ export const iconChannelPort = {
     showLauncher(enableCalculator ? 'calculator' : 'app');
   },
 } satisfies IconChannelPort;
+
+/** The launcher entry that is on and the channel's calls, for the device's inspector. */
+export const iconChannelOnInspector = {
+  launcherIcon: () => shown,
+  channelCalls: () => calls.map((call) => ({ method: call.method, args: { ...call.args } })),
+} satisfies Partial<BrowserDeviceInspector>;

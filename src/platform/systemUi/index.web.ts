@@ -1,4 +1,4 @@
-import { exposeOnInspector } from '../browserDevice/inspector';
+import type { BrowserDeviceInspector } from '../browserDevice/inspector';
 import { askLandscape } from '../browserDevice/rotation';
 import type { SystemUiPort } from './types';
 
@@ -7,7 +7,6 @@ type Orientation = 'any' | 'landscape' | 'portraitUp';
 
 // What the app last asked for, as a phone's system would report it.
 const requested: { bars: BarsMode; orientation: Orientation } = { bars: 'edgeToEdge', orientation: 'any' };
-exposeOnInspector({ systemUi: () => ({ ...requested }) });
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
@@ -46,3 +45,6 @@ export const systemUiPort = {
   lockLandscape: () => lockOrientation('landscape', 'landscape'),
   lockPortraitUp: () => lockOrientation('portraitUp', 'portrait-primary'),
 } satisfies SystemUiPort;
+
+/** What the app last asked for, for the device's inspector. */
+export const systemUiOnInspector = { systemUi: () => ({ ...requested }) } satisfies Partial<BrowserDeviceInspector>;

@@ -1,4 +1,4 @@
-import { mediaKindOf } from './deviceControl';
+import { mediaKindOf } from './mediaKind';
 
 describe('mediaKindOf', () => {
   it.each([
