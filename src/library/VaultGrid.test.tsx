@@ -12,7 +12,8 @@ import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
 import { MEDIA_CATEGORY, type MediaCategory } from '#/vault/vaultListing';
 
-import { LISTING_FAILED_PREFIX, VaultGrid } from './VaultGrid';
+import { LISTING_FAILED_PREFIX } from './gridListing';
+import { VaultGrid } from './VaultGrid';
 
 let files: NodeFiles;
 beforeEach(() => {
