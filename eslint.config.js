@@ -98,11 +98,7 @@ const OWN_COLOURS = [
   'src/platform/pullRefresh/index.web.tsx',
 ];
 // Screens whose colours are still literals, until they take the palette.
-const COLOURS_NOT_YET_IN_PALETTE = [
-  'src/library/VaultGrid.tsx',
-  'src/lock/CalculatorLockScreen.tsx',
-  'src/viewer/ZoomablePicture.tsx',
-];
+const COLOURS_NOT_YET_IN_PALETTE = ['src/lock/CalculatorLockScreen.tsx'];
 const colourLiterals = {
   files: ['src/**', 'index.tsx'],
   ignores: [...OWN_COLOURS, ...COLOURS_NOT_YET_IN_PALETTE],

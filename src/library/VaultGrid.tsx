@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMessages } from '#/ui/Messages';
+import { palette } from '#/ui/palette';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { useStillShown } from '#/ui/useStillShown';
@@ -11,7 +12,6 @@ import type { MediaCategory } from '#/vault/vaultListing';
 
 import { ItemActionsDialog } from './ItemActionsDialog';
 import { runItemAction } from './itemActions/runItemAction';
-import { SPINNER_BLUE } from './libraryStyle';
 import { useGridListing } from './useGridListing';
 import { VaultTiles } from './VaultTiles';
 import { viewerHandOff } from './viewerHandOff';
@@ -46,7 +46,7 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
   if (loading && items.length === 0) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={SPINNER_BLUE} size="large" testID="grid-loading" />
+        <ActivityIndicator color={palette.indicator} size="large" testID="grid-loading" />
       </View>
     );
   } else if (items.length === 0) {
@@ -79,5 +79,5 @@ export function VaultGrid({ category }: { category: MediaCategory }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: 'rgba(255, 255, 255, 0.6)' },
+  empty: { color: palette.textEmpty },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { palette } from '#/ui/palette';
+
 import { PagePicture } from './PagePicture';
 import { useFittedPicture } from './useFittedPicture';
 import { usePictureZoom } from './usePictureZoom';
@@ -43,5 +45,5 @@ export function ZoomablePicture({ path, page, current, zoomAnimating, onZoomedCh
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#000', overflow: 'hidden' },
+  page: { backgroundColor: palette.page, overflow: 'hidden' },
 });
