@@ -61,11 +61,12 @@ const featureToApp = zone(
   'A feature never imports src/app; what features share lives in a lower layer (route types: src/ui/routes.ts).',
 );
 // Code that runs on both targets takes a port by its folder, and Metro picks the side by suffix.
-const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**'];
+// The ports' browser helpers (src/platform/web) are one side too, shared by the ports' browser sides.
+const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**', 'src/platform/web/**'];
 const sidesOnly = zone(
   'src',
   ONE_SIDE,
-  'Shared code takes a port by its folder (#/platform/<name>), never a side of it or the browser device.',
+  'Shared code takes a port by its folder (#/platform/<name>), never a side of it, the browser device or src/platform/web.',
 );
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
 // A port's Android side and its own test may name the phone's libraries (jest/ holds their stand-ins).

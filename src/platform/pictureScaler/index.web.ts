@@ -1,6 +1,6 @@
-import { canvasJpeg, drawnByElement } from '../browserDevice/mediaProbe';
 import { fileBlob } from '../browserDevice/opfs';
-import { workerJobs } from '../browserDevice/workerJobs';
+import { canvasJpeg, drawnByElement } from '../web/pictureDraw';
+import { workerJobs } from '../web/workerJobs';
 import { fittedSize } from './fittedSize';
 import type { ScaleJob, ScaleReply } from './scaleWorker.web';
 import type { PictureScalerPort } from './types';
