@@ -1,8 +1,7 @@
-import { copyInWorker } from '../files/copyInWorker.web';
-import { unfinishedWriteOf } from '../files/wholeFile';
 import { assetTypeOf, GalleryAssetType, mediaTypeOf, type GalleryAsset, type GalleryMediaType } from '../gallery/types';
-import { locksPort } from '../locks/index.web';
 import { deviceConfig } from './config';
+import { deviceLocks } from './deviceLocks';
+import { copyInGalleryWorker } from './galleryCopy';
 import {
   applied,
   currentIndex,
@@ -15,7 +14,7 @@ import {
 } from './galleryIndex';
 import { exposeOnInspector } from './inspector';
 import { videoDuration } from './mediaProbe';
-import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile } from './opfs';
+import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile, swapFileTarget } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 /**
@@ -42,7 +41,7 @@ function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
 }
 
 function holdingIndex<T>(work: () => Promise<T>, onBusy?: () => void): Promise<T> {
-  return locksPort.exclusive(INDEX_LOCK, work, onBusy);
+  return deviceLocks().exclusive(INDEX_LOCK, work, onBusy);
 }
 
 /** A date added after every asset's, so two assets added in one millisecond still keep their order. */
@@ -62,7 +61,7 @@ async function videoDurationAt(path: string): Promise<number> {
 function poured<T>(fill: (staging: string) => Promise<void>, place: (staging: string) => Promise<T>): Promise<T> {
   const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}.part`;
   const staging = `${INCOMING_DIR}/${name}`;
-  return locksPort.exclusive(POUR_LOCK + name, async () => {
+  return deviceLocks().exclusive(POUR_LOCK + name, async () => {
     try {
       await directoryAt(INCOMING_DIR, true);
       await fill(staging);
@@ -97,16 +96,16 @@ async function seed(): Promise<GalleryIndex> {
 }
 
 /**
- * What closed pages left: unfinished index writes (nobody writes one while the lock is held), and
- * staging files of pours whose page is gone. Call holding the lock.
+ * What closed pages left: swap files of unfinished index writes (nobody writes one while the lock is
+ * held), and staging files of pours whose page is gone, with their swap files. Call holding the lock.
  */
 async function sweepLeftovers(): Promise<void> {
   for (const entry of await entriesOf(GALLERY_DIR).catch(() => [])) {
-    if (!entry.isDirectory && unfinishedWriteOf(entry.name) !== null) await removeFile(`${GALLERY_DIR}/${entry.name}`);
+    if (!entry.isDirectory && swapFileTarget(entry.name) !== null) await removeFile(`${GALLERY_DIR}/${entry.name}`);
   }
   for (const entry of await entriesOf(INCOMING_DIR).catch(() => [])) {
-    const pour = unfinishedWriteOf(entry.name) ?? entry.name;
-    await locksPort.ifFree(POUR_LOCK + pour, () => removeFile(`${INCOMING_DIR}/${entry.name}`));
+    const pour = swapFileTarget(entry.name) ?? entry.name;
+    await deviceLocks().ifFree(POUR_LOCK + pour, () => removeFile(`${INCOMING_DIR}/${entry.name}`));
   }
 }
 
@@ -229,7 +228,7 @@ function listPoured(
 
 /**
  * Copies a file of the device's disk into the gallery as a new asset (the system album's save) and
- * answers its id; `onBusy` hears of a long wait for another page. The copy runs in the files worker,
+ * answers its id; `onBusy` hears of a long wait for another page. The copy runs in a worker,
  * not through the file's blob stream, which in Chromium can stop midway on a large file and never settle.
  */
 export async function addGalleryAssetFromFile(
@@ -238,7 +237,7 @@ export async function addGalleryAssetFromFile(
   onBusy?: () => void,
 ): Promise<string> {
   const type = assetTypeOf(kind);
-  const copied = async (staging: string) => copyInWorker(await fileAt(path), await fileAt(staging, true));
+  const copied = async (staging: string) => copyInGalleryWorker(await fileAt(path), await fileAt(staging, true));
   return poured(copied, async (staging) => {
     const duration = type === GalleryAssetType.video ? await videoDurationAt(staging) : 0;
     return listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration, album: true }), onBusy);

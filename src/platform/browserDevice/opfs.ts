@@ -11,6 +11,14 @@ function segments(path: string): string[] {
   return parts;
 }
 
+// Chromium keeps an open writable's bytes in a swap file beside the file, named after it.
+const SWAP_SUFFIX = '.crswap';
+
+/** The name of the file that `name` is Chromium's swap file of (left by a write cut off), or null when it is none. */
+export function swapFileTarget(name: string): string | null {
+  return name.endsWith(SWAP_SUFFIX) ? name.slice(0, -SWAP_SUFFIX.length) : null;
+}
+
 /** Whether `error` is the DOMException of that name. */
 export function isNamed(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
