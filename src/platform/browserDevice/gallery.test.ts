@@ -3,7 +3,6 @@ import { ReadableStream, type ReadableStreamDefaultController } from 'node:strea
 import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
 import { busyWorker, InProcessWorker, resetInProcessWorkers } from '../../../jest/fakes/inProcessWorker';
 import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
-import { GalleryAssetType } from '#/platform/gallery/types';
 import { BUSY_NOTICE_MS } from '#/lib/boundedWait';
 
 type Gallery = typeof import('./gallery');
@@ -78,9 +77,7 @@ it('lists newest added first, two added in one millisecond included, in pages of
 
   expect(await ids(gallery)).toEqual([second, first, '1000003', '1000001']);
   expect((await gallery.listGallery('image', 1, 3)).map((a) => a.id)).toEqual([first, '1000003']);
-  expect(await gallery.listGallery('video', 0, 10)).toEqual([
-    { id: '1000002', type: GalleryAssetType.video, duration: 5 },
-  ]);
+  expect(await gallery.listGallery('video', 0, 10)).toEqual([{ id: '1000002', kind: 'video', duration: 5 }]);
   expect(opfs.bytesAt(`/device/gallery/media/${second}.jpg`)).toEqual(new Uint8Array([1, 2]));
 });
 

@@ -1,4 +1,3 @@
-import { assetTypeOf, GalleryAssetType, mediaTypeOf, type GalleryAsset, type GalleryMediaType } from '../gallery/types';
 import { deviceConfig } from './config';
 import { deviceLocks } from './deviceLocks';
 import { copyInGalleryWorker } from './galleryCopy';
@@ -13,6 +12,7 @@ import {
   type StoredAsset,
 } from './galleryIndex';
 import { exposeOnInspector } from './inspector';
+import { kindOf, MEDIA_TYPE, type MediaKind } from './mediaKind';
 import { videoDuration } from './mediaProbe';
 import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile, swapFileTarget } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
@@ -37,7 +37,7 @@ const POUR_LOCK = 'device.gallery.pour:';
 type StoredType = StoredAsset['type'];
 
 function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
-  return `${MEDIA_DIR}/${asset.id}${asset.type === GalleryAssetType.video ? '.mp4' : '.jpg'}`;
+  return `${MEDIA_DIR}/${asset.id}${asset.type === MEDIA_TYPE.video ? '.mp4' : '.jpg'}`;
 }
 
 function holdingIndex<T>(work: () => Promise<T>, onBusy?: () => void): Promise<T> {
@@ -84,12 +84,12 @@ async function seed(): Promise<GalleryIndex> {
       async (staging) => {
         const asset = { id: String(index.nextId), type };
         await moveFile(staging, mediaPath(asset));
-        const duration = type === GalleryAssetType.video ? await videoDurationAt(mediaPath(asset)) : 0;
+        const duration = type === MEDIA_TYPE.video ? await videoDurationAt(mediaPath(asset)) : 0;
         index = applied(index, { add: { ...asset, added: nextAdded(index), duration } });
       },
     );
-  for (let n = 0; n < seedVideos; n += 1) await add(GalleryAssetType.video, await demoVideo(n % DEMO_VIDEO_COUNT));
-  for (let n = 1; n <= seedPictures; n += 1) await add(GalleryAssetType.image, (await drawDemoPicture(n)).stream());
+  for (let n = 0; n < seedVideos; n += 1) await add(MEDIA_TYPE.video, await demoVideo(n % DEMO_VIDEO_COUNT));
+  for (let n = 1; n <= seedPictures; n += 1) await add(MEDIA_TYPE.image, (await drawDemoPicture(n)).stream());
   // Written last: a start cut short seeds afresh next time.
   await writeFirstIndex(index);
   return index;
@@ -142,20 +142,24 @@ function newestFirst(index: GalleryIndex, type: StoredType): StoredAsset[] {
   return listed;
 }
 
+/** One asset as the gallery lists it. */
+export interface GalleryEntry {
+  id: string;
+  kind: MediaKind;
+  /** Whole seconds; 0 for a picture. */
+  duration: number;
+}
+
 /** Assets of one kind in [start, end), newest added first; `onBusy` hears of a long wait for another page. */
 export async function listGallery(
-  kind: GalleryMediaType,
+  kind: MediaKind,
   start: number,
   end: number,
   onBusy?: () => void,
-): Promise<GalleryAsset[]> {
-  const type = assetTypeOf(kind);
+): Promise<GalleryEntry[]> {
+  const type = MEDIA_TYPE[kind];
   return (await readingIndex((index) => newestFirst(index, type).slice(start, end), onBusy)).map(
-    ({ id, duration }) => ({
-      id,
-      type,
-      duration,
-    }),
+    ({ id, duration }) => ({ id, kind, duration }),
   );
 }
 
@@ -190,9 +194,9 @@ function lookedUp(id: string): Promise<StoredAsset | undefined> {
  * The asset's file with its kind, or null when the asset is gone. Its file is not looked at: the one
  * reading it (a copy, a thumbnail) finds a file lost since as missing, with the same outcome.
  */
-export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
+export async function galleryFile(id: string): Promise<{ path: string; kind: MediaKind } | null> {
   const asset = await lookedUp(id);
-  return asset ? { path: mediaPath(asset), kind: mediaTypeOf(asset.type) } : null;
+  return asset ? { path: mediaPath(asset), kind: kindOf(asset.type) } : null;
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */
@@ -231,15 +235,11 @@ function listPoured(
  * answers its id; `onBusy` hears of a long wait for another page. The copy runs in a worker,
  * not through the file's blob stream, which in Chromium can stop midway on a large file and never settle.
  */
-export async function addGalleryAssetFromFile(
-  path: string,
-  kind: 'image' | 'video',
-  onBusy?: () => void,
-): Promise<string> {
-  const type = assetTypeOf(kind);
+export async function addGalleryAssetFromFile(path: string, kind: MediaKind, onBusy?: () => void): Promise<string> {
+  const type = MEDIA_TYPE[kind];
   const copied = async (staging: string) => copyInGalleryWorker(await fileAt(path), await fileAt(staging, true));
   return poured(copied, async (staging) => {
-    const duration = type === GalleryAssetType.video ? await videoDurationAt(staging) : 0;
+    const duration = type === MEDIA_TYPE.video ? await videoDurationAt(staging) : 0;
     return listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration, album: true }), onBusy);
   });
 }
@@ -249,13 +249,8 @@ export async function addGalleryAssetFromFile(
  * when it is added (a phone's gallery lists a newly saved file first, whatever its own date); answers
  * its id. `onBusy` hears of a long wait for another page.
  */
-export function addUserFile(
-  source: Blob,
-  kind: GalleryMediaType,
-  duration: number,
-  onBusy?: () => void,
-): Promise<string> {
-  const type = assetTypeOf(kind);
+export function addUserFile(source: Blob, kind: MediaKind, duration: number, onBusy?: () => void): Promise<string> {
+  const type = MEDIA_TYPE[kind];
   return poured(
     (staging) => pourInto(staging, source.stream()),
     (staging) => listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration }), onBusy),
@@ -263,14 +258,14 @@ export function addUserFile(
 }
 
 /** The files the system album received from the app, newest first. */
-export async function albumFiles(): Promise<{ id: string; path: string; kind: GalleryMediaType }[]> {
+export async function albumFiles(): Promise<{ id: string; path: string; kind: MediaKind }[]> {
   return (await readingIndex((index) => index.assets))
     .filter((asset) => asset.album)
     .sort((a, b) => b.added - a.added)
-    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: mediaTypeOf(asset.type) }));
+    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: kindOf(asset.type) }));
 }
 
 exposeOnInspector({
   /** The gallery's ids of one kind, newest added first. */
-  galleryIds: async (kind: GalleryMediaType) => (await listGallery(kind, 0, Number.MAX_SAFE_INTEGER)).map((a) => a.id),
+  galleryIds: async (kind: MediaKind) => (await listGallery(kind, 0, Number.MAX_SAFE_INTEGER)).map((a) => a.id),
 });

@@ -2,7 +2,7 @@ import { installDeviceControl } from '../browserDevice/deviceControl';
 import { deleteFromGallery, galleryFile, listGallery } from '../browserDevice/gallery';
 import { fileBlob } from '../browserDevice/opfs';
 import { thumbnailJpeg } from '../web/thumbnail';
-import type { GalleryPort } from './types';
+import { assetTypeOf, type GalleryPort } from './types';
 
 // The device's user reaches its gallery through the device's own control, beside the app.
 installDeviceControl();
@@ -10,7 +10,13 @@ installDeviceControl();
 export const galleryPort = {
   // The browser device's user has allowed the app its gallery.
   requestAccess: async () => 'authorized',
-  listAssets: listGallery,
+  async listAssets(kind, start, end, onBusy) {
+    return (await listGallery(kind, start, end, onBusy)).map((entry) => ({
+      id: entry.id,
+      type: assetTypeOf(entry.kind),
+      duration: entry.duration,
+    }));
+  },
   async thumbnail(id, signal) {
     try {
       const file = await galleryFile(id);
