@@ -68,6 +68,15 @@ const sidesOnly = zone(
   ONE_SIDE,
   'Shared code takes a port by its folder (#/platform/<name>), never a side of it, the browser device or src/platform/web.',
 );
+// The simulated phone stands alone, as a real phone does: the app's ports reach it, never the reverse.
+const phoneAlone = zone(
+  'src/platform/browserDevice',
+  'src',
+  'The browser device takes nothing of the app (no port, no src/platform/web, no layer above) but src/lib.',
+  ['./lib', './platform/browserDevice'],
+);
+// Not yet alone: the device's panel still takes the app's gallery kind and lock time-out.
+const PHONE_NOT_YET_ALONE = ['src/platform/browserDevice/deviceControl.ts'];
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
 // A port's Android side and its own test may name the phone's libraries (jest/ holds their stand-ins).
 const PHONE_LIBRARY_SIDES = [
@@ -137,6 +146,12 @@ module.exports = defineConfig([
     rules: layers(nativeOnly, videoLibrary),
   },
   { files: PHONE_LIBRARY_SIDES, rules: layers() },
+  // A test of the device may look at what the app's ports make of it.
+  {
+    files: ['src/platform/browserDevice/**'],
+    ignores: [...TESTS, ...PHONE_NOT_YET_ALONE],
+    rules: layers(nativeOnly, videoLibrary, phoneAlone),
+  },
   // Node scripts, config plugins and benchmarks run under Node.
   {
     files: ['scripts/**', 'plugins/**', 'bench/**', 'e2e/**', '*.config.js', '*.config.ts'],
