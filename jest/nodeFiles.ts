@@ -157,8 +157,9 @@ export function nodeFiles(): NodeFiles {
     async stat(path) {
       if (await enter('stat', path)) throw injected('stat', path);
       const info = await statOrNull(path);
-      if (!info) return { exists: false, isDirectory: false, size: 0 };
-      return { exists: true, isDirectory: info.isDirectory(), size: info.isDirectory() ? 0 : info.size };
+      if (!info) return { exists: false, isDirectory: false, size: 0, modified: 0 };
+      if (info.isDirectory()) return { exists: true, isDirectory: true, size: 0, modified: 0 };
+      return { exists: true, isDirectory: false, size: info.size, modified: info.mtimeMs };
     },
     async copy(source, target) {
       if (await enter('copy', source, target)) {

@@ -151,10 +151,13 @@ function fileOf(path: string): Promise<File> {
   );
 }
 
-/** What lies at `path`: a file with its size, a directory, or nothing. */
-export async function probe(path: string): Promise<{ kind: 'file'; size: number } | { kind: 'directory' } | null> {
+/** What lies at `path`: a file with its size and time of change (ms since the epoch), a directory, or nothing. */
+export async function probe(
+  path: string,
+): Promise<{ kind: 'file'; size: number; modified: number } | { kind: 'directory' } | null> {
   try {
-    return { kind: 'file', size: (await fileOf(path)).size };
+    const file = await fileOf(path);
+    return { kind: 'file', size: file.size, modified: file.lastModified };
   } catch (error) {
     if (isNamed(error, 'NotFoundError')) return null;
     if (!isNamed(error, 'TypeMismatchError')) throw error;

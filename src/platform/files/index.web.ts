@@ -59,10 +59,10 @@ export const filesPort = {
   },
   async stat(path) {
     const found = await probe(path);
-    if (!found) return { exists: false, isDirectory: false, size: 0 };
+    if (!found) return { exists: false, isDirectory: false, size: 0, modified: 0 };
     return found.kind === 'file'
-      ? { exists: true, isDirectory: false, size: found.size }
-      : { exists: true, isDirectory: true, size: 0 };
+      ? { exists: true, isDirectory: false, size: found.size, modified: found.modified }
+      : { exists: true, isDirectory: true, size: 0, modified: 0 };
   },
   async copy(source, target) {
     // A gallery file's handle is most often remembered from its probe or its thumbnail's read.

@@ -1,8 +1,10 @@
-interface FileStat {
+export interface FileStat {
   exists: boolean;
   isDirectory: boolean;
   /** Bytes; 0 for a directory or a missing path. */
   size: number;
+  /** The file's last change, milliseconds since the epoch; 0 for a directory or a missing path. */
+  modified: number;
 }
 
 export interface DirEntry {

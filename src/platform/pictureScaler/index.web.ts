@@ -81,10 +81,6 @@ async function smallBlob(path: string, maxWidth: number, signal: AbortSignal): P
 }
 
 export const pictureScalerPort = {
-  async version(path) {
-    const file = await fileBlob(path);
-    return { size: file.size, modified: file.lastModified };
-  },
   async jpeg(path, maxWidth, signal) {
     const blob = await smallBlob(path, maxWidth, signal);
     return new Uint8Array(await blob.arrayBuffer());
