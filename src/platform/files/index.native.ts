@@ -27,6 +27,8 @@ function existingDirectory(path: string): Directory {
 
 export const filesPort = {
   writesWhole: false,
+  // A file written in place keeps nothing beside it.
+  leftoverOf: (_name: string) => null,
   // The app's files directory is Android's application-support place.
   supportDir: () => ensured(Paths.document),
   cacheDir: () => ensured(Paths.cache),

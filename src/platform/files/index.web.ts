@@ -10,6 +10,7 @@ import {
   probe,
   readBytes,
   removeFile,
+  swapFileTarget,
   writeBytes,
 } from '../browserDevice/opfs';
 import { copyInWorker } from './copyInWorker.web';
@@ -35,6 +36,8 @@ function privateDir(path: string): Promise<string> {
 export const filesPort = {
   // A writable's bytes go to a swap file that takes the file's place only when it is closed.
   writesWhole: true,
+  // What Chromium leaves of a write that a closed page cut off.
+  leftoverOf: swapFileTarget,
   supportDir: () => privateDir('/data/support'),
   cacheDir: () => privateDir('/data/cache'),
   databaseDir: () => privateDir('/data/databases'),
