@@ -61,12 +61,21 @@ const featureToApp = zone(
   'A feature never imports src/app; what features share lives in a lower layer (route types: src/ui/routes.ts).',
 );
 // Code that runs on both targets takes a port by its folder, and Metro picks the side by suffix.
-const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**'];
+// The ports' browser helpers (src/platform/web) are one side too, shared by the ports' browser sides.
+const ONE_SIDE = ['src/**/*.web.*', 'src/**/*.native.*', 'src/platform/browserDevice/**', 'src/platform/web/**'];
 const sidesOnly = zone(
   'src',
   ONE_SIDE,
-  'Shared code takes a port by its folder (#/platform/<name>), never a side of it or the browser device.',
+  'Shared code takes a port by its folder (#/platform/<name>), never a side of it, the browser device or src/platform/web.',
 );
+// The simulated phone stands alone, as a real phone does: the app's ports reach it, never the reverse.
+const phoneAlone = zone(
+  'src/platform/browserDevice',
+  'src',
+  'The browser device takes nothing of the app (no port, no src/platform/web, no layer above) but src/lib.',
+  ['./lib', './platform/browserDevice'],
+);
+// Not yet alone: the device's panel still takes the app's gallery kind and lock time-out.
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
 // A port's Android side and its own test may name the phone's libraries (jest/ holds their stand-ins).
 const PHONE_LIBRARY_SIDES = [
@@ -162,6 +171,12 @@ module.exports = defineConfig([
   },
   { files: PHONE_LIBRARY_SIDES, rules: layers() },
   colourLiterals,
+  // A test of the device may look at what the app's ports make of it.
+  {
+    files: ['src/platform/browserDevice/**'],
+    ignores: TESTS,
+    rules: layers(nativeOnly, videoLibrary, phoneAlone),
+  },
   // Node scripts, config plugins and benchmarks run under Node.
   {
     files: ['scripts/**', 'plugins/**', 'bench/**', 'e2e/**', '*.config.js', '*.config.ts'],

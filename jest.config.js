@@ -8,8 +8,8 @@ const shared = {
   ],
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
-// The browser's own code: web files and the browser device.
-const browserTests = ['\\.web\\.test\\.tsx?$', '/src/platform/browserDevice/'];
+// The browser's own code: web files, the browser device and the ports' browser helpers.
+const browserTests = ['\\.web\\.test\\.tsx?$', '/src/platform/browserDevice/', '/src/platform/web/'];
 
 const android = {
   ...shared,
@@ -23,7 +23,11 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   setupFiles: [...shared.setupFiles, '<rootDir>/jest/webSetup.ts'],
-  testMatch: ['**/*.web.test.ts?(x)', '<rootDir>/src/platform/browserDevice/**/*.test.ts?(x)'],
+  testMatch: [
+    '**/*.web.test.ts?(x)',
+    '<rootDir>/src/platform/browserDevice/**/*.test.ts?(x)',
+    '<rootDir>/src/platform/web/**/*.test.ts?(x)',
+  ],
   testPathIgnorePatterns: ignored,
 };
 

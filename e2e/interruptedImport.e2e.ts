@@ -65,7 +65,7 @@ async function addGalleryPicture(page: Page, bytes: number): Promise<string> {
   const index = await galleryIndex(page);
   const id = String(index.nextId);
   await writeFile(page, `${GALLERY}/media/${id}.jpg`, bytes);
-  // As the device's index stores it: type 1 is a picture (GalleryAssetType.image).
+  // As the device's index stores it: type 1 is a picture (the device's MEDIA_TYPE.image).
   index.assets.push({ id, type: 1, added: Date.now(), duration: 0 });
   index.nextId += 1;
   await galleryIndex(page, index);

@@ -71,8 +71,17 @@ export class File extends Entry {
   get size(): number {
     return statSync(this.path).size;
   }
+  /** java.io.File.lastModified(): whole milliseconds. */
+  get modificationTime(): number | null {
+    return Math.floor(statSync(this.path).mtimeMs);
+  }
   validateType(): void {
     if (kindAt(this.path) === 'directory') throw new Error('InvalidTypeFileException');
+  }
+  info(): ExpoFileSystem.FileInfo {
+    this.validateType();
+    if (!this.exists) return { exists: false, uri: this.uri };
+    return { exists: true, uri: this.uri, size: this.size, modificationTime: this.modificationTime ?? undefined };
   }
   /** The destination's checks and its deletion under `overwrite`, as the library prepares a target. */
   private prepare(destination: File, options: ExpoFileSystem.RelocationOptions): string {

@@ -117,10 +117,23 @@ export const FILES_CONTRACT: FilesContractCase[] = [
     name: 'stat tells files, directories and missing paths apart without rejecting',
     async run(files, dir) {
       await write(files, `${dir}/f`, 1, 2, 3);
-      same(await files.stat(`${dir}/f`), { exists: true, isDirectory: false, size: 3 }, 'file');
-      same(await files.stat(dir), { exists: true, isDirectory: true, size: 0 }, 'directory');
-      same(await files.stat(`${dir}/missing`), { exists: false, isDirectory: false, size: 0 }, 'missing');
-      same(await files.stat(`${dir}/missing/deeper`), { exists: false, isDirectory: false, size: 0 }, 'below missing');
+      const { modified, ...file } = await files.stat(`${dir}/f`);
+      same(file, { exists: true, isDirectory: false, size: 3 }, 'file');
+      if (typeof modified !== 'number') throw new Error(`file: modified is ${modified}`);
+      same(await files.stat(dir), { exists: true, isDirectory: true, size: 0, modified: 0 }, 'directory');
+      const none = { exists: false, isDirectory: false, size: 0, modified: 0 };
+      same(await files.stat(`${dir}/missing`), none, 'missing');
+      same(await files.stat(`${dir}/missing/deeper`), none, 'below missing');
+    },
+  },
+  {
+    name: 'stat tells when a file last changed, in milliseconds since the epoch',
+    async run(files, dir) {
+      const before = Date.now();
+      await write(files, `${dir}/f`, 1);
+      const { modified } = await files.stat(`${dir}/f`);
+      // A minute either way: the file system's clock may count whole seconds, or differ a little from this one.
+      if (!(Math.abs(modified - before) < 60_000)) throw new Error(`modified: ${modified}, written at ${before}`);
     },
   },
   {

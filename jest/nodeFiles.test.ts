@@ -19,8 +19,8 @@ describe('nodeFiles', () => {
     const target = `${await files.supportDir()}/target.bin`;
     await files.copy(source, target);
     expect(Array.from(await files.read(target))).toEqual([1, 2, 3, 4]);
-    expect(await files.stat(target)).toEqual({ exists: true, isDirectory: false, size: 4 });
-    expect(await files.stat(`${target}.missing`)).toEqual({ exists: false, isDirectory: false, size: 0 });
+    expect(await files.stat(target)).toMatchObject({ exists: true, isDirectory: false, size: 4 });
+    expect(await files.stat(`${target}.missing`)).toEqual({ exists: false, isDirectory: false, size: 0, modified: 0 });
   });
 
   it('a failing copy leaves half the bytes and fails only once', async () => {

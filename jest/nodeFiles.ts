@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { DirEntry, FilesPort } from '#/platform/files/types';
 
 /** The port's calls. */
-type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole'>;
+type FileOperation = Exclude<keyof FilesPort, 'supportDir' | 'cacheDir' | 'databaseDir' | 'writesWhole' | 'leftoverOf'>;
 
 interface Fault {
   op: FileOperation;
@@ -57,9 +57,11 @@ function madeNow(dir: string): string {
 
 /**
  * The files port over node:fs, in a fresh temporary directory, with fault and hold hooks: the platform's
- * files for Jest tests and the Node benchmarks alike.
+ * files for Jest tests and the Node benchmarks alike. Given `swapSuffix`, it plays a platform that keeps a
+ * swap file named after the file with that ending beside an open write (Chromium's ".crswap"): its
+ * `leftoverOf` names them, though node:fs itself never leaves one.
  */
-export function nodeFiles(): NodeFiles {
+export function nodeFiles(options: { swapSuffix?: string } = {}): NodeFiles {
   const root = mkdtempSync(join(tmpdir(), 'tessaline-files-'));
   const dirs = { support: join(root, 'support'), cache: join(root, 'cache'), databases: join(root, 'databases') };
   const faults: Fault[] = [];
@@ -100,6 +102,10 @@ export function nodeFiles(): NodeFiles {
     root,
     // node:fs writes in place.
     writesWhole: false,
+    leftoverOf(name) {
+      const { swapSuffix } = options;
+      return swapSuffix && name.endsWith(swapSuffix) ? name.slice(0, -swapSuffix.length) : null;
+    },
     calls: [],
     unreleasedSources: 0,
     failAt(op, pathPart) {
@@ -157,8 +163,9 @@ export function nodeFiles(): NodeFiles {
     async stat(path) {
       if (await enter('stat', path)) throw injected('stat', path);
       const info = await statOrNull(path);
-      if (!info) return { exists: false, isDirectory: false, size: 0 };
-      return { exists: true, isDirectory: info.isDirectory(), size: info.isDirectory() ? 0 : info.size };
+      if (!info) return { exists: false, isDirectory: false, size: 0, modified: 0 };
+      if (info.isDirectory()) return { exists: true, isDirectory: true, size: 0, modified: 0 };
+      return { exists: true, isDirectory: false, size: info.size, modified: info.mtimeMs };
     },
     async copy(source, target) {
       if (await enter('copy', source, target)) {

@@ -22,6 +22,7 @@ export type WorkerScript = (scope: InProcessScope) => void;
 // its literal path, so Jest knows which tests a worker module's change concerns.
 const SCRIPTS: Record<string, WorkerScript> = {
   copyWorker: () => require('../../src/platform/files/copyWorker.web'),
+  galleryCopyWorker: () => require('../../src/platform/browserDevice/galleryCopyWorker'),
   scaleWorker: () => require('../../src/platform/pictureScaler/scaleWorker.web'),
 };
 const replaced = new Map<string, WorkerScript>();

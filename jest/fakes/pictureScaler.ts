@@ -1,5 +1,3 @@
-import { stat } from 'node:fs/promises';
-
 import type { FilesPort } from '#/platform/files/types';
 import type { PictureScalerPort } from '#/platform/pictureScaler/types';
 
@@ -56,10 +54,6 @@ export function fakePictureScaler(files: FilesPort): FakePictureScaler {
       const waiting = held;
       held = [];
       for (const resolve of waiting) resolve();
-    },
-    async version(path) {
-      const info = await stat(path);
-      return { size: info.size, modified: info.mtimeMs };
     },
     jpeg,
   };

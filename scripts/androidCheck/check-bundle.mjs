@@ -15,6 +15,7 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 const FORBIDDEN = [
   [/^\/src\/.*\.web\.tsx?$/, 'a browser implementation'],
   [/^\/src\/platform\/browserDevice\//, 'the browser device'],
+  [/^\/src\/platform\/web\//, "the ports' browser helpers"],
   [/\/node_modules\/sql\.js\//, 'sql.js'],
   [/\/node_modules\/@journeyapps\/wa-sqlite\//, 'wa-sqlite'],
   [/\.test\.tsx?$|\/__tests__\//, 'a test'],

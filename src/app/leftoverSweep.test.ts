@@ -12,7 +12,8 @@ import { sweepLeftovers, SWEEP_FAILED_PREFIX } from './leftoverSweep';
 let files: NodeFiles;
 let log: string[];
 beforeEach(() => {
-  files = nodeFiles();
+  // A platform whose interrupted writes leave swap files, as Chromium's do.
+  files = nodeFiles({ swapSuffix: '.crswap' });
   log = [];
 });
 afterEach(() => files.dispose());

@@ -41,7 +41,7 @@ describe('first tiles', () => {
     expect(new TextDecoder().decode(copies.get(kept))).toBe('250x188');
   });
 
-  it('reads each noted copy with one file call, asking nothing first', async () => {
+  it('reads each noted copy with one file call, asking only for its picture’s size and time first', async () => {
     const noted = [await cachedPicture('1.jpg'), `${files.root}/2.jpg`];
     writeFileSync(noted[1], pictureText(800, 600));
     await noteFirstTiles(ports(), MEDIA_CATEGORY.all, noted, 2, []);
@@ -51,8 +51,10 @@ describe('first tiles', () => {
     files.stat = (path) => (calls.push(`stat ${path}`), stat(path));
     const { copies } = await warmFirstTiles(ports(), MEDIA_CATEGORY.all);
     expect([...copies.keys()]).toEqual([noted[0]]);
-    // The note's own read aside: one read of each tile's copy, made or not.
-    expect(calls.filter((call) => !call.endsWith('.json')).map((call) => call.split(' ')[0])).toEqual(['read', 'read']);
+    // The note's own read aside: the picture's stat, which names its copy, then one read of that copy, made or not.
+    const fileCalls = calls.filter((call) => !call.endsWith('.json'));
+    expect(fileCalls.filter((call) => call.startsWith('stat')).sort()).toEqual(noted.map((path) => `stat ${path}`));
+    expect(fileCalls.filter((call) => call.startsWith('read'))).toHaveLength(2);
   });
 
   it.each([

@@ -19,7 +19,8 @@ let sqlite: RecordingSqlite;
 let locks: LocksPort;
 let ports: MediaRecordPorts;
 beforeEach(() => {
-  files = nodeFiles();
+  // A platform whose interrupted writes leave swap files, as Chromium's do.
+  files = nodeFiles({ swapSuffix: '.crswap' });
   sqlite = sqlJsSqlite(files);
   locks = inProcessLocks();
   ports = { files, sqlite, locks };

@@ -47,7 +47,8 @@ async function soundness(db: SqlDatabase, files: FilesPort, path: string): Promi
 async function sweepStaging(files: FilesPort, dir: string): Promise<void> {
   const entries = await files.list(dir).catch(() => []);
   for (const entry of entries) {
-    if (!entry.isDirectory && isStagingOf(entry.name, MEDIA_RECORD_DB)) await files.remove(entry.path).catch(() => {});
+    if (!entry.isDirectory && isStagingOf(files, entry.name, MEDIA_RECORD_DB))
+      await files.remove(entry.path).catch(() => {});
   }
 }
 

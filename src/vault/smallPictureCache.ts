@@ -1,8 +1,8 @@
 import { fileNameOf } from '#/lib/fileNameOf';
-import type { FilesPort } from '#/platform/files/types';
+import type { FileStat, FilesPort } from '#/platform/files/types';
 import { writeWhole } from '#/platform/files/wholeFile';
 import type { LocksPort } from '#/platform/locks/types';
-import type { PictureScalerPort, PictureVersion } from '#/platform/pictureScaler/types';
+import type { PictureScalerPort } from '#/platform/pictureScaler/types';
 
 import { THUMBNAIL_LOCK } from './thumbnailCache';
 
@@ -26,7 +26,7 @@ export function smallPicturePath(
   cacheDir: string,
   kind: SmallPictureKind,
   picturePath: string,
-  version: PictureVersion,
+  version: Pick<FileStat, 'size' | 'modified'>,
 ): string {
   return `${cacheDir}/${SMALL_PICTURES[kind].prefix}${fileNameOf(picturePath)}.${version.size}-${Math.trunc(version.modified)}.jpg`;
 }
@@ -43,7 +43,9 @@ export async function currentSmallPicturePath(
   kind: SmallPictureKind,
   picturePath: string,
 ): Promise<string> {
-  const version = await ports.pictureScaler.version(picturePath);
+  const version = await ports.files.stat(picturePath);
+  // A picture that is not there has no copy to name.
+  if (!version.exists || version.isDirectory) throw new Error(`no picture at ${picturePath}`);
   return smallPicturePath(await ports.files.cacheDir(), kind, picturePath, version);
 }
 

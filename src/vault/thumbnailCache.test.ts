@@ -16,7 +16,8 @@ const FRAME = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 let files: NodeFiles;
 let locks: LocksPort;
 beforeEach(() => {
-  files = nodeFiles();
+  // A platform whose interrupted writes leave swap files, as Chromium's do.
+  files = nodeFiles({ swapSuffix: '.crswap' });
   locks = inProcessLocks();
 });
 afterEach(() => files.dispose());

@@ -58,13 +58,13 @@ export async function loadThumbnail(ports: ThumbnailPorts, videoPath: string, ta
 }
 
 /**
- * Deletes the cache's unfinished writes (a staging file of a thumbnail, or Chromium's swap file
- * beside one), never a thumbnail itself nor anything else in the shared temporary directory.
+ * Deletes the cache's unfinished writes (a staging file of a thumbnail, or the platform's own
+ * leftover beside one), never a thumbnail itself nor anything else in the shared temporary directory.
  * Only for a holder of the thumbnail lock, since a write in progress has its staging file there.
  */
 export async function sweepThumbnailLeftovers(files: FilesPort): Promise<void> {
   for (const entry of await files.list(await files.cacheDir())) {
-    const target = unfinishedWriteOf(entry.name);
+    const target = unfinishedWriteOf(files, entry.name);
     if (!entry.isDirectory && target !== null && CACHE_FILE_NAME.test(target)) await files.remove(entry.path);
   }
 }

@@ -2,8 +2,11 @@
  * The simulated phone's starting state, set before the app loads through localStorage keys
  * that belong to the device, never to the app's settings.
  */
+/** The device's setting for the app's all-files access: allowed, not allowed, or not allowed and never asked again. */
+export type AllFilesAccessSetting = 'granted' | 'denied' | 'permanentlyDenied';
+
 export interface DeviceConfig {
-  allFilesAccess: 'granted' | 'denied' | 'permanentlyDenied';
+  allFilesAccess: AllFilesAccessSetting;
   grantOnRequest: boolean;
   seedPictures: number;
   seedVideos: number;

@@ -1,11 +1,12 @@
 import { errorText } from '#/lib/errorText';
 import { fileNameOf } from '#/lib/fileNameOf';
 
-import type { GalleryMediaType } from '../gallery/types';
+import { pictureEnding, pictureHead } from '#/lib/pictureSize';
+
+import type { MediaKind } from './mediaKind';
 import { albumFiles } from './gallery';
 import { fileBlob } from './opfs';
 import { BUTTON_STYLE, element } from './panelDom';
-import { pictureEnding, pictureHead } from './pictureSize';
 
 /** The panel's list of the files the album received, each a button that downloads it. */
 
@@ -16,7 +17,7 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
  * The name an album file is downloaded under: the gallery keeps every picture under ".jpg", so a picture's
  * takes the ending of its own format when its first bytes tell it.
  */
-async function downloadName({ id, path, kind }: { id: string; path: string; kind: GalleryMediaType }) {
+async function downloadName({ id, path, kind }: { id: string; path: string; kind: MediaKind }) {
   // A file that cannot be read keeps its name here; its download says why it failed.
   const ending =
     kind === 'image'

@@ -1,10 +1,9 @@
 import { ReadableStream, type ReadableStreamDefaultController } from 'node:stream/web';
 
 import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
-import { busyWorker, resetInProcessWorkers } from '../../../jest/fakes/inProcessWorker';
+import { busyWorker, InProcessWorker, resetInProcessWorkers } from '../../../jest/fakes/inProcessWorker';
 import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
-import { GalleryAssetType } from '#/platform/gallery/types';
-import { BUSY_NOTICE_MS } from '#/platform/locks/types';
+import { BUSY_NOTICE_MS } from '#/lib/boundedWait';
 
 type Gallery = typeof import('./gallery');
 
@@ -78,9 +77,7 @@ it('lists newest added first, two added in one millisecond included, in pages of
 
   expect(await ids(gallery)).toEqual([second, first, '1000003', '1000001']);
   expect((await gallery.listGallery('image', 1, 3)).map((a) => a.id)).toEqual([first, '1000003']);
-  expect(await gallery.listGallery('video', 0, 10)).toEqual([
-    { id: '1000002', type: GalleryAssetType.video, duration: 5 },
-  ]);
+  expect(await gallery.listGallery('video', 0, 10)).toEqual([{ id: '1000002', kind: 'video', duration: 5 }]);
   expect(opfs.bytesAt(`/device/gallery/media/${second}.jpg`)).toEqual(new Uint8Array([1, 2]));
 });
 
@@ -223,13 +220,17 @@ describe('pours', () => {
     const id = await gallery.addGalleryAssetFromFile('/data/export/big.jpg', 'image');
     expect([...opfs.bytesAt(`/device/gallery/media/${id}.jpg`)!]).toEqual([1, 2, 3, 4]);
     expect(names(INCOMING)).toEqual([]);
+    // Each copy's worker ends with it, its buffer given back.
+    expect(InProcessWorker.started.map((worker) => [worker.name, worker.terminated])).toEqual([
+      ['galleryCopyWorker', true],
+    ]);
   });
 
-  it('of the system album whose files worker dies leave no file, list nothing, and let the next save through', async () => {
+  it('of the system album whose copy worker dies leave no file, list nothing, and let the next save through', async () => {
     threeAssets();
     opfs.putFile('/data/export/a.jpg', new Uint8Array([1, 2]));
     const saving = gallery.addGalleryAssetFromFile('/data/export/a.jpg', 'image');
-    (await busyWorker('copyWorker')).die();
+    (await busyWorker('galleryCopyWorker')).die();
     await expect(saving).rejects.toThrow('Array buffer allocation failed');
     expect(names(INCOMING)).toEqual([]);
     expect(await ids(gallery)).toEqual(['1000003', '1000001']);

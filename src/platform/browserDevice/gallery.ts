@@ -1,8 +1,6 @@
-import { copyInWorker } from '../files/copyInWorker.web';
-import { unfinishedWriteOf } from '../files/wholeFile';
-import { assetTypeOf, GalleryAssetType, mediaTypeOf, type GalleryAsset, type GalleryMediaType } from '../gallery/types';
-import { locksPort } from '../locks/index.web';
 import { deviceConfig } from './config';
+import { deviceLocks } from './deviceLocks';
+import { copyInGalleryWorker } from './galleryCopy';
 import {
   applied,
   currentIndex,
@@ -13,8 +11,9 @@ import {
   type GalleryIndex,
   type StoredAsset,
 } from './galleryIndex';
+import { kindOf, MEDIA_TYPE, type MediaKind } from './mediaKind';
 import { videoDuration } from './mediaProbe';
-import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile } from './opfs';
+import { directoryAt, entriesOf, fileAt, fileBlob, moveFile, pourInto, removeFile, swapFileTarget } from './opfs';
 import { DEMO_VIDEO_COUNT, demoVideo, drawDemoPicture } from './seed';
 
 /**
@@ -37,11 +36,11 @@ const POUR_LOCK = 'device.gallery.pour:';
 type StoredType = StoredAsset['type'];
 
 function mediaPath(asset: Pick<StoredAsset, 'id' | 'type'>): string {
-  return `${MEDIA_DIR}/${asset.id}${asset.type === GalleryAssetType.video ? '.mp4' : '.jpg'}`;
+  return `${MEDIA_DIR}/${asset.id}${asset.type === MEDIA_TYPE.video ? '.mp4' : '.jpg'}`;
 }
 
 function holdingIndex<T>(work: () => Promise<T>, onBusy?: () => void): Promise<T> {
-  return locksPort.exclusive(INDEX_LOCK, work, onBusy);
+  return deviceLocks().exclusive(INDEX_LOCK, work, onBusy);
 }
 
 /** A date added after every asset's, so two assets added in one millisecond still keep their order. */
@@ -61,7 +60,7 @@ async function videoDurationAt(path: string): Promise<number> {
 function poured<T>(fill: (staging: string) => Promise<void>, place: (staging: string) => Promise<T>): Promise<T> {
   const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}.part`;
   const staging = `${INCOMING_DIR}/${name}`;
-  return locksPort.exclusive(POUR_LOCK + name, async () => {
+  return deviceLocks().exclusive(POUR_LOCK + name, async () => {
     try {
       await directoryAt(INCOMING_DIR, true);
       await fill(staging);
@@ -84,28 +83,28 @@ async function seed(): Promise<GalleryIndex> {
       async (staging) => {
         const asset = { id: String(index.nextId), type };
         await moveFile(staging, mediaPath(asset));
-        const duration = type === GalleryAssetType.video ? await videoDurationAt(mediaPath(asset)) : 0;
+        const duration = type === MEDIA_TYPE.video ? await videoDurationAt(mediaPath(asset)) : 0;
         index = applied(index, { add: { ...asset, added: nextAdded(index), duration } });
       },
     );
-  for (let n = 0; n < seedVideos; n += 1) await add(GalleryAssetType.video, await demoVideo(n % DEMO_VIDEO_COUNT));
-  for (let n = 1; n <= seedPictures; n += 1) await add(GalleryAssetType.image, (await drawDemoPicture(n)).stream());
+  for (let n = 0; n < seedVideos; n += 1) await add(MEDIA_TYPE.video, await demoVideo(n % DEMO_VIDEO_COUNT));
+  for (let n = 1; n <= seedPictures; n += 1) await add(MEDIA_TYPE.image, (await drawDemoPicture(n)).stream());
   // Written last: a start cut short seeds afresh next time.
   await writeFirstIndex(index);
   return index;
 }
 
 /**
- * What closed pages left: unfinished index writes (nobody writes one while the lock is held), and
- * staging files of pours whose page is gone. Call holding the lock.
+ * What closed pages left: swap files of unfinished index writes (nobody writes one while the lock is
+ * held), and staging files of pours whose page is gone, with their swap files. Call holding the lock.
  */
 async function sweepLeftovers(): Promise<void> {
   for (const entry of await entriesOf(GALLERY_DIR).catch(() => [])) {
-    if (!entry.isDirectory && unfinishedWriteOf(entry.name) !== null) await removeFile(`${GALLERY_DIR}/${entry.name}`);
+    if (!entry.isDirectory && swapFileTarget(entry.name) !== null) await removeFile(`${GALLERY_DIR}/${entry.name}`);
   }
   for (const entry of await entriesOf(INCOMING_DIR).catch(() => [])) {
-    const pour = unfinishedWriteOf(entry.name) ?? entry.name;
-    await locksPort.ifFree(POUR_LOCK + pour, () => removeFile(`${INCOMING_DIR}/${entry.name}`));
+    const pour = swapFileTarget(entry.name) ?? entry.name;
+    await deviceLocks().ifFree(POUR_LOCK + pour, () => removeFile(`${INCOMING_DIR}/${entry.name}`));
   }
 }
 
@@ -142,20 +141,24 @@ function newestFirst(index: GalleryIndex, type: StoredType): StoredAsset[] {
   return listed;
 }
 
+/** One asset as the gallery lists it. */
+export interface GalleryEntry {
+  id: string;
+  kind: MediaKind;
+  /** Whole seconds; 0 for a picture. */
+  duration: number;
+}
+
 /** Assets of one kind in [start, end), newest added first; `onBusy` hears of a long wait for another page. */
 export async function listGallery(
-  kind: GalleryMediaType,
+  kind: MediaKind,
   start: number,
   end: number,
   onBusy?: () => void,
-): Promise<GalleryAsset[]> {
-  const type = assetTypeOf(kind);
+): Promise<GalleryEntry[]> {
+  const type = MEDIA_TYPE[kind];
   return (await readingIndex((index) => newestFirst(index, type).slice(start, end), onBusy)).map(
-    ({ id, duration }) => ({
-      id,
-      type,
-      duration,
-    }),
+    ({ id, duration }) => ({ id, kind, duration }),
   );
 }
 
@@ -190,9 +193,9 @@ function lookedUp(id: string): Promise<StoredAsset | undefined> {
  * The asset's file with its kind, or null when the asset is gone. Its file is not looked at: the one
  * reading it (a copy, a thumbnail) finds a file lost since as missing, with the same outcome.
  */
-export async function galleryFile(id: string): Promise<{ path: string; kind: GalleryMediaType } | null> {
+export async function galleryFile(id: string): Promise<{ path: string; kind: MediaKind } | null> {
   const asset = await lookedUp(id);
-  return asset ? { path: mediaPath(asset), kind: mediaTypeOf(asset.type) } : null;
+  return asset ? { path: mediaPath(asset), kind: kindOf(asset.type) } : null;
 }
 
 /** Deletes assets without asking (the device's user has allowed the app); answers the ids deleted. */
@@ -228,18 +231,14 @@ function listPoured(
 
 /**
  * Copies a file of the device's disk into the gallery as a new asset (the system album's save) and
- * answers its id; `onBusy` hears of a long wait for another page. The copy runs in the files worker,
+ * answers its id; `onBusy` hears of a long wait for another page. The copy runs in a worker,
  * not through the file's blob stream, which in Chromium can stop midway on a large file and never settle.
  */
-export async function addGalleryAssetFromFile(
-  path: string,
-  kind: 'image' | 'video',
-  onBusy?: () => void,
-): Promise<string> {
-  const type = assetTypeOf(kind);
-  const copied = async (staging: string) => copyInWorker(await fileAt(path), await fileAt(staging, true));
+export async function addGalleryAssetFromFile(path: string, kind: MediaKind, onBusy?: () => void): Promise<string> {
+  const type = MEDIA_TYPE[kind];
+  const copied = async (staging: string) => copyInGalleryWorker(await fileAt(path), await fileAt(staging, true));
   return poured(copied, async (staging) => {
-    const duration = type === GalleryAssetType.video ? await videoDurationAt(staging) : 0;
+    const duration = type === MEDIA_TYPE.video ? await videoDurationAt(staging) : 0;
     return listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration, album: true }), onBusy);
   });
 }
@@ -249,13 +248,8 @@ export async function addGalleryAssetFromFile(
  * when it is added (a phone's gallery lists a newly saved file first, whatever its own date); answers
  * its id. `onBusy` hears of a long wait for another page.
  */
-export function addUserFile(
-  source: Blob,
-  kind: GalleryMediaType,
-  duration: number,
-  onBusy?: () => void,
-): Promise<string> {
-  const type = assetTypeOf(kind);
+export function addUserFile(source: Blob, kind: MediaKind, duration: number, onBusy?: () => void): Promise<string> {
+  const type = MEDIA_TYPE[kind];
   return poured(
     (staging) => pourInto(staging, source.stream()),
     (staging) => listPoured(staging, (index, id) => ({ id, type, added: nextAdded(index), duration }), onBusy),
@@ -263,9 +257,9 @@ export function addUserFile(
 }
 
 /** The files the system album received from the app, newest first. */
-export async function albumFiles(): Promise<{ id: string; path: string; kind: GalleryMediaType }[]> {
+export async function albumFiles(): Promise<{ id: string; path: string; kind: MediaKind }[]> {
   return (await readingIndex((index) => index.assets))
     .filter((asset) => asset.album)
     .sort((a, b) => b.added - a.added)
-    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: mediaTypeOf(asset.type) }));
+    .map((asset) => ({ id: asset.id, path: mediaPath(asset), kind: kindOf(asset.type) }));
 }

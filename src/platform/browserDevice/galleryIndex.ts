@@ -1,4 +1,4 @@
-import { GalleryAssetType, type assetTypeOf } from '../gallery/types';
+import { MEDIA_TYPE, type MediaTypeNumber } from './mediaKind';
 import { fileBlob, isNamed, writeAt, writeBytes } from './opfs';
 
 /**
@@ -27,11 +27,9 @@ const END_LENGTH = TOKEN_LENGTH + 3;
 /** Past this the log is taken into a new snapshot: an appended line costs a copy of the log in Chromium. */
 const LOG_LIMIT = 64 * 1024;
 
-type StoredType = ReturnType<typeof assetTypeOf>;
-
 export interface StoredAsset {
   id: string;
-  type: StoredType;
+  type: MediaTypeNumber;
   /** Date added, ms since the epoch. */
   added: number;
   duration: number;
@@ -74,7 +72,7 @@ function isStoredAsset(value: unknown): value is StoredAsset {
     typeof asset === 'object' &&
     asset !== null &&
     typeof asset.id === 'string' &&
-    (asset.type === GalleryAssetType.image || asset.type === GalleryAssetType.video) &&
+    (asset.type === MEDIA_TYPE.image || asset.type === MEDIA_TYPE.video) &&
     Number.isFinite(asset.added) &&
     Number.isFinite(asset.duration)
   );

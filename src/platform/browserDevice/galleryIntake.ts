@@ -1,6 +1,7 @@
 import { errorText } from '#/lib/errorText';
 
-import { isLockWaitTimeout } from '../locks/types';
+import { isLockWaitTimeout } from '#/lib/boundedWait';
+
 import { addUserFile } from './gallery';
 import { mediaKindOf } from './mediaKind';
 import { videoDuration } from './mediaProbe';

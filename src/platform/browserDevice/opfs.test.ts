@@ -53,11 +53,15 @@ describe('a remembered file handle', () => {
       },
       { kind: 'directory' },
     ],
-    ['writes it anew', () => opfs.putFile('/top/x', new Uint8Array([7, 7])), { kind: 'file', size: 2 }],
+    [
+      'writes it anew',
+      () => opfs.putFile('/top/x', new Uint8Array([7, 7])),
+      { kind: 'file', size: 2, modified: expect.any(Number) },
+    ],
   ])('answers what lies there now after another tab %s', async (_, change, found) => {
     await disk.directoryAt('/top', true);
     await disk.writeBytes('/top/x', new Uint8Array([5]));
-    expect(await disk.probe('/top/x')).toEqual({ kind: 'file', size: 1 });
+    expect(await disk.probe('/top/x')).toEqual({ kind: 'file', size: 1, modified: expect.any(Number) });
     await change();
     expect(await disk.probe('/top/x')).toEqual(found);
   });

@@ -11,6 +11,14 @@ function segments(path: string): string[] {
   return parts;
 }
 
+// Chromium keeps an open writable's bytes in a swap file beside the file, named after it.
+const SWAP_SUFFIX = '.crswap';
+
+/** The name of the file that `name` is Chromium's swap file of (left by a write cut off), or null when it is none. */
+export function swapFileTarget(name: string): string | null {
+  return name.endsWith(SWAP_SUFFIX) ? name.slice(0, -SWAP_SUFFIX.length) : null;
+}
+
 /** Whether `error` is the DOMException of that name. */
 export function isNamed(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
@@ -143,10 +151,13 @@ function fileOf(path: string): Promise<File> {
   );
 }
 
-/** What lies at `path`: a file with its size, a directory, or nothing. */
-export async function probe(path: string): Promise<{ kind: 'file'; size: number } | { kind: 'directory' } | null> {
+/** What lies at `path`: a file with its size and time of change (ms since the epoch), a directory, or nothing. */
+export async function probe(
+  path: string,
+): Promise<{ kind: 'file'; size: number; modified: number } | { kind: 'directory' } | null> {
   try {
-    return { kind: 'file', size: (await fileOf(path)).size };
+    const file = await fileOf(path);
+    return { kind: 'file', size: file.size, modified: file.lastModified };
   } catch (error) {
     if (isNamed(error, 'NotFoundError')) return null;
     if (!isNamed(error, 'TypeMismatchError')) throw error;

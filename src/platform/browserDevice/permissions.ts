@@ -1,5 +1,4 @@
-import type { PermissionStatus } from '../allFilesAccess/types';
-import { deviceConfig, deviceStored, storeDevice } from './config';
+import { deviceConfig, deviceStored, storeDevice, type AllFilesAccessSetting } from './config';
 
 // The simulated phone keeps its own answer under a device-owned key, never among the app's settings.
 const ACCESS_KEY = 'state.allFilesAccess';
@@ -13,7 +12,7 @@ function kept(): 'granted' | 'denied' | null {
 }
 
 /** The all-files access the device holds for the app: as last granted or revoked, else as it started. */
-export function allFilesAccess(): PermissionStatus {
+export function allFilesAccess(): AllFilesAccessSetting {
   return kept() ?? thisPage ?? deviceConfig().allFilesAccess;
 }
 

@@ -1,7 +1,5 @@
 import { Asset } from 'expo-asset';
 
-import { canvasJpeg } from './mediaProbe';
-
 // Short clips made by scripts/make-demo-videos.sh.
 const DEMO_VIDEOS = [
   require('../../../assets/demo/demo-video-1.mp4'),
@@ -34,7 +32,9 @@ export function drawDemoPicture(n: number): Promise<Blob> {
   g.fillText(String(n), canvas.width / 2, canvas.height / 2);
   g.font = '32px sans-serif';
   g.fillText(`Demo picture ${n}`, canvas.width / 2, canvas.height - 60);
-  return canvasJpeg(canvas, 0.85);
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((jpeg) => (jpeg ? resolve(jpeg) : reject(new Error('no JPEG'))), 'image/jpeg', 0.85);
+  });
 }
 
 /** How many demo clips are bundled. */

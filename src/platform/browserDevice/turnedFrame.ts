@@ -1,8 +1,8 @@
-import type { Span } from '../progressSlider/sliderValue';
-
 type Point = { x: number; y: number };
 type Size = { width: number; height: number };
 type Box = { left: number; top: number; right: number; bottom: number };
+/** A stretch along one axis. */
+type Span = { start: number; length: number };
 
 /**
  * A page point in the frame of the root turned onto the window at `turned` (its top edge along the

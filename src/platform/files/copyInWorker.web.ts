@@ -1,4 +1,4 @@
-import { workerJobs } from '../browserDevice/workerJobs';
+import { workerJobs } from '../web/workerJobs';
 import type { WorkerJob, WorkerReply } from './copyWorker.web';
 
 const jobs = workerJobs<WorkerReply>({

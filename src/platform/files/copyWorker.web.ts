@@ -2,7 +2,7 @@
  * Runs in a dedicated worker: the files port's copies through sync access handles, which no page may
  * open, one at a time through one buffer.
  */
-import { COPY_BUFFER_BYTES, copyThroughBuffer } from './syncCopy.web';
+import { COPY_BUFFER_BYTES, copyThroughBuffer } from '../browserDevice/syncCopy';
 
 /** One job asked of the worker. */
 export type WorkerJob = { id: number; kind: 'copy'; source: FileSystemFileHandle; target: FileSystemFileHandle };

@@ -52,3 +52,7 @@ it('a whole-file write whose last move fails keeps the old file and leaves nothi
   expect(Array.from(await filesPort.read(`${dir}/db`))).toEqual([9]);
   expect(await namesIn(dir)).toEqual(['db']);
 });
+
+it('names no leftover of its own: a write in place keeps nothing beside the file', () => {
+  expect(filesPort.leftoverOf('media_record.db.crswap')).toBeNull();
+});

@@ -27,6 +27,8 @@ function existingDirectory(path: string): Directory {
 
 export const filesPort = {
   writesWhole: false,
+  // A file written in place keeps nothing beside it.
+  leftoverOf: (_name: string) => null,
   // The app's files directory is Android's application-support place.
   supportDir: () => ensured(Paths.document),
   cacheDir: () => ensured(Paths.cache),
@@ -54,12 +56,15 @@ export const filesPort = {
   async stat(path) {
     if (SCHEME.test(path) && !path.startsWith('file://')) {
       const file = new File(path);
-      return { exists: file.exists, isDirectory: false, size: file.exists ? file.size : 0 };
+      if (!file.exists) return { exists: false, isDirectory: false, size: 0, modified: 0 };
+      return { exists: true, isDirectory: false, size: file.size, modified: file.modificationTime ?? 0 };
     }
     const info = Paths.info(toUri(path));
-    if (!info.exists) return { exists: false, isDirectory: false, size: 0 };
-    if (info.isDirectory) return { exists: true, isDirectory: true, size: 0 };
-    return { exists: true, isDirectory: false, size: new File(toUri(path)).size };
+    if (!info.exists) return { exists: false, isDirectory: false, size: 0, modified: 0 };
+    if (info.isDirectory) return { exists: true, isDirectory: true, size: 0, modified: 0 };
+    // One call for both; the library's time is File.lastModified(), in milliseconds.
+    const file = new File(toUri(path)).info();
+    return { exists: true, isDirectory: false, size: file.size ?? 0, modified: file.modificationTime ?? 0 };
   },
   async copy(source, target) {
     // Native copy streams and reads content:// sources too.

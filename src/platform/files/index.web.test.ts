@@ -76,3 +76,12 @@ it('copies a file it has just probed without looking its handle up again', async
   await files.copy('/data/a', '/data/b');
   expect(opfs.lookups).toEqual(['file b']);
 });
+
+it.each([
+  ['media_record.db.crswap', 'media_record.db'],
+  ['.a.jpg.m1x2.part.crswap', '.a.jpg.m1x2.part'],
+  ['media_record.db', null],
+  ['a.crswap.jpg', null],
+])('takes %s for the swap file Chromium left of %s', (name, of) => {
+  expect(files.leftoverOf(name)).toBe(of);
+});

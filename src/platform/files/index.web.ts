@@ -9,6 +9,7 @@ import {
   probe,
   readBytes,
   removeFile,
+  swapFileTarget,
   writeBytes,
 } from '../browserDevice/opfs';
 import { copyInWorker } from './copyInWorker.web';
@@ -34,6 +35,8 @@ function privateDir(path: string): Promise<string> {
 export const filesPort = {
   // A writable's bytes go to a swap file that takes the file's place only when it is closed.
   writesWhole: true,
+  // What Chromium leaves of a write that a closed page cut off.
+  leftoverOf: swapFileTarget,
   supportDir: () => privateDir('/data/support'),
   cacheDir: () => privateDir('/data/cache'),
   databaseDir: () => privateDir('/data/databases'),
@@ -58,10 +61,10 @@ export const filesPort = {
   },
   async stat(path) {
     const found = await probe(path);
-    if (!found) return { exists: false, isDirectory: false, size: 0 };
+    if (!found) return { exists: false, isDirectory: false, size: 0, modified: 0 };
     return found.kind === 'file'
-      ? { exists: true, isDirectory: false, size: found.size }
-      : { exists: true, isDirectory: true, size: 0 };
+      ? { exists: true, isDirectory: false, size: found.size, modified: found.modified }
+      : { exists: true, isDirectory: true, size: 0, modified: 0 };
   },
   async copy(source, target) {
     // A gallery file's handle is most often remembered from its probe or its thumbnail's read.

@@ -1,8 +1,10 @@
-interface FileStat {
+export interface FileStat {
   exists: boolean;
   isDirectory: boolean;
   /** Bytes; 0 for a directory or a missing path. */
   size: number;
+  /** The file's last change, milliseconds since the epoch; 0 for a directory or a missing path. */
+  modified: number;
 }
 
 export interface DirEntry {
@@ -28,9 +30,15 @@ export interface FilesPort {
   /**
    * Whether `write` is itself all or nothing: the file keeps its old bytes until the new ones are
    * complete, also when the write fails or the app dies meanwhile (leaving at most a leftover that
-   * `unfinishedWriteOf` names). When it is not, whole-file writes go through a staging file.
+   * `leftoverOf` names). When it is not, whole-file writes go through a staging file.
    */
   readonly writesWhole: boolean;
+  /**
+   * The name of the file that an entry named `name` is this platform's own leftover of: a file the
+   * platform keeps beside another while a write to it is open, which a write cut off leaves behind
+   * (Chromium's swap file in the browser; Android's writes leave none). Null for any other name.
+   */
+  leftoverOf(name: string): string | null;
   /** The application-support directory (private, kept until uninstall). */
   supportDir(): Promise<string>;
   /** The temporary directory (thumbnails). */

@@ -21,15 +21,21 @@ it.each<[string, boolean, string[]]>([
   expect(Array.from(await files.read(path))).toEqual([1, 2]);
 });
 
-it.each<[string, boolean]>([
-  ['.media_record.db.m1x2y3.part', true],
-  ['.media_record.db.m1x2y3.part.crswap', true],
-  ['media_record.db.crswap', true],
-  ['media_record.db', false],
-  ['media_record.db.broken-5', false],
-  ['media_record.db.broken-5.crswap', false],
-  ['.other.db.m1x2y3.part', false],
-  ['other.db.crswap', false],
-])('isStagingOf(%s, media_record.db) is %s', (name, staging) => {
-  expect(isStagingOf(name, 'media_record.db')).toBe(staging);
+// Over a platform whose interrupted writes leave swap files (as Chromium's do), and over one whose leave none.
+const swapping = nodeFiles({ swapSuffix: '.crswap' });
+afterAll(() => swapping.dispose());
+
+it.each<[string, boolean, boolean]>([
+  ['.media_record.db.m1x2y3.part', true, true],
+  ['.media_record.db.m1x2y3.part.crswap', true, false],
+  ['media_record.db.crswap', true, false],
+  ['media_record.db', false, false],
+  ['media_record.db.broken-5', false, false],
+  ['media_record.db.broken-5.crswap', false, false],
+  ['.other.db.m1x2y3.part', false, false],
+  ['other.db.crswap', false, false],
+  ['.media_record.db.m1x2y3.part.crswap.crswap', false, false],
+])('isStagingOf(%s, media_record.db) is %s with swap files, %s without', (name, withSwap, withoutSwap) => {
+  expect(isStagingOf(swapping, name, 'media_record.db')).toBe(withSwap);
+  expect(isStagingOf(files, name, 'media_record.db')).toBe(withoutSwap);
 });

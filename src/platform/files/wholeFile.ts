@@ -12,26 +12,26 @@ export function temporaryName(dir: string, path: string, ending = 'part'): strin
   return `${dir}/.${fileNameOf(path)}.${token}.${ending}`;
 }
 
-// A staging name as `temporaryName` makes it, and the swap file Chromium keeps beside a file under an open writable.
-const STAGING_NAME = /^\.(.+)\.[0-9a-z]+\.part(?:\.crswap)?$/;
-const SWAP_SUFFIX = '.crswap';
+// A staging name as `temporaryName` makes it.
+const STAGING_NAME = /^\.(.+)\.[0-9a-z]+\.part$/;
 
 /**
  * The file name a leftover was being written for, when `name` is one of ours (a staging name of
- * these writes, or Chromium's swap file of one or of the file itself); null for any other name.
+ * these writes, or the platform's own leftover of one or of the file itself, as `files` names it);
+ * null for any other name.
  */
-export function unfinishedWriteOf(name: string): string | null {
-  const staged = STAGING_NAME.exec(name);
-  if (staged) return staged[1];
-  return name.endsWith(SWAP_SUFFIX) ? name.slice(0, -SWAP_SUFFIX.length) : null;
+export function unfinishedWriteOf(files: Pick<FilesPort, 'leftoverOf'>, name: string): string | null {
+  const left = files.leftoverOf(name);
+  const staged = STAGING_NAME.exec(left ?? name);
+  return staged ? staged[1] : left;
 }
 
 /**
  * Whether a directory entry is a staging file that `writeWhole` or `copyWhole` left for the file named
- * `target`, or Chromium's swap file of one or of `target` itself, left by an interrupted OPFS write.
+ * `target`, or the platform's own leftover of one or of `target` itself, left by an interrupted write.
  */
-export function isStagingOf(entryName: string, target: string): boolean {
-  return unfinishedWriteOf(entryName) === target;
+export function isStagingOf(files: Pick<FilesPort, 'leftoverOf'>, entryName: string, target: string): boolean {
+  return unfinishedWriteOf(files, entryName) === target;
 }
 
 function parentOf(path: string): string {

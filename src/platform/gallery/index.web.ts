@@ -1,12 +1,18 @@
 import { deleteFromGallery, galleryFile, listGallery } from '../browserDevice/gallery';
-import { thumbnailJpeg } from '../browserDevice/mediaProbe';
 import { fileBlob } from '../browserDevice/opfs';
-import type { GalleryPort } from './types';
+import { thumbnailJpeg } from '../web/thumbnail';
+import { assetTypeOf, type GalleryPort } from './types';
 
 export const galleryPort = {
   // The browser device's user has allowed the app its gallery.
   requestAccess: async () => 'authorized',
-  listAssets: listGallery,
+  async listAssets(kind, start, end, onBusy) {
+    return (await listGallery(kind, start, end, onBusy)).map((entry) => ({
+      id: entry.id,
+      type: assetTypeOf(entry.kind),
+      duration: entry.duration,
+    }));
+  },
   async thumbnail(id, signal) {
     try {
       const file = await galleryFile(id);

@@ -1,4 +1,5 @@
-import { boundedWait } from './boundedWait';
+import { boundedWait } from '#/lib/boundedWait';
+
 import type { LocksPort } from './types';
 
 /** Locks for one process (all the app's pages share it): each name is a queue of holders. */

@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import { Image, type ImageRef } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
@@ -30,10 +29,6 @@ async function decodedAtWidth(path: string, maxWidth: number, signal: AbortSigna
 }
 
 export const pictureScalerPort = {
-  async version(path) {
-    const info = new File((await filesPort.displaySource(path)).uri).info();
-    return { size: info.size ?? 0, modified: info.modificationTime ?? 0 };
-  },
   async jpeg(path, maxWidth, signal) {
     const image = await decodedAtWidth(path, maxWidth, signal);
     const context = ImageManipulator.manipulate(image);

@@ -1,6 +1,6 @@
-import { canvasJpeg, drawnByElement } from '../browserDevice/mediaProbe';
 import { fileBlob } from '../browserDevice/opfs';
-import { workerJobs } from '../browserDevice/workerJobs';
+import { canvasJpeg, drawnByElement } from '../web/pictureDraw';
+import { workerJobs } from '../web/workerJobs';
 import { fittedSize } from './fittedSize';
 import type { ScaleJob, ScaleReply } from './scaleWorker.web';
 import type { PictureScalerPort } from './types';
@@ -81,10 +81,6 @@ async function smallBlob(path: string, maxWidth: number, signal: AbortSignal): P
 }
 
 export const pictureScalerPort = {
-  async version(path) {
-    const file = await fileBlob(path);
-    return { size: file.size, modified: file.lastModified };
-  },
   async jpeg(path, maxWidth, signal) {
     const blob = await smallBlob(path, maxWidth, signal);
     return new Uint8Array(await blob.arrayBuffer());

@@ -4,9 +4,9 @@
  */
 
 import { errorText } from '#/lib/errorText';
+import { declaredSize, isJpeg, pictureHead } from '#/lib/pictureSize';
 
-import { fullSizeDecode } from '../browserDevice/fullDecode';
-import { declaredSize, isJpeg, pictureHead } from '../browserDevice/pictureSize';
+import { fullSizeDecode } from '../web/fullDecode';
 import { fittedSize } from './fittedSize';
 
 /** One request to the scaling worker. */

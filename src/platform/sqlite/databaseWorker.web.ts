@@ -11,7 +11,7 @@ import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyn
 import { errorText } from '#/lib/errorText';
 
 import { entryPlace, isNamed } from '../browserDevice/opfs';
-import { syncHandleOf, writeAllAt } from '../files/syncCopy.web';
+import { syncHandleOf, writeAllAt } from '../browserDevice/syncCopy';
 import { headerMark } from './headerMark';
 import type { SqlValue } from './types';
 import { readUndoJournal, undoJournalOf } from './undoJournal';

@@ -1,4 +1,4 @@
-import { workerJobs } from '../browserDevice/workerJobs';
+import { workerJobs } from '../web/workerJobs';
 import { filesPort } from '../files';
 import type { DatabaseAnswer, DatabaseJob, DatabaseReply } from './databaseWorker.web';
 import type { SqlitePort, SqlValue } from './types';

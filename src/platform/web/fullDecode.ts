@@ -1,8 +1,7 @@
 /** The bounds on decoding a picture at its full size, which the browser does for every format but JPEG. */
 
 import { decodeSlots } from '#/lib/decodeSlots';
-
-import type { PictureSize } from './pictureSize';
+import type { PictureSize } from '#/lib/pictureSize';
 
 /**
  * Past this many pixels a picture that can only be decoded whole is not decoded: at four bytes a

@@ -1,4 +1,21 @@
-import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS, LockWaitTimeout } from './types';
+/** How long a wait for a lock goes unsaid; past it the user is told another window is busy. */
+export const BUSY_NOTICE_MS = 3000;
+
+/** The longest wait for a lock: another page's work that holds it longer makes this step fail, undone. */
+export const LOCK_WAIT_LIMIT_MS = 60_000;
+
+/** A lock that was not had within `LOCK_WAIT_LIMIT_MS`. */
+export class LockWaitTimeout extends Error {
+  constructor(name: string) {
+    super(`the lock ${name} was not had within ${LOCK_WAIT_LIMIT_MS} ms`);
+    this.name = 'LockWaitTimeout';
+  }
+}
+
+/** Whether `error` is a `LockWaitTimeout` (by name: each page's copy of this module has its own class). */
+export function isLockWaitTimeout(error: unknown): boolean {
+  return error instanceof Error && error.name === 'LockWaitTimeout';
+}
 
 /**
  * Asks for the lock `name` through `request`, which calls `granted` as the lock is had and rejects

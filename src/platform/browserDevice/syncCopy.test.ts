@@ -1,6 +1,6 @@
 import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
 
-import { copyThroughBuffer } from './syncCopy.web';
+import { copyThroughBuffer } from './syncCopy';
 
 let opfs: FakeOpfs;
 let root: FileSystemDirectoryHandle;
