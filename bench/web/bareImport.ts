@@ -1,60 +1,67 @@
 import type { Page } from '@playwright/test';
 
-import { pageBundle } from '../../e2e/support/pageBundle';
+import { askWorker, databaseWorkerUrl, startDatabaseWorker } from '../../e2e/support/databaseWorker';
 import { copyMasters } from './pictureImports';
-import type { SqlitePort } from '../../src/platform/sqlite/types';
 
-// The app's own record engine, compiled for the page beside the app: whatever engine the port uses,
-// the bare insert uses it too.
-const BUNDLE = pageBundle('bareImport', { sqlite: 'src/platform/sqlite/index.web.ts' });
-/** The bare work's record database, beside the app's, with the app's table. */
-const BARE_DB = 'bare_record.db';
+/**
+ * The bare work's record database, beside the app's, with the app's table, written by the built
+ * app's own database worker: whatever engine the app uses, the bare insert uses it too.
+ */
+const BARE_DB = '/data/databases/bare_record.db';
 
 interface BareWindow {
-  bareImport: { sqlite: { sqlitePort: SqlitePort } };
+  db: { ask(job: object): Promise<unknown> };
   bareCopier: Worker;
 }
 
 /**
- * Readies the bare work of an import in the page: the app's record engine with a database of the
- * app's table, and the fastest raw copy the platform offers, a worker reading the file through a
- * read-only sync access handle into one 1 MiB buffer and writing it through a sync access handle.
+ * The fastest raw copy the platform offers: a worker reading the file through a read-only sync
+ * access handle into one 1 MiB buffer and writing it through a sync access handle.
+ */
+const COPIER = `
+  const buffer = new Uint8Array(2 ** 20);
+  const copy = async (from, to) => {
+    const root = await navigator.storage.getDirectory();
+    const walk = async (path, create) => {
+      const parts = path.split('/').filter(Boolean);
+      const name = parts.pop();
+      let dir = root;
+      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+      return dir.getFileHandle(name, { create });
+    };
+    const input = await (await walk(from, false)).createSyncAccessHandle({ mode: 'read-only' });
+    const out = await (await walk(to, true)).createSyncAccessHandle();
+    out.truncate(0);
+    for (let at = 0; ; ) {
+      const got = input.read(buffer, { at });
+      if (got === 0) break;
+      if (out.write(buffer.subarray(0, got), { at }) !== got) throw new Error('the storage did not take the bytes');
+      at += got;
+    }
+    out.flush();
+    out.close();
+    input.close();
+  };
+  onmessage = ({ data: { from, to } }) =>
+    copy(from, to).then(() => postMessage('done'), (error) => postMessage(String(error)));`;
+
+/**
+ * Readies the bare work of an import in the page: the built app's database worker with a database
+ * of the app's table, and the raw copy's worker.
  */
 export async function startBareImports(page: Page): Promise<void> {
-  await page.addScriptTag({ content: BUNDLE });
-  await page.evaluate(async (name) => {
-    const source = `
-      const buffer = new Uint8Array(2 ** 20);
-      const copy = async (from, to) => {
-        const root = await navigator.storage.getDirectory();
-        const walk = async (path, create) => {
-          const parts = path.split('/').filter(Boolean);
-          const name = parts.pop();
-          let dir = root;
-          for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-          return dir.getFileHandle(name, { create });
-        };
-        const input = await (await walk(from, false)).createSyncAccessHandle({ mode: 'read-only' });
-        const out = await (await walk(to, true)).createSyncAccessHandle();
-        out.truncate(0);
-        for (let at = 0; ; ) {
-          const got = input.read(buffer, { at });
-          if (got === 0) break;
-          if (out.write(buffer.subarray(0, got), { at }) !== got) throw new Error('the storage did not take the bytes');
-          at += got;
-        }
-        out.flush();
-        out.close();
-        input.close();
-      };
-      onmessage = ({ data: { from, to } }) =>
-        copy(from, to).then(() => postMessage('done'), (error) => postMessage(String(error)));`;
+  await startDatabaseWorker(page, databaseWorkerUrl(process.env.BENCH_DIST ?? 'dist-bench'));
+  const { connection } = await askWorker<{ connection: number }>(page, { kind: 'open', path: BARE_DB });
+  await askWorker(page, {
+    kind: 'exec',
+    connection,
+    sql: 'CREATE TABLE IF NOT EXISTS media_record(id TEXT PRIMARY KEY, origin_path TEXT, extension TEXT)',
+  });
+  await askWorker(page, { kind: 'close', connection });
+  await page.evaluate((source) => {
     const slot = window as unknown as BareWindow;
     slot.bareCopier = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    const db = await slot.bareImport.sqlite.sqlitePort.open(name);
-    await db.exec('CREATE TABLE IF NOT EXISTS media_record(id TEXT PRIMARY KEY, origin_path TEXT, extension TEXT)');
-    await db.close();
-  }, BARE_DB);
+  }, COPIER);
 }
 
 /** How long one bare copy may take before the benchmark stops waiting: the app's own limit for an import. */
@@ -93,18 +100,19 @@ export function bareImports(page: Page, sources: string[], targets: string[]): P
           slot.bareCopier.postMessage({ from, to });
         });
       const start = performance.now();
-      const db = await slot.bareImport.sqlite.sqlitePort.open(name);
+      const { connection } = (await slot.db.ask({ kind: 'open', path: name })) as { connection: number };
       for (const [n, source] of sources.entries()) {
         await copy(source, targets[n]);
         const cut = source.lastIndexOf('/');
         await (await dirOf(source.slice(0, cut))).removeEntry(source.slice(cut + 1));
-        await db.run('INSERT OR REPLACE INTO media_record(id, origin_path, extension) VALUES (?, ?, ?)', [
-          source.slice(cut + 1),
-          '',
-          '',
-        ]);
+        await slot.db.ask({
+          kind: 'run',
+          connection,
+          sql: 'INSERT OR REPLACE INTO media_record(id, origin_path, extension) VALUES (?, ?, ?)',
+          params: [source.slice(cut + 1), '', ''],
+        });
       }
-      await db.close();
+      await slot.db.ask({ kind: 'close', connection });
       return performance.now() - start;
     },
     { sources, targets, name: BARE_DB, limit: COPY_LIMIT_MS },

@@ -10,7 +10,7 @@ import {
 import { deviceStorage } from '../../e2e/support/deviceState';
 import { inDiskProfile } from '../../e2e/support/diskProfile';
 
-interface ProfileOptions {
+export interface ProfileOptions {
   playwright: PlaywrightWorkerArgs['playwright'];
   launchOptions: LaunchOptions;
   baseURL: string | undefined;
@@ -19,7 +19,7 @@ interface ProfileOptions {
 }
 
 /** Runs `use` with a browser context in a fresh persistent profile on disk, removed afterwards. */
-async function inProfile(
+export async function inProfile(
   { playwright, launchOptions, baseURL, viewport, hasTouch }: ProfileOptions,
   use: (context: BrowserContext) => Promise<void>,
 ) {

@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { QUIET_DEVICE, freshDevice, test } from './fixtures';
+import { QUIET_DEVICE, freshDevice, inProfile, test, type ProfileOptions } from './fixtures';
 import { figure, interleave, median, ratio } from '../figures';
 
 const RUNS = 10;
@@ -69,62 +69,83 @@ async function marks(page: Page, wanted: Mark[]): Promise<Record<Mark, number> &
   });
 }
 
-/** Navigates to `path` with the browser's cache emptied (cold) or as left by the last visit (warm). */
-async function visit({ page, cdp }: { page: Page; cdp: CDPSession }, path: string, cold: boolean, wanted: Mark[]) {
-  if (cold) await cdp.send('Network.clearBrowserCache');
-  await page.goto(path);
-  return marks(page, wanted);
+const VISITS = ['1st visit (fresh profile)', '2nd visit', '3rd visit'];
+
+/**
+ * The visits of one side in a profile of their own: the device stored, the cache emptied, then
+ * `path` opened once for each visit, each after `about:blank`, so no visit pays for the unload of
+ * the page before it.
+ */
+async function visits(
+  options: ProfileOptions,
+  device: Record<string, string>,
+  drawn: string,
+  path: string,
+  wanted: Mark[],
+): Promise<Awaited<ReturnType<typeof marks>>[]> {
+  const seen: Awaited<ReturnType<typeof marks>>[] = [];
+  await inProfile(options, async (context) => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await freshDevice(page, device);
+    await page.addInitScript(paintProbe(drawn));
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    for (let n = 0; n < VISITS.length; n += 1) {
+      await page.goto('about:blank');
+      await page.goto(path);
+      seen.push(await marks(page, wanted));
+    }
+  });
+  return seen;
 }
 
 for (const screen of FIRST_SCREENS) {
-  test(`start: navigation to the ${screen.name} drawn, cold and warm, against a blank page of the same server`, async ({
-    page,
+  test(`start: navigation to the ${screen.name} drawn at the 1st, 2nd and 3rd visit, each against a blank page of the same server`, async ({
+    playwright,
+    launchOptions,
+    baseURL,
+    viewport,
+    hasTouch,
   }) => {
+    const options = { playwright, launchOptions, baseURL, viewport, hasTouch };
     // The baseline: the least a document from this server costs to paint in this browser, served by
-    // the server itself with the same caching as the build's own files.
+    // the server itself with the same caching as the build's own files, visited the same way.
     writeFileSync(join(process.env.BENCH_DIST ?? 'dist-bench', BLANK), '<!doctype html><title>0</title><p>0</p>');
-    await freshDevice(page, screen.device);
-    await page.addInitScript(paintProbe(screen.drawn));
-    const tab = { page, cdp: await page.context().newCDPSession(page) };
 
-    const app = { fcp: [] as number[], cold: [] as number[], warm: [] as number[], jsBytes: 0 };
-    const blank = { cold: [] as number[], warm: [] as number[] };
+    const app = { fcp: [] as number[], drawn: VISITS.map(() => [] as number[]), jsBytes: 0 };
+    const blank = VISITS.map(() => [] as number[]);
     await interleave(
       RUNS,
       async (warmUp) => {
-        const cold = await visit(tab, '/', true, ['fcp', 'drawn']);
-        const warm = await visit(tab, '/', false, ['fcp', 'drawn']);
+        const seen = await visits(options, screen.device, screen.drawn, '/', ['fcp', 'drawn']);
         if (warmUp) return;
-        app.fcp.push(cold.fcp);
-        app.cold.push(cold.drawn);
-        app.warm.push(warm.drawn);
-        app.jsBytes = cold.jsBytes;
+        app.fcp.push(seen[0].fcp);
+        seen.forEach((visit, n) => app.drawn[n].push(visit.drawn));
+        app.jsBytes = seen[0].jsBytes;
       },
       async (warmUp) => {
-        const cold = await visit(tab, `/${BLANK}`, true, ['fcp']);
-        const warm = await visit(tab, `/${BLANK}`, false, ['fcp']);
+        const seen = await visits(options, screen.device, screen.drawn, `/${BLANK}`, ['fcp']);
         if (warmUp) return;
-        blank.cold.push(cold.fcp);
-        blank.warm.push(warm.fcp);
+        seen.forEach((visit, n) => blank[n].push(visit.fcp));
       },
     );
 
     const name = screen.name;
-    figure(`start · ${name} · cold: navigation to first contentful paint ms`, median(app.fcp));
-    figure(`start · ${name} · cold: navigation to ${name} drawn ms`, median(app.cold));
-    figure(`start · ${name} · warm: navigation to ${name} drawn ms`, median(app.warm));
-    figure(`start · ${name} · cold: blank page first contentful paint ms`, median(blank.cold));
-    figure(`start · ${name} · warm: blank page first contentful paint ms`, median(blank.warm));
+    figure(`start · ${name} · ${VISITS[0]}: navigation to first contentful paint ms`, median(app.fcp));
+    VISITS.forEach((visit, n) => {
+      figure(`start · ${name} · ${visit}: navigation to ${name} drawn ms`, median(app.drawn[n]));
+      figure(`start · ${name} · ${visit}: blank page first contentful paint ms`, median(blank[n]));
+    });
     figure(`start · ${name} · JavaScript loaded before it is drawn KiB`, app.jsBytes / 1024);
-    ratio(`start · cold: ${name} drawn, app / blank page`, median(app.cold), median(blank.cold), { atMost: 4 });
-    ratio(`start · warm: ${name} drawn, app / blank page`, median(app.warm), median(blank.warm), { atMost: 2 });
+    VISITS.forEach((visit, n) => {
+      ratio(`start · ${visit}: ${name} drawn, app / blank page`, median(app.drawn[n]), median(blank[n]), {
+        atMost: 1.5,
+      });
+    });
     ratio(
-      `start · cold: first contentful paint, ${name} start, app / blank page`,
+      `start · ${VISITS[0]}: first contentful paint, ${name} start, app / blank page`,
       median(app.fcp),
-      median(blank.cold),
-      {
-        atMost: 3,
-      },
+      median(blank[0]),
+      { atMost: 3 },
     );
   });
 }

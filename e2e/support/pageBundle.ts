@@ -7,21 +7,10 @@ const ROOT = resolve(__dirname, '../..');
 // A worker started the way the bundler knows it: `new Worker(new URL('./module', import.meta.url))`.
 const WORKER_START = /new Worker\(new URL\((['"])(\.[^'"]+)\1, import\.meta\.url\)\)/g;
 
-/** A package's browser entry: a script that needs no build step (as sql.js ships). */
-function resolvePackage(specifier: string): string {
-  const dir = resolve(ROOT, 'node_modules', specifier);
-  const manifest = JSON.parse(readFileSync(resolve(dir, 'package.json'), 'utf8')) as {
-    main?: string;
-    browser?: string;
-    exports?: { '.'?: { browser?: string } };
-  };
-  const entry = manifest.exports?.['.']?.browser ?? manifest.browser ?? manifest.main;
-  if (entry === undefined) throw new Error(`the package ${specifier} names no entry`);
-  return resolve(dir, entry);
-}
-
 function resolveModule(fromFile: string, specifier: string): string {
-  if (!specifier.startsWith('.') && !specifier.startsWith('#/')) return resolvePackage(specifier);
+  if (!specifier.startsWith('.') && !specifier.startsWith('#/')) {
+    throw new Error(`the package ${specifier}, imported by ${fromFile}, cannot go into a page bundle`);
+  }
   const base = specifier.startsWith('#/')
     ? resolve(ROOT, 'src', specifier.slice(2))
     : resolve(dirname(fromFile), specifier);
@@ -42,11 +31,6 @@ function scriptOf(roots: Record<string, string>, finish: (exportsByKey: string) 
     const id = relative(ROOT, file);
     if (modules.has(id)) return id;
     modules.set(id, '');
-    if (id.startsWith('node_modules/')) {
-      // A package's script is CommonJS already, taken as it is.
-      modules.set(id, `function (require, module, exports) {\n${readFileSync(file, 'utf8')}\n}`);
-      return id;
-    }
     const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
       fileName: file,
@@ -81,10 +65,9 @@ function scriptOf(roots: Record<string, string>, finish: (exportsByKey: string) 
 }
 
 /**
- * The app's own modules (browser variants, relative and `#/` imports, and the packages they import
- * whose browser entry is a plain script) compiled by TypeScript into one
- * classic script for a page, so a browser test can run the real code against the page's real APIs.
- * The script sets `globalThis[name]` to an object of each entry's exports, keyed by the given names.
+ * The app's own modules (browser variants, relative and `#/` imports; no packages) compiled by
+ * TypeScript into one classic script for a page, so a browser test can run the real code against
+ * the page's real APIs. The script sets `globalThis[name]` to an object of each entry's exports, keyed by the given names.
  */
 export function pageBundle(name: string, entries: Record<string, string>): string {
   const roots = Object.fromEntries(Object.entries(entries).map(([key, file]) => [key, resolve(ROOT, file)]));
