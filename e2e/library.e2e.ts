@@ -429,6 +429,21 @@ test('a finger pulling the open grid down from its top lists the picture another
   await expect(page.getByTestId('vault-tile-p0.png')).toBeVisible();
 });
 
+test("a finger pulling the Library's entries down checks the Vault again, making its folder anew", async ({ page }) => {
+  await page.getByRole('tab', { name: '资源库' }).click();
+  const entry = page.getByRole('button', { name: '全部', exact: true });
+  await expect(entry).toBeVisible();
+  await page.evaluate(async () =>
+    (await (window as PageHelpersWindow).pageHelpers.dir('/data/support')).removeEntry('secret_media', {
+      recursive: true,
+    }),
+  );
+  const { width } = page.viewportSize()!;
+  const box = (await entry.boundingBox())!;
+  await touchDrag(page, { x: width / 2, y: box.y + 10 }, { dx: 0, dy: 250 }, 100);
+  await expect.poll(() => device(page).listDirectory('/data/support')).toContain('secret_media/');
+});
+
 test('a Vault of 10,000 pictures opens and scrolls, building only the tiles near the screen', async ({ page }) => {
   test.setTimeout(120_000);
   // Pushed straight into the app's storage, as adb would; importing 10,000 items is not the point here.

@@ -1,17 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pullRefreshPort } from '#/platform/pullRefresh';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { TabPage } from '#/ui/TabPage';
@@ -82,7 +74,13 @@ export function LibraryTab() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} progressViewOffset={REFRESH_OFFSET} />}
+          refreshControl={
+            <pullRefreshPort.RefreshControl
+              refreshing={false}
+              onRefresh={refresh}
+              progressViewOffset={REFRESH_OFFSET}
+            />
+          }
         >
           {ENTRIES.map((entry) => (
             <Pressable
