@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { HasPin } from '#/app/startup';
 import { StartupGate } from '#/app/StartupGate';
 import { createPorts } from '#/platform/createPorts';
 import { loadIconFont } from '#/ui/Icon';
@@ -11,7 +12,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 loadIconFont();
 
 const ports = createPorts();
-const hideLaunchScreen = () => void SplashScreen.hideAsync().catch(() => {});
+ports.offlineCopy.keep();
+// The platform's picture of the first screen (the browser's static copy) goes once the app draws the same.
+const hideLaunchScreen = (hasPin: HasPin) => {
+  void SplashScreen.hideAsync().catch(() => {});
+  ports.firstScreen.handOver(hasPin === false ? 'home' : 'calculator');
+};
 
 function Root() {
   return <StartupGate ports={ports} onDecided={hideLaunchScreen} />;

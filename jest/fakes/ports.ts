@@ -39,6 +39,8 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     pictureScaler: unfaked('pictureScaler'),
     // As on Android: the platform's back reaches the navigator by itself.
     backHistory: { follow: () => ({ changed() {}, stop() {} }) },
+    firstScreen: { onEarlyKey: () => () => {}, handOver() {} },
+    offlineCopy: { keep() {} },
     ...overrides,
   };
 }

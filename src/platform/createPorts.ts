@@ -4,10 +4,12 @@ import { backdropBlurPort } from './backdropBlur';
 import { backHistoryPort } from './backHistory';
 import { debugLogPort } from './debugLog';
 import { filesPort } from './files';
+import { firstScreenPort } from './firstScreen';
 import { galleryPort } from './gallery';
 import { iconChannelPort } from './iconChannel';
 import { keyValuePort } from './keyValue';
 import { locksPort } from './locks';
+import { offlineCopyPort } from './offlineCopy';
 import { pictureScalerPort } from './pictureScaler';
 import type { Ports } from './ports';
 import { sqlitePort } from './sqlite';
@@ -37,5 +39,7 @@ export function createPorts(): Ports {
     locks: locksPort,
     pictureScaler: pictureScalerPort,
     backHistory: backHistoryPort,
+    firstScreen: firstScreenPort,
+    offlineCopy: offlineCopyPort,
   };
 }
