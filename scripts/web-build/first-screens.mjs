@@ -86,7 +86,13 @@ function inertCopy(root) {
       node.dataset.key = node.getAttribute('aria-label');
     }
     for (const { name } of [...node.attributes]) {
-      if (name === 'id' || name === 'role' || name === 'tabindex' || name === 'data-testid' || name.startsWith('aria-')) {
+      if (
+        name === 'id' ||
+        name === 'role' ||
+        name === 'tabindex' ||
+        name === 'data-testid' ||
+        name.startsWith('aria-')
+      ) {
         node.removeAttribute(name);
       }
     }

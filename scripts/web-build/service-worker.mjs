@@ -25,7 +25,11 @@ export async function finishServiceWorker(dir) {
     const url = '/' + relative(dir, path).split(sep).join('/');
     if (url === `/${WORKER}`) continue;
     files.push(url);
-    digest.update(url).update('\0').update(await readFile(path)).update('\0');
+    digest
+      .update(url)
+      .update('\0')
+      .update(await readFile(path))
+      .update('\0');
   }
   const build = digest.digest('hex').slice(0, 16);
   await writeFile(workerPath, `self.tessalineBuild = ${JSON.stringify({ build, files })};\n${worker}`);
