@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { deviceStorage } from '../../e2e/support/deviceState';
 import { installPageHelpers } from '../../e2e/support/pageHelpers';
 
-interface ProfileOptions {
+export interface ProfileOptions {
   playwright: PlaywrightWorkerArgs['playwright'];
   launchOptions: LaunchOptions;
   baseURL: string | undefined;
@@ -22,7 +22,7 @@ interface ProfileOptions {
 }
 
 /** Runs `use` with a browser context in a fresh persistent profile on disk, removed afterwards. */
-async function inProfile(
+export async function inProfile(
   { playwright, launchOptions, baseURL, viewport, hasTouch }: ProfileOptions,
   use: (context: BrowserContext) => Promise<void>,
 ) {
