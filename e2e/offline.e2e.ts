@@ -66,7 +66,7 @@ async function anotherBuild(from: string, dir: string) {
   const oldStart = named('index-');
   const start = rename(oldStart, readFileSync(join(scripts, oldStart), 'utf8').replaceAll(oldViewer, viewer));
   const index = join(dir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace(oldStart, start));
+  writeFileSync(index, readFileSync(index, 'utf8').replaceAll(oldStart, start));
   const worker = join(dir, WORKER);
   writeFileSync(worker, readFileSync(worker, 'utf8').split('\n').slice(1).join('\n'));
   await finishServiceWorker(dir);

@@ -27,6 +27,36 @@
   window.tessalineFirstScreen = start;
   if (choice) document.documentElement.dataset.firstScreen = choice;
 
+  // The app's scripts (index.html names them here and has them fetched from the start) run in their order
+  // once the chosen screen is drawn: its pictures in and its fonts loaded, so the frame that shows it waits
+  // for neither their running nor their compiling. A picture that does not come holds them 1 s at most.
+  const appScripts = (document.currentScript.dataset.appScripts ?? '').split(' ').filter(Boolean);
+  const startApp = () => {
+    for (const src of appScripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.append(script);
+    }
+  };
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(startApp, 0));
+  const arrived = (picture) =>
+    picture.complete ||
+    new Promise((done) => {
+      picture.addEventListener('load', done, { once: true });
+      picture.addEventListener('error', done, { once: true });
+    });
+  const drawn = () => {
+    const screen = choice && document.querySelector(`#first-screens > [data-screen="${choice}"]`);
+    if (!screen) return Promise.resolve();
+    // Laid out now, so the fonts its texts need are being loaded when the browser says whether any is.
+    void screen.getBoundingClientRect();
+    const pictures = [...screen.querySelectorAll('img')].map(arrived);
+    const late = new Promise((done) => setTimeout(done, 1000));
+    return Promise.race([Promise.all([...pictures, document.fonts.ready]), late]);
+  };
+  document.addEventListener('DOMContentLoaded', () => void drawn().then(afterPaint), { once: true });
+
   document.addEventListener('click', (event) => {
     const key = event.target instanceof Element ? event.target.closest('#first-screens [data-key]') : null;
     if (!key) return;

@@ -36,11 +36,16 @@ const SHELL_RULES = [
 
 const escapeStyle = (text) => text.replaceAll('</', '<\\/');
 
-/** The markup to put at the end of the head and at the start of the body. */
-export function firstScreensMarkup(screens) {
+/**
+ * The markup to put at the end of the head and at the start of the body. The app's scripts (`appScripts`,
+ * in their order) are fetched from the start but run only once the first screen is drawn, started by the
+ * page script: run as they arrive, they would hold the main thread while the screen's pictures come in.
+ */
+export function firstScreensMarkup(screens, appScripts) {
   const rules = mergeRules(screens.flatMap((screen) => screen.sheets));
   const head =
-    '<script src="/first-screen.js"></script>' +
+    `<script src="/first-screen.js" data-app-scripts="${appScripts.join(' ')}"></script>` +
+    appScripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('') +
     `<style id="first-screens-style">${escapeStyle([...rules, ...SHELL_RULES].join('\n'))}</style>`;
   const boxes = screens.map((screen) => `<div data-screen="${screen.name}">${screen.markup}</div>`).join('');
   return { head, body: `<div id="first-screens" aria-hidden="true">${boxes}</div>` };

@@ -13,10 +13,18 @@ const indexPath = join(dir, 'index.html');
 const index = await readFile(indexPath, 'utf8');
 if (index.includes('id="first-screens"')) throw new Error(`${indexPath} is finished already; export it again`);
 
-const { head, body } = firstScreensMarkup(await takeFirstScreens(dir));
-// The page script and the screens' styles come before the bundle's scripts; the screens open the body.
-const finished = index.replace('</head>', `${head}</head>`).replace(/<body>/, `<body>${body}`);
-if (finished === index) throw new Error(`${indexPath} has no head or body to finish`);
+const screens = await takeFirstScreens(dir);
+// The bundle's own script tags give way to the page script, which starts them once the first screen is drawn.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const appScripts = [...index.matchAll(APP_SCRIPT)].map((match) => match[1]);
+if (appScripts.length === 0) throw new Error(`${indexPath} names no script of the app`);
+const { head, body } = firstScreensMarkup(screens, appScripts);
+// The page script and the screens' styles end the head; the screens open the body.
+const finished = index
+  .replace(APP_SCRIPT, '')
+  .replace('</head>', `${head}</head>`)
+  .replace(/<body>/, `<body>${body}`);
+if (!finished.includes(head) || !finished.includes(body)) throw new Error(`${indexPath} has no head or body to finish`);
 await writeFile(indexPath, finished);
 
 const { build, files } = await finishServiceWorker(dir);
