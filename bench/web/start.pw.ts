@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { QUIET_DEVICE, inProfile, test, type ProfileOptions } from './fixtures';
 import { figure, interleave, median, ratio } from '../figures';
 
-const RUNS = Number(process.env.H29RUNS ?? 10);
+const RUNS = 10;
 const VISITS = 3;
 const BLANK = 'bench-blank.html';
 // What a person leaves a page open for before starting it again: long enough for its service worker to keep the build.

@@ -43,8 +43,13 @@ const escapeStyle = (text) => text.replaceAll('</', '<\\/');
  */
 export function firstScreensMarkup(screens, appScripts) {
   const rules = mergeRules(screens.flatMap((screen) => screen.sheets));
+  // A font is asked for only once a text that needs it is laid out; the icons' glyphs need theirs at once.
+  const fonts = rules.flatMap((rule) =>
+    rule.startsWith('@font-face') ? [...rule.matchAll(/url\("([^"]+)"\)/g)].map((match) => match[1]) : [],
+  );
   const head =
     `<script src="/first-screen.js" data-app-scripts="${appScripts.join(' ')}"></script>` +
+    fonts.map((href) => `<link rel="preload" as="font" href="${href}" crossorigin>`).join('') +
     appScripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('') +
     `<style id="first-screens-style">${escapeStyle([...rules, ...SHELL_RULES].join('\n'))}</style>`;
   const boxes = screens.map((screen) => `<div data-screen="${screen.name}">${screen.markup}</div>`).join('');
