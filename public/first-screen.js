@@ -29,7 +29,7 @@
 
   // The app's scripts (index.html names them here and has them fetched from the start) run in their order
   // once the chosen screen is drawn: its pictures in and its fonts loaded, so the frame that shows it waits
-  // for neither their running nor their compiling. A picture that does not come holds them 1 s at most.
+  // for neither their running nor their compiling.
   const appScripts = (document.currentScript.dataset.appScripts ?? '').split(' ').filter(Boolean);
   const startApp = () => {
     for (const src of appScripts) {
@@ -39,7 +39,13 @@
       document.head.append(script);
     }
   };
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(startApp, 0));
+  // In a task of its own, after what the browser has queued (the frame that paints the screen among it); no
+  // timer or animation frame, which a hidden page or a paused clock holds back.
+  const afterPaint = () => {
+    const hop = new MessageChannel();
+    hop.port1.onmessage = startApp;
+    hop.port2.postMessage(null);
+  };
   const arrived = (picture) =>
     picture.complete ||
     new Promise((done) => {
@@ -52,8 +58,7 @@
     // Laid out now, so the fonts its texts need are being loaded when the browser says whether any is.
     void screen.getBoundingClientRect();
     const pictures = [...screen.querySelectorAll('img')].map(arrived);
-    const late = new Promise((done) => setTimeout(done, 1000));
-    return Promise.race([Promise.all([...pictures, document.fonts.ready]), late]);
+    return Promise.all([...pictures, document.fonts.ready]);
   };
   document.addEventListener('DOMContentLoaded', () => void drawn().then(afterPaint), { once: true });
 

@@ -23,8 +23,8 @@ export function mergeRules(lists) {
   return merged;
 }
 
-// The box stands where #root is (the reset in index.html lays it out), above everything the app draws, and
-// takes the pointer until the app hands over. Texts are drawn from their attribute.
+// The box stands where #root is (the reset in index.html lays it out), above everything the app draws; the
+// calculator's copy takes the pointer until the app hands over. Texts are drawn from their attribute.
 const SHELL_RULES = [
   '#first-screens { position: fixed; inset: 0; z-index: 2147483646; display: flex }',
   '#first-screens > [data-screen] { display: none; flex: 1; height: 100% }',
@@ -32,6 +32,10 @@ const SHELL_RULES = [
     (name) => `html[data-first-screen="${name}"] #first-screens > [data-screen="${name}"] { display: flex }`,
   ),
   '#first-screens [data-text]::before { content: attr(data-text) }',
+  // Only the calculator's keys take a touch, and only until the app has the screen; any other touch reaches
+  // the app's page beneath (react-native-web sets the pointer on elements of its own, hence the weight).
+  '#first-screens, #first-screens * { pointer-events: none !important }',
+  '#first-screens:not([data-handed-over]) > [data-screen="calculator"] [data-key] { pointer-events: auto !important }',
 ];
 
 const escapeStyle = (text) => text.replaceAll('</', '<\\/');

@@ -59,8 +59,8 @@ export const firstScreenPort = {
       removePictures();
       return;
     }
-    // The app's screen lies right under the picture: touches reach it from now on.
-    pictures.style.pointerEvents = 'none';
+    // The app's screen lies right under the picture: touches reach it from now on (the page's rules see to it).
+    pictures.dataset.handedOver = '';
     const since = performance.now();
     // Checked just before each frame paints, so the frame that drops the picture shows the app's same pixels.
     const frame = () => {
