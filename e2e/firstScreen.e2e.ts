@@ -52,7 +52,8 @@ for (const screen of SCREENS) {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(`${PICTURES} > [data-screen="${screen.name}"]`)).toBeVisible();
     await page.waitForFunction(
-      (selector) => [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every((img) => img.complete),
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).every((img) => img.complete),
       PICTURES,
     );
     await page.evaluate(() => document.fonts.ready);
