@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { HasPin } from '#/app/startup';
 import { StartupGate } from '#/app/StartupGate';
 import { createPorts } from '#/platform/createPorts';
 import { devicePort } from '#/platform/device';
@@ -13,7 +14,12 @@ loadIconFont();
 
 devicePort.start();
 const ports = createPorts();
-const hideLaunchScreen = () => void SplashScreen.hideAsync().catch(() => {});
+ports.offlineCopy.keep();
+// The platform's picture of the first screen (the browser's static copy) goes once the app draws the same.
+const hideLaunchScreen = (hasPin: HasPin) => {
+  void SplashScreen.hideAsync().catch(() => {});
+  ports.firstScreen.handOver(hasPin === false ? 'home' : 'calculator');
+};
 
 function Root() {
   return <StartupGate ports={ports} onDecided={hideLaunchScreen} />;

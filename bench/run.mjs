@@ -21,7 +21,7 @@ function run(command, args, extraEnv = {}) {
   return outcome.status === 0;
 }
 
-// The web build as `npm run export:web` makes it: tree-shaken.
+// The web build as `npm run export:web` makes it: tree-shaken, then finished (first screens, service worker).
 const WEB_EXPORT_ENV = {
   EXPO_OFFLINE: '1',
   CI: '1',
@@ -40,6 +40,7 @@ if (wanted('node')) {
 if (wanted('web')) {
   ok =
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], WEB_EXPORT_ENV) &&
+    run('node', ['scripts/web-build/run.mjs', DIST]) &&
     run('npx', ['playwright', 'test', '-c', 'bench/playwright.bench.config.ts']) &&
     ok;
 }

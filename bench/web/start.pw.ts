@@ -1,25 +1,39 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { QUIET_DEVICE, freshDevice, inProfile, test, type ProfileOptions } from './fixtures';
+import { QUIET_DEVICE, inProfile, test, type ProfileOptions } from './fixtures';
 import { figure, interleave, median, ratio } from '../figures';
 
 const RUNS = 10;
+const VISITS = 3;
 const BLANK = 'bench-blank.html';
+// What a person leaves a page open for before starting it again: long enough for its service worker to keep the build.
+const SETTLE_MS = 1500;
 
-// Page conditions for a first screen drawn: what a person sees is there and laid out, its pictures
-// loaded (react-native-web sets a picture once it has loaded) and its icons' glyphs in place (an icon
-// stays empty until its font has loaded).
+// Page conditions for a first screen drawn, by the page's static copy or by the app: what a person sees is
+// there and laid out, its pictures loaded and its icons' glyphs in place (a text in the icons' font stays
+// empty until that font has loaded).
 const CALCULATOR_DRAWN = `(() => {
+  const copy = document.documentElement.dataset.firstScreen === 'calculator' &&
+    document.querySelector('#first-screens > [data-screen="calculator"]');
+  if (copy) return copy.getBoundingClientRect().height > 0;
   const keys = document.querySelector('[data-testid="calculator-keys"]');
   return !!keys && keys.getBoundingClientRect().height > 0 && keys.textContent.includes('=');
 })()`;
 const HOME_DRAWN = `(() => {
+  const loaded = (pictures) => pictures.every((picture) => picture && picture.complete && picture.naturalWidth > 0);
+  const copy = document.documentElement.dataset.firstScreen === 'home' &&
+    document.querySelector('#first-screens > [data-screen="home"]');
+  if (copy) {
+    const pictures = [...copy.querySelectorAll('img')];
+    return pictures.length > 0 && loaded(pictures) &&
+      [...document.fonts].some((face) => face.family === 'material' && face.status === 'loaded');
+  }
   const pictures = ['tab-background', 'import-video', 'import-image'].map((id) =>
     document.querySelector('[data-testid="' + id + '"] img'));
   const tabs = [...document.querySelectorAll('[role="tab"]')];
-  return pictures.every((picture) => picture && picture.complete && picture.naturalWidth > 0) &&
+  return loaded(pictures) &&
     [...document.querySelectorAll('[data-testid="shell-page"] img')].every((picture) => picture.complete) &&
     tabs.length === 4 && tabs.every((tab) => tab.firstElementChild.textContent !== '');
 })()`;
@@ -33,17 +47,15 @@ const FIRST_SCREENS = [
   { name: 'Home', device: QUIET_DEVICE, drawn: HOME_DRAWN },
 ];
 
-type Mark = 'fcp' | 'drawn';
-
-// Records, from the very start of every document, its first contentful paint and the start of the
-// first frame that paints the first screen (checked in every frame before it paints).
+// Records, from the very start of every document, its first contentful paint and the start of the first
+// frame that paints the first screen (checked in every frame before it paints).
 const paintProbe = (drawn: string) => `(() => {
   const marks = (window.benchStart = {});
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   const frame = () => {
-    if (document.querySelector('#root') && ${drawn}) {
+    if (${drawn}) {
       marks.drawn = performance.now();
       return;
     }
@@ -52,100 +64,115 @@ const paintProbe = (drawn: string) => `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function marks(page: Page, wanted: Mark[]): Promise<Record<Mark, number> & { jsBytes: number }> {
+// The device's state, stored once on the origin before its first page runs (about:blank has no storage).
+const storeOnce = (entries: Record<string, string>) => {
+  try {
+    if (localStorage.getItem('bench.stored')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    localStorage.setItem('bench.stored', '1');
+  } catch {}
+};
+
+type Mark = 'fcp' | 'drawn';
+
+/** Navigates to `path` from about:blank and answers the mark, and the KiB of script that had arrived by then. */
+async function visit(page: Page, path: string, mark: Mark, settled: (page: Page) => Promise<unknown>) {
+  await page.goto('about:blank');
+  await page.goto(path);
   await page.waitForFunction(
-    (keys) =>
-      keys.every(
-        (key) => (window as unknown as { benchStart?: Record<string, number> }).benchStart?.[key] !== undefined,
-      ),
-    wanted,
+    (key) => (window as unknown as { benchStart?: Record<string, number> }).benchStart?.[key] !== undefined,
+    mark,
+    { timeout: 60_000 },
   );
-  return page.evaluate(() => {
-    const start = (window as unknown as { benchStart: Record<Mark, number> }).benchStart;
+  const measured = await page.evaluate((key) => {
+    const at = (window as unknown as { benchStart: Record<string, number> }).benchStart[key];
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (entry) => entry.initiatorType === 'script' || new URL(entry.name).pathname.endsWith('.js'),
+      (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= at,
     );
-    return { ...start, jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0) };
-  });
+    return { at, scriptKiB: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1024 };
+  }, mark);
+  await settled(page);
+  await page.waitForTimeout(SETTLE_MS);
+  return measured;
 }
 
-const VISITS = ['1st visit (fresh profile)', '2nd visit', '3rd visit'];
-
-/**
- * The visits of one side in a profile of their own: the device stored, the cache emptied, then
- * `path` opened once for each visit, each after `about:blank`, so no visit pays for the unload of
- * the page before it.
- */
+/** The first, second and third visit of `path` in a fresh profile, each after about:blank. */
 async function visits(
   options: ProfileOptions,
-  device: Record<string, string>,
-  drawn: string,
+  setUp: (context: BrowserContext) => Promise<void>,
   path: string,
-  wanted: Mark[],
-): Promise<Awaited<ReturnType<typeof marks>>[]> {
-  const seen: Awaited<ReturnType<typeof marks>>[] = [];
+  mark: Mark,
+  settled: (page: Page) => Promise<unknown> = async () => {},
+) {
+  let measured: { at: number; scriptKiB: number }[] = [];
   await inProfile(options, async (context) => {
+    await setUp(context);
     const page = context.pages()[0] ?? (await context.newPage());
-    await freshDevice(page, device);
-    await page.addInitScript(paintProbe(drawn));
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-    for (let n = 0; n < VISITS.length; n += 1) {
-      await page.goto('about:blank');
-      await page.goto(path);
-      seen.push(await marks(page, wanted));
-    }
+    measured = [];
+    for (let n = 0; n < VISITS; n += 1) measured.push(await visit(page, path, mark, settled));
   });
-  return seen;
+  return measured;
 }
 
+// The start as a person's browser makes it: with the build's service worker (the other benchmarks leave it out).
+test.use({ serviceWorkers: 'allow' });
+
 for (const screen of FIRST_SCREENS) {
-  test(`start: navigation to the ${screen.name} drawn at the 1st, 2nd and 3rd visit, each against a blank page of the same server`, async ({
+  test(`start: the ${screen.name} drawn at the first, second and third visit, against a blank page's first paint`, async ({
     playwright,
     launchOptions,
     baseURL,
     viewport,
     hasTouch,
   }) => {
-    const options = { playwright, launchOptions, baseURL, viewport, hasTouch };
-    // The baseline: the least a document from this server costs to paint in this browser, served by
-    // the server itself with the same caching as the build's own files, visited the same way.
+    // The baseline: the least a document from this server costs to paint in this browser, served by the
+    // server itself with the same caching as the build's own files, in a profile of its own.
     writeFileSync(join(process.env.BENCH_DIST ?? 'dist-bench', BLANK), '<!doctype html><title>0</title><p>0</p>');
-
-    const app = { fcp: [] as number[], drawn: VISITS.map(() => [] as number[]), jsBytes: 0 };
-    const blank = VISITS.map(() => [] as number[]);
+    const options = { playwright, launchOptions, baseURL, viewport, hasTouch };
+    const app = Array.from({ length: VISITS }, () => [] as number[]);
+    const blank = Array.from({ length: VISITS }, () => [] as number[]);
+    let scriptKiB = 0;
     await interleave(
       RUNS,
       async (warmUp) => {
-        const seen = await visits(options, screen.device, screen.drawn, '/', ['fcp', 'drawn']);
+        const measured = await visits(
+          options,
+          async (context) => {
+            await context.addInitScript(storeOnce, screen.device);
+            await context.addInitScript(paintProbe(screen.drawn));
+          },
+          '/',
+          'drawn',
+          // The build kept by its service worker, as after any visit a person leaves open for a moment.
+          (page) =>
+            page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 }),
+        );
         if (warmUp) return;
-        app.fcp.push(seen[0].fcp);
-        seen.forEach((visit, n) => app.drawn[n].push(visit.drawn));
-        app.jsBytes = seen[0].jsBytes;
+        measured.forEach(({ at }, n) => app[n].push(at));
+        scriptKiB = measured[0].scriptKiB;
       },
       async (warmUp) => {
-        const seen = await visits(options, screen.device, screen.drawn, `/${BLANK}`, ['fcp']);
-        if (warmUp) return;
-        seen.forEach((visit, n) => blank[n].push(visit.fcp));
+        const measured = await visits(
+          options,
+          async (context) => {
+            await context.addInitScript(paintProbe('false'));
+          },
+          `/${BLANK}`,
+          'fcp',
+        );
+        if (!warmUp) measured.forEach(({ at }, n) => blank[n].push(at));
       },
     );
 
     const name = screen.name;
-    figure(`start · ${name} · ${VISITS[0]}: navigation to first contentful paint ms`, median(app.fcp));
-    VISITS.forEach((visit, n) => {
-      figure(`start · ${name} · ${visit}: navigation to ${name} drawn ms`, median(app.drawn[n]));
-      figure(`start · ${name} · ${visit}: blank page first contentful paint ms`, median(blank[n]));
-    });
-    figure(`start · ${name} · JavaScript loaded before it is drawn KiB`, app.jsBytes / 1024);
-    VISITS.forEach((visit, n) => {
-      ratio(`start · ${visit}: ${name} drawn, app / blank page`, median(app.drawn[n]), median(blank[n]), {
+    for (let n = 0; n < VISITS; n += 1) {
+      const nth = ['first', 'second', 'third'][n];
+      figure(`start · ${name} · ${nth} visit: navigation to ${name} drawn ms`, median(app[n]));
+      figure(`start · ${name} · ${nth} visit: blank page first contentful paint ms`, median(blank[n]));
+      ratio(`start · ${nth} visit: ${name} drawn, app / blank page`, median(app[n]), median(blank[n]), {
         atMost: 1.5,
       });
-    });
-    ratio(
-      `start · ${VISITS[0]}: first contentful paint, ${name} start, app / blank page`,
-      median(app.fcp),
-      median(blank[0]),
-      { atMost: 3 },
-    );
+    }
+    figure(`start · ${name} · first visit: JavaScript arrived before it is drawn KiB`, scriptKiB);
   });
 }

@@ -43,6 +43,8 @@ export function makePorts(overrides: Partial<Ports> = {}): Ports {
     pageRestore: { relaunchOnReturn: () => () => {} },
     // Told of every screen change; nothing waits for it.
     windowPrivacy: { showsVault: () => {} },
+    firstScreen: { onEarlyKey: () => () => {}, handOver() {} },
+    offlineCopy: { keep() {} },
     ...overrides,
   };
 }

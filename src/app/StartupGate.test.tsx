@@ -27,6 +27,7 @@ describe('StartupGate', () => {
     await waitFor(() => expect(calculatorKey()).toBeOnTheScreen());
     expect(homeTab()).toBeNull();
     expect(onDecided).toHaveBeenCalledTimes(1);
+    expect(onDecided).toHaveBeenCalledWith(true);
   });
 
   it('decides on every mount: a PIN stored while the runtime lived is asked for at the next opening', async () => {

@@ -7,8 +7,8 @@ import { startUp, type HasPin } from './startup';
 
 interface Props {
   ports: Ports;
-  /** Called once the first screen is chosen, so the platform's launch screen can go. */
-  onDecided?: () => void;
+  /** Called once the first screen is chosen and committed, so the platform's launch screen can go. */
+  onDecided?: (hasPin: HasPin) => void;
 }
 
 /**
@@ -30,7 +30,7 @@ export function StartupGate({ ports, onDecided }: Props) {
     };
   }, [ports]);
   useEffect(() => {
-    if (hasPin !== null) onDecided?.();
+    if (hasPin !== null) onDecided?.(hasPin);
   }, [hasPin, onDecided]);
   return hasPin === null ? null : <AppRoot hasPin={hasPin} ports={ports} />;
 }

@@ -59,6 +59,27 @@ describe('CalculatorLockScreen', () => {
     expect(screen.getByTestId('calculator-result')).toHaveTextContent('');
   });
 
+  it("takes the keys pressed on the platform's picture of it, those before it ran and those after, until it goes", () => {
+    let deliver: ((label: string) => void) | null = null;
+    const firstScreen = {
+      onEarlyKey(listener: (label: string) => void) {
+        listener('1');
+        deliver = listener;
+        return () => (deliver = null);
+      },
+      handOver() {},
+    };
+    const { unmount } = renderWithApp(<CalculatorLockScreen />, {
+      ports: makePorts({ keyValue: settingsWithPin('1234'), firstScreen }),
+      pages: { Shell },
+    });
+    act(() => deliver?.('+'));
+    press('2');
+    expect(screen.getByTestId('calculator-expression')).toHaveTextContent('1+2');
+    unmount();
+    expect(deliver).toBeNull();
+  });
+
   it('opens the shell as the only page after the four keys of a digest PIN', async () => {
     const settings = settingsWithPin(await hashPin('4096'));
     const { stackRoutes } = showLock(settings);

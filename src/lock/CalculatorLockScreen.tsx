@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ const KEY_LINE = 24;
 export function CalculatorLockScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const settingsUnread = useRoute<RouteProp<RootStackParamList, 'Lock'>>().params?.settingsUnread === true;
-  const { keyValue } = usePorts();
+  const { keyValue, firstScreen } = usePorts();
   const insets = useSafeAreaInsets();
   const size = useWindowSize();
   // Held sideways, three tenths of the height cannot hold the display's lines: it stands beside the keys.
@@ -72,6 +72,10 @@ export function CalculatorLockScreen() {
     setDisplay(next.display);
     if (next.checkPin) void checkPin();
   };
+
+  // Keys pressed on the platform's picture of this screen before the app was running count as pressed here.
+  const onEarlyKey = useEffectEvent(onKey);
+  useEffect(() => firstScreen.onEarlyKey((label) => onEarlyKey(label)), [firstScreen]);
 
   return (
     <View

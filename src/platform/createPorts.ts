@@ -4,11 +4,13 @@ import { backdropBlurPort } from './backdropBlur';
 import { backHistoryPort } from './backHistory';
 import { debugLogPort } from './debugLog';
 import { filesPort } from './files';
+import { firstScreenPort } from './firstScreen';
 import { galleryPort } from './gallery';
 import { iconChannelPort } from './iconChannel';
 import { keyValuePort } from './keyValue';
 import { locksPort } from './locks';
 import { pageRestorePort } from './pageRestore';
+import { offlineCopyPort } from './offlineCopy';
 import { pictureScalerPort } from './pictureScaler';
 import type { Ports } from './ports';
 import { sqlitePort } from './sqlite';
@@ -41,5 +43,7 @@ export function createPorts(): Ports {
     backHistory: backHistoryPort,
     pageRestore: pageRestorePort,
     windowPrivacy: windowPrivacyPort,
+    firstScreen: firstScreenPort,
+    offlineCopy: offlineCopyPort,
   };
 }

@@ -4,11 +4,13 @@ import type { BackdropBlurPort } from './backdropBlur/types';
 import type { BackHistoryPort } from './backHistory/types';
 import type { DebugLogPort } from './debugLog/types';
 import type { FilesPort } from './files/types';
+import type { FirstScreenPort } from './firstScreen/types';
 import type { GalleryPort } from './gallery/types';
 import type { IconChannelPort } from './iconChannel/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LocksPort } from './locks/types';
 import type { PageRestorePort } from './pageRestore/types';
+import type { OfflineCopyPort } from './offlineCopy/types';
 import type { PictureScalerPort } from './pictureScaler/types';
 import type { SqlitePort } from './sqlite/types';
 import type { SystemSettingsPagePort } from './systemSettingsPage/types';
@@ -39,4 +41,6 @@ export interface Ports {
   backHistory: BackHistoryPort;
   pageRestore: PageRestorePort;
   windowPrivacy: WindowPrivacyPort;
+  firstScreen: FirstScreenPort;
+  offlineCopy: OfflineCopyPort;
 }
