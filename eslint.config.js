@@ -106,11 +106,9 @@ const OWN_COLOURS = [
   'src/platform/backdropBlur/index.web.tsx',
   'src/platform/pullRefresh/index.web.tsx',
 ];
-// Screens whose colours are still literals, until they take the palette.
-const COLOURS_NOT_YET_IN_PALETTE = ['src/lock/CalculatorLockScreen.tsx'];
 const colourLiterals = {
   files: ['src/**', 'index.tsx'],
-  ignores: [...OWN_COLOURS, ...COLOURS_NOT_YET_IN_PALETTE],
+  ignores: OWN_COLOURS,
   rules: {
     'no-restricted-syntax': [
       'error',

@@ -7,14 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePorts } from '#/state/PortsContext';
 import type { RootStackParamList } from '#/ui/routes';
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
+import { palette } from '#/ui/palette';
 import { useStillShown } from '#/ui/useStillShown';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { EMPTY_DISPLAY, KEY_ROWS, pressKey } from './calculatorKeys';
 import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
 
-const KEY_FILLS: Record<string, string> = { C: '#FF5252', '=': '#448AFF' };
-const KEY_FILL = '#2B2B2B';
+const KEY_FILLS: Record<string, string> = { C: palette.calculatorClearKey, '=': palette.calculatorEqualsKey };
+const KEY_FILL = palette.calculatorKey;
 const KEY_MARGIN = 4;
 const KEY_PADDING = 18;
 const KEY_LINE = 24;
@@ -127,15 +128,15 @@ export function CalculatorLockScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: palette.page },
   besideEachOther: { flexDirection: 'row' },
   displayShare: { flex: 3 },
   displayBeside: { flex: 2 },
   display: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: '#242428',
-    borderColor: '#3A3A40',
+    backgroundColor: palette.calculatorDisplay,
+    borderColor: palette.calculatorDisplayBorder,
     borderWidth: 1,
     borderRadius: 12,
     paddingLeft: 16,
@@ -145,8 +146,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // Full width, so a long run of digits wraps at the panel's edge instead of growing past it.
-  expression: { color: '#fff', fontSize: 32, textAlign: 'right', alignSelf: 'stretch' },
-  result: { color: '#757575', fontSize: 36, textAlign: 'right', alignSelf: 'stretch', marginTop: 6 },
+  expression: { color: palette.text, fontSize: 32, textAlign: 'right', alignSelf: 'stretch' },
+  result: { color: palette.calculatorResult, fontSize: 36, textAlign: 'right', alignSelf: 'stretch', marginTop: 6 },
   keys: { flex: 7, marginTop: 40, gap: 4 },
   keysBeside: { flex: 3, marginTop: 0, marginLeft: 16 },
   // A row's own height is a key with its padding; where the area is shorter (a phone turned sideways), the
@@ -154,5 +155,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexBasis: KEY_LINE + 2 * (KEY_PADDING + KEY_MARGIN), flexShrink: 1, minHeight: 0 },
   key: { flex: 1, margin: KEY_MARGIN, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  keyLabel: { color: '#fff', fontSize: 20, lineHeight: KEY_LINE },
+  keyLabel: { color: palette.text, fontSize: 20, lineHeight: KEY_LINE },
 });
