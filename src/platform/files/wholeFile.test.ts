@@ -26,6 +26,7 @@ it.each<[string, boolean]>([
   ['.media_record.db.m1x2y3.part.crswap', true],
   ['media_record.db.crswap', true],
   ['media_record.db', false],
+  ['media_record.db.m1x2y3.part', false],
   ['media_record.db.broken-5', false],
   ['media_record.db.broken-5.crswap', false],
   ['.other.db.m1x2y3.part', false],
