@@ -181,26 +181,30 @@ describe('serve-web serves only what it should', () => {
   });
 });
 
+// What the server sent on each raw connection until it closed it, recorded from the connect on: under load the
+// server may close one before the test gets to look at it.
+const sentOn = new WeakMap<Socket, Promise<string>>();
+
 /** A raw connection to `to`, open once connected. */
 function rawSocket(to: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect({ host: '127.0.0.1', port: to }, () => resolve(socket));
+    let sent = '';
+    socket.on('data', (data) => (sent += String(data)));
+    sentOn.set(socket, new Promise((closed) => socket.on('close', () => closed(sent))));
     socket.on('error', reject);
   });
 }
 
-/** What the server sent on `socket` until it closed it, or null when it is still open after `ms`. */
-function sentUntilClosed(socket: Socket, ms: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    let sent = '';
-    socket.on('data', (data) => (sent += String(data)));
-    socket.on('error', () => {});
-    const timer = setTimeout(() => resolve(null), ms);
-    socket.on('close', () => {
-      clearTimeout(timer);
-      resolve(sent);
-    });
-  });
+// Far past the small time-out these servers get, yet finite: a loaded machine can lag by seconds.
+const CLOSE_WAIT_MS = 10_000;
+
+/** What the server sent on `socket` until it closed it, or null when it is still open after `CLOSE_WAIT_MS`. */
+function sentUntilClosed(socket: Socket): Promise<string | null> {
+  socket.on('error', () => {});
+  let timer: NodeJS.Timeout | undefined;
+  const stillOpen = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), CLOSE_WAIT_MS)));
+  return Promise.race([sentOn.get(socket)!, stillOpen]).finally(() => clearTimeout(timer));
 }
 
 describe('serve-web bounds its connections', () => {
@@ -230,7 +234,7 @@ describe('serve-web bounds its connections', () => {
     slow.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
     const dripping = setInterval(() => slow.writable && slow.write('X'), 50);
     try {
-      const [fromSilent, fromSlow] = await Promise.all([sentUntilClosed(silent, 5_000), sentUntilClosed(slow, 5_000)]);
+      const [fromSilent, fromSlow] = await Promise.all([sentUntilClosed(silent), sentUntilClosed(slow)]);
       expect(fromSilent).toBe('');
       expect(fromSlow).not.toBeNull();
       expect(fromSlow).not.toMatch(/^HTTP\/1\.1 200/);
@@ -244,7 +248,7 @@ describe('serve-web bounds its connections', () => {
     const held = [await open(to), await open(to), await open(to)];
     const extra = await open(to);
     extra.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-    expect(await sentUntilClosed(extra, 5_000)).toBe('');
+    expect(await sentUntilClosed(extra)).toBe('');
 
     held[0].destroy();
     // The server counts the closed connection once it has seen it go.
@@ -252,7 +256,7 @@ describe('serve-web bounds its connections', () => {
     for (let tries = 0; tries < 50 && !answer; tries += 1) {
       const next = await open(to);
       next.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-      answer = await sentUntilClosed(next, 5_000);
+      answer = await sentUntilClosed(next);
     }
     expect(answer).toMatch(/^HTTP\/1\.1 200/);
   });
