@@ -347,13 +347,42 @@ describe('each step of a change is done before the change answers', () => {
   });
   afterEach(() => Object.assign(URL, { createObjectURL, revokeObjectURL }));
 
-  it('a deletion whose record the storage refuses fails, and keeps the files of what stays listed', async () => {
-    threeAssets();
-    await gallery.deleteFromGallery(['1000001']);
+  it.each([
+    ['appended to its log', () => gallery.deleteFromGallery(['1000002'])],
+    // An empty log is none: the change starts one.
+    ['starting its log', async () => putText(LOG, '')],
+  ])(
+    'a deletion whose record the storage refuses, %s, fails and keeps the files of what stays listed',
+    async (_, before) => {
+      threeAssets();
+      await before();
+      await heldOpen('/device/gallery', 'changes.log');
+      await expect(gallery.deleteFromGallery(['1000003'])).rejects.toMatchObject({
+        name: 'NoModificationAllowedError',
+      });
+      expect(await ids(loadPage())).toEqual(['1000003', '1000001']);
+      expect(opfs.entryAt('/device/gallery/media/1000003.jpg')).toBeDefined();
+    },
+  );
+
+  it('a seed whose log the storage refuses fails the start', async () => {
+    putText(LOG, '');
     await heldOpen('/device/gallery', 'changes.log');
-    await expect(gallery.deleteFromGallery(['1000003'])).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
-    expect(await ids(loadPage())).toEqual(['1000003']);
-    expect(opfs.entryAt('/device/gallery/media/1000003.jpg')).toBeDefined();
+    await expect(gallery.listGallery('image', 0, 10)).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
+  });
+
+  it('reads nothing of the index again while no page has changed it since this page wrote it', async () => {
+    // Changes stamped to the millisecond, none on a whole second.
+    let stamp = 1_000_001;
+    opfs.now = () => (stamp += 1);
+    // Seeded, then changed.
+    await gallery.listGallery('image', 0, 10);
+    opfs.wholeReads = [];
+    expect(await ids(gallery)).toEqual([]);
+    await gallery.addUserFile(userFile(1), 'image', 0);
+    opfs.wholeReads = [];
+    expect(await ids(gallery)).toEqual(['1000001']);
+    expect([opfs.wholeReads, opfs.sliceReads]).toEqual([[], []]);
   });
 
   it('a pour whose file cannot take its asset’s name lists nothing and leaves no file', async () => {
