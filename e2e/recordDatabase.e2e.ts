@@ -293,3 +293,35 @@ persistent(
     ]);
   },
 );
+
+persistent(
+  'an open does not trust the file after a connection that only read, or one with a failed statement',
+  async ({ profile: { context: profile } }) => {
+    const [page, other] = [await workerPage(profile), await workerPage(profile)];
+    /** Whether an open was told the file is unchanged; then runs the jobs on it, letting one fail, and closes. */
+    const told = async (jobs: ['exec' | 'all', string][]) => {
+      const { connection, unchanged } = await ask<{ connection: number; unchanged: boolean }>(page, {
+        kind: 'open',
+        path: DB,
+      });
+      for (const [kind, sql] of jobs) await ask(page, { kind, connection, sql, params: [] }).catch(() => {});
+      await ask(page, { kind: 'close', connection });
+      return unchanged;
+    };
+    await onConnection(page, [CREATE, insert(1)]);
+    await onConnection(other, [insert(2)]);
+    const afterOther = [await told([['all', 'SELECT count(*) FROM media_record']]), await told([])];
+    await onConnection(page, [insert(3)]);
+    const afterFailure = [
+      await told([
+        ['exec', insert(4)],
+        ['exec', 'INSERT INTO no_such_table VALUES (1)'],
+      ]),
+      await told([]),
+    ];
+    expect([afterOther, afterFailure]).toEqual([
+      [false, false],
+      [true, false],
+    ]);
+  },
+);

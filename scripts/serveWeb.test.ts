@@ -15,7 +15,7 @@ let server: ChildProcess;
 let port: number;
 
 // Loaded into the server before its own code: a file with a ".vanish" marker beside it is removed right after its
-// stat, the moment a re-export under a running server can take it.
+// stat, and one with a ".grow" marker grows then, the moments a re-export under a running server can take it.
 const VANISH_AFTER_STAT = `
 const fs = require('node:fs');
 const stat = fs.promises.stat;
@@ -24,6 +24,10 @@ fs.promises.stat = async (path, ...rest) => {
   if (fs.existsSync(path + '.vanish')) {
     fs.rmSync(path + '.vanish');
     fs.rmSync(path);
+  }
+  if (fs.existsSync(path + '.grow')) {
+    fs.rmSync(path + '.grow');
+    fs.appendFileSync(path, '// grown');
   }
   return info;
 };
@@ -90,6 +94,7 @@ describe('serve-web', () => {
   ])('sends scripts compressed for "%s"', async (accepted, encoding, decode) => {
     const { headers, body } = await get('/app.js', accepted);
     expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toBe('Accept-Encoding');
     expect(body.length).toBeLessThan(SCRIPT.length / 4);
     expect(decode(body).toString()).toBe(SCRIPT);
   });
@@ -124,6 +129,7 @@ describe('serve-web', () => {
     const same = await get(path, 'br, gzip', { 'If-None-Match': etag });
     expect([same.status, same.body.length]).toEqual([304, 0]);
     expect((await get(path, 'br, gzip', { 'If-Modified-Since': modified })).status).toBe(304);
+    expect((await get(path, 'br, gzip', { 'If-None-Match': `W/"0-0", *` })).status).toBe(304);
     const other = await get(path, 'br, gzip', { 'If-None-Match': 'W/"0-0"', 'If-Modified-Since': modified });
     expect(other.status).toBe(200);
     expect(other.body.length).toBeGreaterThan(0);
@@ -148,6 +154,14 @@ describe('serve-web', () => {
       expect((await get('/app.js', accepted)).status).toBe(200);
     },
   );
+});
+
+it('sends a file that grew since its stat whole, with the length it has now', async () => {
+  const path = join(root, 'grown.mp4');
+  writeFileSync(path, 'first');
+  writeFileSync(`${path}.grow`, '');
+  const { headers, body } = await get('/grown.mp4');
+  expect([headers['content-length'], body.toString()]).toEqual(['13', 'first// grown']);
 });
 
 describe('serve-web serves only what it should', () => {
@@ -175,32 +189,45 @@ describe('serve-web serves only what it should', () => {
     },
   );
 
-  it('answers HEAD with the head of GET and no body', async () => {
-    const { status, headers, body } = await get('/app.js', undefined, {}, 'HEAD');
-    expect([status, headers['content-length'], body.length]).toEqual([200, String(SCRIPT.length), 0]);
+  it.each([undefined, 'br'])('answers HEAD (accepting %p) with the head of GET and no body', async (accepted) => {
+    const got = await get('/app.js', accepted);
+    const { status, headers, body } = await get('/app.js', accepted, {}, 'HEAD');
+    expect([status, headers['content-length'], body.length]).toEqual([200, String(got.body.length), 0]);
+  });
+
+  it('listens on the loopback address it names only', async () => {
+    const elsewhere = await new Promise<string>((resolve) => {
+      const socket = connect({ host: '127.0.0.2', port }, () => (socket.destroy(), resolve('connected')));
+      socket.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'failed'));
+    });
+    expect(elsewhere).toBe('ECONNREFUSED');
   });
 });
+
+// What the server sent on each raw connection until it closed it, recorded from the connect on: under load the
+// server may close one before the test gets to look at it.
+const sentOn = new WeakMap<Socket, Promise<string>>();
 
 /** A raw connection to `to`, open once connected. */
 function rawSocket(to: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect({ host: '127.0.0.1', port: to }, () => resolve(socket));
+    let sent = '';
+    socket.on('data', (data) => (sent += String(data)));
+    sentOn.set(socket, new Promise((closed) => socket.on('close', () => closed(sent))));
     socket.on('error', reject);
   });
 }
 
-/** What the server sent on `socket` until it closed it, or null when it is still open after `ms`. */
-function sentUntilClosed(socket: Socket, ms: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    let sent = '';
-    socket.on('data', (data) => (sent += String(data)));
-    socket.on('error', () => {});
-    const timer = setTimeout(() => resolve(null), ms);
-    socket.on('close', () => {
-      clearTimeout(timer);
-      resolve(sent);
-    });
-  });
+// Far past the small time-out these servers get, yet finite: a loaded machine can lag by seconds.
+const CLOSE_WAIT_MS = 10_000;
+
+/** What the server sent on `socket` until it closed it, or null when it is still open after `CLOSE_WAIT_MS`. */
+function sentUntilClosed(socket: Socket): Promise<string | null> {
+  socket.on('error', () => {});
+  let timer: NodeJS.Timeout | undefined;
+  const stillOpen = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), CLOSE_WAIT_MS)));
+  return Promise.race([sentOn.get(socket)!, stillOpen]).finally(() => clearTimeout(timer));
 }
 
 describe('serve-web bounds its connections', () => {
@@ -222,18 +249,25 @@ describe('serve-web bounds its connections', () => {
     for (const child of servers.splice(0)) child.kill();
   });
 
-  it('closes a connection that sends nothing, and one that sends its request too slowly', async () => {
+  it('closes a connection that sends nothing, and one that sends its request too slowly, head or body', async () => {
     const to = await serverWith({ SERVE_TIMEOUT_MS: '300' });
     const silent = await open(to);
-    const slow = await open(to);
-    // A byte every 50 ms keeps the connection busy, but the request never ends within the bound.
-    slow.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-    const dripping = setInterval(() => slow.writable && slow.write('X'), 50);
+    const slowHead = await open(to);
+    const slowBody = await open(to);
+    slowHead.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    slowBody.write('PUT / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n');
+    // A byte every 50 ms keeps a connection busy, but its request never ends within the bound.
+    const dripping = setInterval(() => {
+      for (const slow of [slowHead, slowBody]) if (slow.writable) slow.write('X');
+    }, 50);
     try {
-      const [fromSilent, fromSlow] = await Promise.all([sentUntilClosed(silent, 5_000), sentUntilClosed(slow, 5_000)]);
+      const [fromSilent, fromSlowHead, fromSlowBody] = await Promise.all(
+        [silent, slowHead, slowBody].map(sentUntilClosed),
+      );
       expect(fromSilent).toBe('');
-      expect(fromSlow).not.toBeNull();
-      expect(fromSlow).not.toMatch(/^HTTP\/1\.1 200/);
+      expect(fromSlowHead).not.toBeNull();
+      expect(fromSlowHead).not.toMatch(/^HTTP\/1\.1 200/);
+      expect(fromSlowBody).not.toBeNull();
     } finally {
       clearInterval(dripping);
     }
@@ -244,7 +278,7 @@ describe('serve-web bounds its connections', () => {
     const held = [await open(to), await open(to), await open(to)];
     const extra = await open(to);
     extra.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-    expect(await sentUntilClosed(extra, 5_000)).toBe('');
+    expect(await sentUntilClosed(extra)).toBe('');
 
     held[0].destroy();
     // The server counts the closed connection once it has seen it go.
@@ -252,7 +286,7 @@ describe('serve-web bounds its connections', () => {
     for (let tries = 0; tries < 50 && !answer; tries += 1) {
       const next = await open(to);
       next.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-      answer = await sentUntilClosed(next, 5_000);
+      answer = await sentUntilClosed(next);
     }
     expect(answer).toMatch(/^HTTP\/1\.1 200/);
   });

@@ -28,6 +28,8 @@ export interface FakeOpfs {
   root: OpfsDirectory;
   /** How files were read whole ('arrayBuffer', 'bytes', 'text'), in order. */
   wholeReads: string[];
+  /** The byte range of every read of a slice of a file, in order. */
+  sliceReads: [start?: number, end?: number][];
   /** The length of every chunk written through a writable or a sync access handle, in order. */
   writtenChunks: number[];
   /** Every lookup of an entry by name through a directory handle, as "directory name" or "file name", in order. */
@@ -171,7 +173,10 @@ function fileHandle(startPath: string[], opfs: FakeOpfs) {
         text: async () => (opfs.wholeReads.push('text'), new TextDecoder().decode(joined(file))),
         slice: (start?: number, end?: number) => {
           const part = joined(file).slice(start, end);
-          return { size: part.length, text: async () => new TextDecoder().decode(part) };
+          return {
+            size: part.length,
+            text: async () => (opfs.sliceReads.push([start, end]), new TextDecoder().decode(part)),
+          };
         },
       };
     },
@@ -281,6 +286,7 @@ export function installFakeOpfs(): FakeOpfs {
   const opfs: FakeOpfs = {
     root: { kind: 'directory', entries: new Map() },
     wholeReads: [],
+    sliceReads: [],
     writtenChunks: [],
     lookups: [],
     syncWriteLimit: Infinity,

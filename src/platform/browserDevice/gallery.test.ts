@@ -305,3 +305,162 @@ it('names a listed asset whose file is lost, which its copy then finds missing, 
   await expect(files.copy(found!.path, '/vault/1000003.jpg')).rejects.toMatchObject({ name: 'NotFoundError' });
   expect(opfs.entryAt('/vault/1000003.jpg')).toBeUndefined();
 });
+
+describe('each step of a change is done before the change answers', () => {
+  const INCOMING = '/device/gallery/incoming';
+  const entriesIn = (path: string) => {
+    const entry = opfs.entryAt(path);
+    return entry?.kind === 'directory' ? [...entry.entries.keys()].sort() : [];
+  };
+  /** Opens a sync access handle on the file, as another page's worker may hold one: no writable opens on it meanwhile. */
+  const heldOpen = async (dir: string, name: string) => {
+    let handle = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle;
+    for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
+    const file = (await handle.getFileHandle(name)) as unknown as { createSyncAccessHandle(): Promise<unknown> };
+    return file.createSyncAccessHandle();
+  };
+
+  // jsdom has neither object URLs nor a video decoder: a video "plays" one second per byte of its file.
+  const { createObjectURL, revokeObjectURL } = URL;
+  beforeEach(() => {
+    const sizes = new Map<string, number>();
+    Object.assign(URL, {
+      createObjectURL(blob: Blob) {
+        if (typeof blob?.size !== 'number') throw new TypeError('not a blob');
+        const url = `blob:${sizes.size + 1}`;
+        sizes.set(url, blob.size);
+        return url;
+      },
+      revokeObjectURL: (url: string) => sizes.delete(url),
+    });
+    const create = document.createElement.bind(document);
+    jest.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      if (tag !== 'video') return create(tag, options);
+      const video = Object.assign(new EventTarget(), { duration: Number.NaN, removeAttribute() {}, load() {} });
+      Object.defineProperty(video, 'src', {
+        set(url: string) {
+          video.duration = (sizes.get(url) ?? 0) + 0.5;
+          void Promise.resolve().then(() => video.dispatchEvent(new Event('loadedmetadata')));
+        },
+      });
+      return video as unknown as HTMLElement;
+    });
+  });
+  afterEach(() => Object.assign(URL, { createObjectURL, revokeObjectURL }));
+
+  it.each([
+    ['appended to its log', () => gallery.deleteFromGallery(['1000002'])],
+    // An empty log is none: the change starts one.
+    ['starting its log', async () => putText(LOG, '')],
+  ])(
+    'a deletion whose record the storage refuses, %s, fails and keeps the files of what stays listed',
+    async (_, before) => {
+      threeAssets();
+      await before();
+      await heldOpen('/device/gallery', 'changes.log');
+      await expect(gallery.deleteFromGallery(['1000003'])).rejects.toMatchObject({
+        name: 'NoModificationAllowedError',
+      });
+      expect(await ids(loadPage())).toEqual(['1000003', '1000001']);
+      expect(opfs.entryAt('/device/gallery/media/1000003.jpg')).toBeDefined();
+    },
+  );
+
+  it('a seed whose log the storage refuses fails the start', async () => {
+    putText(LOG, '');
+    await heldOpen('/device/gallery', 'changes.log');
+    await expect(gallery.listGallery('image', 0, 10)).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
+  });
+
+  it('reads nothing of the index again while no page has changed it since this page wrote it', async () => {
+    // Changes stamped to the millisecond, none on a whole second.
+    let stamp = 1_000_001;
+    opfs.now = () => (stamp += 1);
+    // Seeded, then changed.
+    await gallery.listGallery('image', 0, 10);
+    opfs.wholeReads = [];
+    expect(await ids(gallery)).toEqual([]);
+    await gallery.addUserFile(userFile(1), 'image', 0);
+    opfs.wholeReads = [];
+    expect(await ids(gallery)).toEqual(['1000001']);
+    expect([opfs.wholeReads, opfs.sliceReads]).toEqual([[], []]);
+  });
+
+  it('a pour whose file cannot take its asset’s name lists nothing and leaves no file', async () => {
+    threeAssets();
+    (opfs.entryAt('/device/gallery/media') as OpfsDirectory).entries.set('1000004.jpg', {
+      kind: 'directory',
+      entries: new Map(),
+    });
+    await expect(gallery.addUserFile(userFile(1), 'image', 0)).rejects.toMatchObject({
+      name: 'InvalidModificationError',
+    });
+    expect(entriesIn(INCOMING)).toEqual([]);
+    expect(await ids(loadPage())).toEqual(['1000003', '1000001']);
+  });
+
+  it('a pour that cannot be listed (a damaged index) leaves no file', async () => {
+    putText(INDEX, '{"nextId": 1000002, "assets": [{"id": "1000001"');
+    await expect(gallery.addUserFile(userFile(1), 'image', 0)).rejects.toThrow('damaged');
+    expect(entriesIn(INCOMING)).toEqual([]);
+  });
+
+  it('a video saved to the system album is listed with its seconds, the same in every page, and among the album’s files', async () => {
+    threeAssets();
+    opfs.putFile('/data/export/clip.mp4', new Uint8Array([1, 2]));
+    const id = await gallery.addGalleryAssetFromFile('/data/export/clip.mp4', 'video');
+    await gallery.addUserFile(userFile(3), 'video', 4);
+    const listed = { id, kind: 'video', duration: 2 };
+    expect((await gallery.listGallery('video', 0, 10)).find((asset) => asset.id === id)).toEqual(listed);
+    expect((await loadPage().listGallery('video', 0, 10)).find((asset) => asset.id === id)).toEqual(listed);
+    expect(await gallery.albumFiles()).toEqual([{ id, path: `/device/gallery/media/${id}.mp4`, kind: 'video' }]);
+  });
+
+  it('a first index the storage refuses fails the start, which seeds again next time', async () => {
+    putText(INDEX, '');
+    const held = (await heldOpen('/device/gallery', 'index.json')) as { close(): void };
+    await expect(gallery.listGallery('image', 0, 10)).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
+    held.close();
+    expect(await ids(gallery)).toEqual([]);
+    expect(JSON.parse(new TextDecoder().decode(opfs.bytesAt(INDEX)))).toMatchObject({ nextId: 1000001, assets: [] });
+  });
+
+  describe('a seed', () => {
+    beforeEach(() => {
+      localStorage.setItem('device.seedPictures', '2');
+      localStorage.setItem('device.seedVideos', '1');
+      // jsdom draws no canvas and serves no bundled clip: one byte each, the picture's its number.
+      const bytes = (byte: number) =>
+        new ReadableStream<Uint8Array>({ start: (c) => (c.enqueue(new Uint8Array([byte])), c.close()) });
+      jest.doMock('./seed', () => ({
+        DEMO_VIDEO_COUNT: 3,
+        demoVideo: async () => bytes(9),
+        drawDemoPicture: async (n: number) => ({ stream: () => bytes(n) }),
+      }));
+      gallery = loadPage();
+    });
+    afterEach(() => jest.dontMock('./seed'));
+
+    it('whose file cannot take its asset’s name fails the start and writes no index', async () => {
+      opfs.putFile('/device/gallery/media/1000001.mp4/x');
+      await expect(gallery.listGallery('image', 0, 10)).rejects.toMatchObject({ name: 'InvalidModificationError' });
+      expect(opfs.entryAt(INDEX)).toBeUndefined();
+    });
+
+    it('lists every seeded asset with its whole file, the same in every page', async () => {
+      const pictures = await ids(gallery);
+      expect(pictures).toEqual(['1000003', '1000002']);
+      expect(await gallery.listGallery('video', 0, 10)).toEqual([
+        { id: '1000001', kind: 'video', duration: 1 },
+      ]);
+      expect(
+        ['1000001.mp4', '1000002.jpg', '1000003.jpg'].map((name) => [
+          ...opfs.bytesAt(`/device/gallery/media/${name}`)!,
+        ]),
+      ).toEqual([[9], [1], [2]]);
+      expect(entriesIn(INCOMING)).toEqual([]);
+      const other = loadPage();
+      expect([await ids(other), await ids(other, 'video')]).toEqual([pictures, ['1000001']]);
+    });
+  });
+});

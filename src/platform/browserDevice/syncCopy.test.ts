@@ -49,3 +49,13 @@ it('rejects when the source fails and leaves both files unlocked', async () => {
   expect(await unlocked('big.mp4')).toBe(true);
   expect(await unlocked('copy.mp4')).toBe(true);
 });
+
+it('reads the source shared: two copies of one file at once both complete', async () => {
+  opfs.putFile('/big.mp4', new Uint8Array([1, 2, 3, 4, 5]));
+  const source = await fileOf('big.mp4');
+  await Promise.all(
+    ['a.mp4', 'b.mp4'].map(async (name) => copyThroughBuffer(source, await fileOf(name), new Uint8Array(2))),
+  );
+  expect([...opfs.bytesAt('/a.mp4')!]).toEqual([1, 2, 3, 4, 5]);
+  expect([...opfs.bytesAt('/b.mp4')!]).toEqual([1, 2, 3, 4, 5]);
+});

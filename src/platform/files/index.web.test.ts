@@ -85,3 +85,30 @@ it.each([
 ])('takes %s for the swap file Chromium left of %s', (name, of) => {
   expect(files.leftoverOf(name)).toBe(of);
 });
+
+it('names the entries of the root by their paths under it', async () => {
+  opfs.putFile('/a.jpg', new Uint8Array([1]));
+  await files.makeDirectory('/dir');
+  expect(await files.list('/')).toEqual(
+    expect.arrayContaining([
+      { name: 'a.jpg', path: '/a.jpg', isDirectory: false },
+      { name: 'dir', path: '/dir', isDirectory: true },
+    ]),
+  );
+  const taken: string[] = [];
+  await files.listFiles('/', (paths) => taken.push(...paths));
+  expect(taken).toEqual(['/a.jpg']);
+});
+
+it('shows a file through an object URL of its bytes, given back once however often it is released', async () => {
+  opfs.putFile('/data/a.jpg', new Uint8Array([1, 2]));
+  const made: Blob[] = [];
+  const revoke = jest.fn();
+  Object.assign(URL, { createObjectURL: (blob: Blob) => `blob:${made.push(blob)}`, revokeObjectURL: revoke });
+  const source = await files.displaySource('/data/a.jpg');
+  expect(source.uri).toBe('blob:1');
+  expect([...new Uint8Array(await made[0].arrayBuffer())]).toEqual([1, 2]);
+  source.release();
+  source.release();
+  expect(revoke.mock.calls).toEqual([['blob:1']]);
+});

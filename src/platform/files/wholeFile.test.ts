@@ -30,6 +30,7 @@ it.each<[string, boolean, boolean]>([
   ['.media_record.db.m1x2y3.part.crswap', true, false],
   ['media_record.db.crswap', true, false],
   ['media_record.db', false, false],
+  ['media_record.db.m1x2y3.part', false, false],
   ['media_record.db.broken-5', false, false],
   ['media_record.db.broken-5.crswap', false, false],
   ['.other.db.m1x2y3.part', false, false],

@@ -107,4 +107,40 @@ describe.each([
     await expect(locks.exclusive('a', async () => 2)).resolves.toBe(2);
     expect(work).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['answer', () => Promise.resolve('done'), 'resolves'],
+    ['failure', () => Promise.reject(new Error('its own')), 'rejects'],
+  ] as const)(
+    'once had, holds as long as its work takes: no notice, and the work’s own %s',
+    async (_, end, settles) => {
+      release();
+      await holder;
+      const onBusy = jest.fn();
+      const gate = deferred();
+      const running = locks.exclusive('a', () => gate.promise.then(end), onBusy);
+      await jest.advanceTimersByTimeAsync(LOCK_WAIT_LIMIT_MS + 1);
+      gate.resolve();
+      if (settles === 'resolves') await expect(running).resolves.toBe('done');
+      else await expect(running).rejects.toThrow('its own');
+      expect(onBusy).not.toHaveBeenCalled();
+    },
+  );
+});
+
+it('a request the lock manager refuses fails at once, and no notice follows it', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const refusal = new DOMException('the storage is not allowed', 'SecurityError');
+    Object.defineProperty(navigator, 'locks', {
+      configurable: true,
+      value: { request: () => Promise.reject(refusal) },
+    });
+    const onBusy = jest.fn();
+    await expect(loadPage().exclusive('a', async () => 1, onBusy)).rejects.toBe(refusal);
+    await jest.advanceTimersByTimeAsync(LOCK_WAIT_LIMIT_MS);
+    expect(onBusy).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });

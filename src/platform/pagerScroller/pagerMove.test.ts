@@ -10,6 +10,10 @@ it.each([
   ['rightwards between pages', { dx: 30, dy: 5 }, 390, false],
   ['mainly downwards between pages', { dx: 10, dy: 30 }, 390, true],
   ['mainly upwards at the first page', { dx: -10, dy: -30 }, 0, true],
+  ['as much down as sideways between pages', { dx: 20, dy: 20 }, 390, true],
+  // A zoomed page scrolls by fractions of a pixel: within half of one the pager stands at its end.
+  ['rightwards a fraction past the first page', { dx: 30, dy: 5 }, 0.4, true],
+  ['leftwards a fraction short of the last page', { dx: -30, dy: 5 }, MAX - 0.4, true],
 ])('a move %s scrolls nothing: %p', (_case, move, left, nothing) => {
   expect(scrollsNothing(move, { left, max: MAX })).toBe(nothing);
 });
