@@ -450,9 +450,7 @@ describe('each step of a change is done before the change answers', () => {
     it('lists every seeded asset with its whole file, the same in every page', async () => {
       const pictures = await ids(gallery);
       expect(pictures).toEqual(['1000003', '1000002']);
-      expect(await gallery.listGallery('video', 0, 10)).toEqual([
-        { id: '1000001', kind: 'video', duration: 1 },
-      ]);
+      expect(await gallery.listGallery('video', 0, 10)).toEqual([{ id: '1000001', kind: 'video', duration: 1 }]);
       expect(
         ['1000001.mp4', '1000002.jpg', '1000003.jpg'].map((name) => [
           ...opfs.bytesAt(`/device/gallery/media/${name}`)!,
