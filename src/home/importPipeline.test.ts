@@ -330,6 +330,16 @@ describe('importSelected', () => {
     expect(h.events.at(-1)).toBe('toast');
   });
 
+  it('a sweep that fails does not stop the run: the asset is still imported', async () => {
+    require('node:fs').mkdirSync(`${files.root}/support/secret_media/.incoming`, { recursive: true });
+    files.failAt('list', '.incoming');
+    const id = gallery.add('image');
+    const h = host();
+    await importSelected(ports, h, [assetOf(id)]);
+    expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
+    expect(h.events.at(-1)).toBe('toast');
+  });
+
   it('a second run waits for the first one’s lock and leaves its copy in progress alone', async () => {
     const [a, b] = [gallery.add('image', new Uint8Array(64).fill(1)), gallery.add('image')];
     let resume!: () => void;
