@@ -310,9 +310,18 @@ describe('importSelected', () => {
     const run = importSelected(ports, h, [assetOf(a), assetOf(b)]);
     h.shown = false;
     release();
-    await run;
+    await expect(run).resolves.toBe(true);
     expect(h.events).toEqual(['importing true']);
     expect(await recordIds()).toEqual([a, b].sort());
+  });
+
+  it('a picker gone before the run starts hears nothing, and the asset is still imported', async () => {
+    const id = gallery.add('image');
+    const h = host();
+    h.shown = false;
+    await importSelected(ports, h, [assetOf(id)]);
+    expect(h.events).toEqual([]);
+    expect(await recordIds()).toEqual([id]);
   });
 
   it('a run first sweeps what interrupted copies left in the staging directory', async () => {
