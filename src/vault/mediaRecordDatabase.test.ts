@@ -151,6 +151,7 @@ describe('insertMediaRecord', () => {
       files.failAt(op, MEDIA_RECORD_DB);
       // Another page, whose first open reads the file through.
       await expect(insertMediaRecord(otherPage(), '2')).rejects.toThrow(`injected ${op} failure`);
+      expect(sqlite.closed).toBe(sqlite.opened);
       expect(await ids()).toEqual(['1']);
       expect(await names()).toEqual([MEDIA_RECORD_DB]);
       await insertMediaRecord(ports, '3');
@@ -212,6 +213,18 @@ describe('a damaged media_record.db', () => {
     ['of a later version', async () => built(`PRAGMA user_version = 2;`)],
     ['of version 1 without the table', async () => built('PRAGMA user_version = 1;')],
     ['of version 0 with a table', async () => built('CREATE TABLE other(x);')],
+    ['of version 0 with the described table', async () => built(`${STORED_CREATE};`)],
+    ['of a later version with the described table', async () => built(`${STORED_CREATE}; PRAGMA user_version = 2;`)],
+    [
+      // A flaw quick_check reports as a single line rather than an error.
+      'with a row cell pointing past its page',
+      async () => {
+        const rows = Array.from({ length: 300 }, (_, n) => `('${1_000_000 + n}', '', '')`).join(',');
+        const bytes = await built(`${STORED_CREATE}; PRAGMA user_version = 1; INSERT INTO media_record VALUES ${rows};`);
+        bytes[4 * 4096 + 8] ^= 0x55;
+        return bytes;
+      },
+    ],
   ];
 
   it.each(damages)('%s is set aside untouched, and the insert goes into a new file', async (_, damage) => {
