@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '../../jest/renderWithApp';
 
-import { MessagePage, useMessages } from './Messages';
+import { MessagePage, useMessages, useMessagesAbove } from './Messages';
 
 /** Buttons that show each kind of message with the text given on the button. */
 function Sender() {
@@ -158,6 +158,7 @@ describe('SnackMessage of a page', () => {
     send('close');
     send('home');
     at(1000);
+    expect(shown('home!')).toBe(true);
     send('open');
     expect(shown('home!')).toBe(false);
     send('home');
@@ -173,5 +174,54 @@ describe('SnackMessage of a page', () => {
     send('close');
     at(3900);
     expect(shown('for home!')).toBe(true);
+  });
+});
+
+/** The style of the bar around a message shown now. */
+function barStyle(text: string) {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  for (; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.position === 'absolute' && style.bottom !== undefined) return style;
+  }
+  throw new Error(`no bar around ${text}`);
+}
+
+/** A page with a bar of its own `height` high at its bottom (none when 0). */
+function PageWithBar({ height }: { height: number }) {
+  useMessagesAbove(height);
+  return <PageSnack text="mine" />;
+}
+
+describe('SnackMessage above a bar of its page', () => {
+  it('rises above the bar, which takes the bottom inset already', () => {
+    renderWithApp(<PageWithBar height={56} />);
+    send('mine');
+    expect(barStyle('mine!')).toMatchObject({ bottom: 56, paddingBottom: 0 });
+  });
+
+  it('lies at the bottom, above the inset, on a page without a bar', () => {
+    renderWithApp(<PageWithBar height={0} />);
+    send('mine');
+    expect(barStyle('mine!')).toMatchObject({ bottom: 0, paddingBottom: 16 });
+  });
+});
+
+describe('SnackMessage of a stacked page', () => {
+  let sendFirst: (text: string) => void = () => {};
+  function FirstPage() {
+    const { snack } = useMessages();
+    sendFirst = snack;
+    return null;
+  }
+
+  it('goes when another page opens over its page, which shows none while covered', () => {
+    const { navigation } = renderWithApp(<FirstPage />, { pages: { Contact: () => null } });
+    act(() => sendFirst('first'));
+    expect(shown('first')).toBe(true);
+    act(() => navigation.navigate('Contact'));
+    expect(shown('first')).toBe(false);
+    act(() => sendFirst('again'));
+    expect(shown('again')).toBe(false);
   });
 });
