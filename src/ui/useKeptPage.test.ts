@@ -33,7 +33,16 @@ it('holds the page for a moment after the change: other offsets are moved back a
   expect(view.result.current(0)).toBe(true);
   expect(scrolls.mock.calls).toEqual([[{ offset: 2 * 844, animated: false }]]);
   expect(view.result.current(2 * 844)).toBe(true);
-  jest.advanceTimersByTime(1000);
+  scrolls.mockClear();
+  // A pixel off is still the held page; further off is moved back.
+  expect(view.result.current(2 * 844 + 1)).toBe(true);
+  expect(scrolls).not.toHaveBeenCalled();
+  expect(view.result.current(2 * 844 + 30)).toBe(true);
+  expect(scrolls).toHaveBeenCalledTimes(1);
+  // The moment lasts 400 ms.
+  jest.advanceTimersByTime(400);
+  expect(view.result.current(2 * 844)).toBe(true);
+  jest.advanceTimersByTime(1);
   scrolls.mockClear();
   // Later scrolling is the finger's own.
   expect(view.result.current(844)).toBe(false);
