@@ -22,6 +22,8 @@ it('moves the pager to its current page at the new width, without animation, and
   expect(scrolls).not.toHaveBeenCalled();
   view.rerender({ width: 844, current: 3 });
   expect(scrolls.mock.calls).toEqual([[{ offset: 3 * 844, animated: false }]]);
+  view.rerender({ width: 390, current: 3 });
+  expect(scrolls.mock.calls[1]).toEqual([{ offset: 3 * 390, animated: false }]);
 });
 
 it('holds the page for a moment after the change: other offsets are moved back and reported as held', () => {
