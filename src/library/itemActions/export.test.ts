@@ -89,6 +89,15 @@ describe('exportToAlbum', () => {
     expect(files.calls.filter((call) => call.op === 'remove')).toEqual([]);
   });
 
+  it('a directory under a picture’s name saves and deletes nothing', async () => {
+    const saver = recordingAlbumSaver(true);
+    const path = `${await files.supportDir()}/secret_media/image/dir.jpg`;
+    await files.makeDirectory(path);
+    await expect(exportToAlbum({ files, locks, albumSaver: saver }, path, true)).resolves.toBe(false);
+    expect(saver.saves).toEqual([]);
+    expect((await files.stat(path)).isDirectory).toBe(true);
+  });
+
   it('a saver that throws rejects and keeps the file', async () => {
     const path = await vaultFile('9.jpg');
     await expect(
