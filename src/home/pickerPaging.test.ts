@@ -84,6 +84,16 @@ describe('GalleryPager', () => {
     expect(pager.state.assets.map((a) => a.id)).toEqual(gallery.ids());
   });
 
+  it('loading the first page again starts over from page 0 with nothing shown', async () => {
+    fill(150);
+    await pager.loadFirstPage();
+    await scrollToEnd();
+    await pager.loadFirstPage();
+    expect(published.at(-2)).toMatchObject({ page: 0, count: 0, loading: true });
+    expect(gallery.requests.at(-1)).toEqual(['image', 0, 100]);
+    expect(pager.state).toMatchObject({ page: 0, count: 100, hasMore: true });
+  });
+
   it('a gallery of exactly 100 stops only after an empty second answer', async () => {
     fill(100);
     await pager.loadFirstPage();
