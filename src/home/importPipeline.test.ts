@@ -3,7 +3,7 @@ import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
-import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS } from '#/platform/locks/types';
+import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS, LockWaitTimeout } from '#/platform/locks/types';
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
 import { IMPORT_LOCK } from '#/vault/vaultPaths';
@@ -228,6 +228,16 @@ describe('importSelected', () => {
     // The abandoned copy goes on writing into the temporary folder: it must end before that folder goes.
     jest.useRealTimers();
     await waitFor(async () => (await ports.locks.ifFree(IMPORT_LOCK, async () => {})).ran);
+  });
+
+  it('a picker gone while another window keeps the lock past the wait: nothing is told', async () => {
+    const h = host();
+    const locks = {
+      ...inProcessLocks(),
+      exclusive: () => ((h.shown = false), Promise.reject(new LockWaitTimeout(IMPORT_LOCK))),
+    };
+    expect(await importSelected({ ...ports, locks }, h, [assetOf(gallery.add('image'))])).toBe(false);
+    expect(h.events).toEqual(['importing true']);
   });
 
   it('a lock that cannot be had: nothing is started and every asset counts as not imported', async () => {
