@@ -168,6 +168,13 @@ describe('insertMediaRecord', () => {
     expect(await names()).toEqual([...kept, MEDIA_RECORD_DB].sort());
   });
 
+  it.each(['list', 'remove'] as const)('a sweep whose %s fails does not stop the insert', async (op) => {
+    await files.write(`${await files.databaseDir()}/.media_record.db.m1x2y3.part`, new Uint8Array([1]));
+    files.failAt(op);
+    await insertMediaRecord(ports, '1');
+    expect(await ids()).toEqual(['1']);
+  });
+
   it('a file as this page’s own last run left it is not checked through again; one written since is', async () => {
     const checks = () => sqlite.statements.filter((s) => s.sql === 'PRAGMA quick_check').map((s) => s.connection);
     await insertMediaRecord(ports, '1');
