@@ -208,20 +208,13 @@ describe('SnackMessage above a bar of its page', () => {
 });
 
 describe('SnackMessage of a stacked page', () => {
-  let sendFirst: (text: string) => void = () => {};
-  function FirstPage() {
-    const { snack } = useMessages();
-    sendFirst = snack;
-    return null;
-  }
-
   it('goes when another page opens over its page, which shows none while covered', () => {
-    const { navigation } = renderWithApp(<FirstPage />, { pages: { Contact: () => null } });
-    act(() => sendFirst('first'));
-    expect(shown('first')).toBe(true);
+    const { navigation } = renderWithApp(<PageSnack text="first" />, { pages: { Contact: () => null } });
+    send('first');
+    expect(shown('first!')).toBe(true);
     act(() => navigation.navigate('Contact'));
-    expect(shown('first')).toBe(false);
-    act(() => sendFirst('again'));
-    expect(shown('again')).toBe(false);
+    expect(shown('first!')).toBe(false);
+    fireEvent.press(screen.getByLabelText('first', { includeHiddenElements: true }));
+    expect(shown('first!')).toBe(false);
   });
 });
