@@ -227,7 +227,9 @@ describe('a damaged media_record.db', () => {
       'with a row cell pointing past its page',
       async () => {
         const rows = Array.from({ length: 300 }, (_, n) => `('${1_000_000 + n}', '', '')`).join(',');
-        const bytes = await built(`${STORED_CREATE}; PRAGMA user_version = 1; INSERT INTO media_record VALUES ${rows};`);
+        const bytes = await built(
+          `${STORED_CREATE}; PRAGMA user_version = 1; INSERT INTO media_record VALUES ${rows};`,
+        );
         bytes[4 * 4096 + 8] ^= 0x55;
         return bytes;
       },

@@ -57,7 +57,14 @@ describe('exportToAlbum', () => {
     const cache = await files.cacheDir();
     // Two versions of the picture's tile and page copies, then what belongs to others.
     const own = ['tile_7.jpg.3-1700000000123.jpg', 'page_7.jpg.3-1700000000123.jpg', 'tile_7.jpg.5-1600000000000.jpg'];
-    const others = ['thumb_7.jpg.jpg', 'tile_77.jpg.3-1.jpg', 'page_17.jpg.3-1.jpg', 'tile_7.jpg.notes', 'tile_7.jpg.old.jpg', 'other.txt'];
+    const others = [
+      'thumb_7.jpg.jpg',
+      'tile_77.jpg.3-1.jpg',
+      'page_17.jpg.3-1.jpg',
+      'tile_7.jpg.notes',
+      'tile_7.jpg.old.jpg',
+      'other.txt',
+    ];
     for (const name of [...own, ...others]) await files.write(`${cache}/${name}`, new Uint8Array([1]));
     await exportToAlbum({ files, locks, albumSaver: recordingAlbumSaver(answer) }, path, removeAfter);
     const left = (await files.list(cache)).map((entry) => entry.name).sort();
