@@ -70,13 +70,14 @@ describe('first tiles', () => {
   });
 
   it.each([
-    ['other tiles', ['/v/2.jpg'], ['/v/1.jpg']],
-    ['no tiles', [], ['/v/1.jpg']],
-    ['more tiles', ['/v/1.jpg', '/v/2.jpg'], ['/v/1.jpg']],
-  ])('notes the listing again when the note holds %s', async (_case, listed, noted) => {
-    await noteFirstTiles(ports(), MEDIA_CATEGORY.images, listed, 3, noted);
-    const note = await files.read(`${await files.cacheDir()}/grid_first_${MEDIA_CATEGORY.images}.json`);
-    expect(JSON.parse(new TextDecoder().decode(note))).toEqual(listed);
+    ['other tiles', ['/v/2.jpg'], ['/v/1.jpg'], ['/v/2.jpg']],
+    ['no tiles', [], ['/v/1.jpg'], []],
+    ['more tiles', ['/v/1.jpg', '/v/2.jpg'], ['/v/1.jpg'], ['/v/1.jpg', '/v/2.jpg']],
+    ['a video since', ['/v/3.mov', '/v/2.jpg'], ['/v/1.jpg'], ['/v/2.jpg']],
+  ])('notes the listing again when the note holds %s', async (_case, listed, noted, written) => {
+    await noteFirstTiles(ports(), MEDIA_CATEGORY.all, listed, 3, noted);
+    const note = await files.read(`${await files.cacheDir()}/grid_first_${MEDIA_CATEGORY.all}.json`);
+    expect(JSON.parse(new TextDecoder().decode(note))).toEqual(written);
   });
 
   it('writes nothing when the note holds these tiles already', async () => {

@@ -208,6 +208,7 @@ describe('a damaged media_record.db', () => {
   const damages: [string, () => Promise<Uint8Array>][] = [
     ['cut to half its length', async () => sound.slice(0, sound.length / 2)],
     ['cut by one byte', async () => sound.slice(0, -1)],
+    ['one byte longer', async () => Uint8Array.from([...sound, 0])],
     ['cut to its header', async () => sound.slice(0, 100)],
     ['zeroed', async () => new Uint8Array(sound.length)],
     ['random bytes', async () => noise(sound.length)],

@@ -103,6 +103,12 @@ describe('panTransform', () => {
       { x: 50, y: -200 },
       { x: -450, y: 400 },
     ],
+    [
+      'from beyond the other bounds, back toward them',
+      { scale: 3, x: 500, y: -60 },
+      { x: -50, y: 5 },
+      { x: 450, y: -55 },
+    ],
     ['from beyond the bounds, further out', { scale: 3, x: -500, y: 600 }, { x: -80, y: 100 }, { x: -500, y: 600 }],
     [
       'from beyond the bounds, past the other edges',

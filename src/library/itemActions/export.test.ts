@@ -29,6 +29,7 @@ describe('albumKindFor', () => {
     ['/v/image/a.gif', 'video'],
     ['/v/image/noextension', 'video'],
     ['/v/image.d/jpg', 'video'],
+    ['/data/com.app/image/7.jpg', 'image'],
   ])('%s is saved as %s', (path, kind) => {
     expect(albumKindFor(path)).toBe(kind);
   });
