@@ -107,13 +107,14 @@ describe('GalleryPager', () => {
   });
 
   it('a picture added while scrolling repeats one asset, which is shown once, and paging stops', async () => {
-    fill(150);
+    // A full second answer, but one short of a full page of new assets.
+    fill(250);
     await pager.loadFirstPage();
     gallery.add('image');
     await scrollToEnd();
     const ids = pager.state.assets.map((a) => a.id);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toHaveLength(150);
+    expect(ids).toHaveLength(199);
     expect(pager.state.hasMore).toBe(false);
   });
 
