@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithApp } from '../../jest/renderWithApp';
 
-import { MessagePage, useMessages, useMessagesAbove } from './Messages';
+import { MessagePage, MessagesProvider, useMessages, useMessagesAbove } from './Messages';
 
 /** Buttons that show each kind of message with the text given on the button. */
 function Sender() {
@@ -204,6 +205,25 @@ describe('SnackMessage above a bar of its page', () => {
     renderWithApp(<PageWithBar height={0} />);
     send('mine');
     expect(barStyle('mine!')).toMatchObject({ bottom: 0, paddingBottom: 16 });
+  });
+});
+
+describe('SnackMessage outside every page', () => {
+  it('lies at the bottom, above the inset', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 0, left: 0, right: 0, bottom: 16 },
+        }}
+      >
+        <MessagesProvider>
+          <PageSnack text="outside" />
+        </MessagesProvider>
+      </SafeAreaProvider>,
+    );
+    send('outside');
+    expect(barStyle('outside!')).toMatchObject({ bottom: 0, paddingBottom: 16 });
   });
 });
 

@@ -13,7 +13,7 @@ function pagerAt(width: number, current: number) {
   return { scrolls: pager.current.scrollToOffset, view };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: 0 }));
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
 it('moves the pager to its current page at the new width, without animation, and only when the width changes', () => {
