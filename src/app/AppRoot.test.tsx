@@ -9,6 +9,7 @@ import { memoryKeyValue } from '../../jest/fakes/keyValue';
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { settle } from '../../jest/settle';
 
+import { hashPin } from '#/lock/pinDigest';
 import { LOCK_PWD } from '#/state/settingsStore';
 
 import { AppRoot } from './AppRoot';
@@ -86,8 +87,12 @@ describe('AppRoot', () => {
       await waitFor(() => expect(homeTab()).toBeOnTheScreen(), { timeout: 5000 });
     });
 
-    it('keeps the lock shut for a wrong PIN once the settings read', async () => {
-      const settings = await launchBlocked('2468');
+    // A digest's wrong PIN is told apart only after the digest work; nothing must open before.
+    it.each<[string, () => Promise<string>]>([
+      ['plain', async () => '2468'],
+      ['digest', () => hashPin('2468')],
+    ])('keeps the lock shut for a wrong PIN once the settings read (%s)', async (_form, stored) => {
+      const settings = await launchBlocked(await stored());
       settings.blocked = false;
       press('1', '3', '5', '7');
       for (let i = 0; i < 5; i++) await settle();

@@ -3,7 +3,7 @@ import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
 import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
-import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS } from '#/platform/locks/types';
+import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS, LockWaitTimeout } from '#/platform/locks/types';
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';
 import { MEDIA_RECORD_DB } from '#/vault/mediaRecordDatabase';
 import { IMPORT_LOCK } from '#/vault/vaultPaths';
@@ -230,6 +230,16 @@ describe('importSelected', () => {
     await waitFor(async () => (await ports.locks.ifFree(IMPORT_LOCK, async () => {})).ran);
   });
 
+  it('a picker gone while another window keeps the lock past the wait: nothing is told', async () => {
+    const h = host();
+    const locks = {
+      ...inProcessLocks(),
+      exclusive: () => ((h.shown = false), Promise.reject(new LockWaitTimeout(IMPORT_LOCK))),
+    };
+    expect(await importSelected({ ...ports, locks }, h, [assetOf(gallery.add('image'))])).toBe(false);
+    expect(h.events).toEqual(['importing true']);
+  });
+
   it('a lock that cannot be had: nothing is started and every asset counts as not imported', async () => {
     const [a, b] = [gallery.add('image'), gallery.add('image')];
     const h = host();
@@ -310,9 +320,18 @@ describe('importSelected', () => {
     const run = importSelected(ports, h, [assetOf(a), assetOf(b)]);
     h.shown = false;
     release();
-    await run;
+    await expect(run).resolves.toBe(true);
     expect(h.events).toEqual(['importing true']);
     expect(await recordIds()).toEqual([a, b].sort());
+  });
+
+  it('a picker gone before the run starts hears nothing, and the asset is still imported', async () => {
+    const id = gallery.add('image');
+    const h = host();
+    h.shown = false;
+    await importSelected(ports, h, [assetOf(id)]);
+    expect(h.events).toEqual([]);
+    expect(await recordIds()).toEqual([id]);
   });
 
   it('a run first sweeps what interrupted copies left in the staging directory', async () => {
@@ -326,6 +345,16 @@ describe('importSelected', () => {
     const h = host();
     await importSelected(ports, h, [assetOf(id)]);
     expect(await stagingNames()).toEqual([]);
+    expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
+    expect(h.events.at(-1)).toBe('toast');
+  });
+
+  it('a sweep that fails does not stop the run: the asset is still imported', async () => {
+    require('node:fs').mkdirSync(`${files.root}/support/secret_media/.incoming`, { recursive: true });
+    files.failAt('list', '.incoming');
+    const id = gallery.add('image');
+    const h = host();
+    await importSelected(ports, h, [assetOf(id)]);
     expect(await vaultNames('image')).toEqual([`${id}.jpg`]);
     expect(h.events.at(-1)).toBe('toast');
   });

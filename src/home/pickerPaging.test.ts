@@ -84,6 +84,16 @@ describe('GalleryPager', () => {
     expect(pager.state.assets.map((a) => a.id)).toEqual(gallery.ids());
   });
 
+  it('loading the first page again starts over from page 0 with nothing shown', async () => {
+    fill(150);
+    await pager.loadFirstPage();
+    await scrollToEnd();
+    await pager.loadFirstPage();
+    expect(published.at(-2)).toMatchObject({ page: 0, count: 0, loading: true });
+    expect(gallery.requests.at(-1)).toEqual(['image', 0, 100]);
+    expect(pager.state).toMatchObject({ page: 0, count: 100, hasMore: true });
+  });
+
   it('a gallery of exactly 100 stops only after an empty second answer', async () => {
     fill(100);
     await pager.loadFirstPage();
@@ -97,13 +107,14 @@ describe('GalleryPager', () => {
   });
 
   it('a picture added while scrolling repeats one asset, which is shown once, and paging stops', async () => {
-    fill(150);
+    // A full second answer, but one short of a full page of new assets.
+    fill(250);
     await pager.loadFirstPage();
     gallery.add('image');
     await scrollToEnd();
     const ids = pager.state.assets.map((a) => a.id);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toHaveLength(150);
+    expect(ids).toHaveLength(199);
     expect(pager.state.hasMore).toBe(false);
   });
 

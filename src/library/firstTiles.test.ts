@@ -66,6 +66,22 @@ describe('first tiles', () => {
     expect(await warmFirstTiles(ports(), MEDIA_CATEGORY.all)).toEqual({ noted: [], copies: new Map() });
   });
 
+  it('reads back only the paths of a note that holds other values too', async () => {
+    writeFileSync(`${await files.cacheDir()}/grid_first_0.json`, '["/v/1.jpg", 5, null]');
+    expect((await warmFirstTiles(ports(), MEDIA_CATEGORY.all)).noted).toEqual(['/v/1.jpg']);
+  });
+
+  it.each([
+    ['other tiles', ['/v/2.jpg'], ['/v/1.jpg'], ['/v/2.jpg']],
+    ['no tiles', [], ['/v/1.jpg'], []],
+    ['more tiles', ['/v/1.jpg', '/v/2.jpg'], ['/v/1.jpg'], ['/v/1.jpg', '/v/2.jpg']],
+    ['a video since', ['/v/3.mov', '/v/2.jpg'], ['/v/1.jpg'], ['/v/2.jpg']],
+  ])('notes the listing again when the note holds %s', async (_case, listed, noted, written) => {
+    await noteFirstTiles(ports(), MEDIA_CATEGORY.all, listed, 3, noted);
+    const note = await files.read(`${await files.cacheDir()}/grid_first_${MEDIA_CATEGORY.all}.json`);
+    expect(JSON.parse(new TextDecoder().decode(note))).toEqual(written);
+  });
+
   it('writes nothing when the note holds these tiles already', async () => {
     const path = await cachedPicture('1.jpg');
     const writes: string[] = [];

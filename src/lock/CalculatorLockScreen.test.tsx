@@ -9,6 +9,7 @@ import { renderWithApp } from '../../jest/renderWithApp';
 import { settle } from '../../jest/settle';
 
 import { CalculatorLockScreen } from './CalculatorLockScreen';
+import * as pinDigest from './pinDigest';
 import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
 
 function Shell() {
@@ -49,6 +50,8 @@ function storedPin(settings: MemoryKeyValue): unknown {
 }
 
 describe('CalculatorLockScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('calculates: the typed text above, the outcome of "=" below', () => {
     showLock(settingsWithPin('1234'));
     press('1', '+', '2', '=');
@@ -143,11 +146,14 @@ describe('CalculatorLockScreen', () => {
       writes.push(key);
       return write(key, value);
     };
+    // Counted as each rewrite begins, well before its digest work ends.
+    const rewrites = jest.spyOn(pinDigest, 'hashPin');
     const { stackRoutes } = showLock(settings);
     press('1', '2', '3', '5', 'DEL', '4');
     await release();
     await screen.findByText('shell', {}, { timeout: 5000 });
     await settleChecks();
+    expect(rewrites).toHaveBeenCalledTimes(1);
     expect(stackRoutes()).toEqual(['Shell']);
     expect(isPlainStoredPin((storedPin(settings) as { value: string }).value)).toBe(false);
     expect(writes).toEqual([LOCK_PWD]);

@@ -1,3 +1,4 @@
+import { deferred } from '../../jest/deferred';
 import { recordingChannel } from '../../jest/fakes/iconChannel';
 import { memoryKeyValue } from '../../jest/fakes/keyValue';
 
@@ -95,6 +96,31 @@ describe('openIconStyle', () => {
     expect(iconChannel.calls).toEqual([]);
     expect(settings.stored.size).toBe(0);
     expect(toasts).toEqual([]);
+  });
+
+  it('Home gone while the settings are read: no dialog', async () => {
+    const { screen, offered } = home(1, () => false);
+    await openIconStyle({ keyValue: memoryKeyValue(), iconChannel: recordingChannel() }, screen);
+    expect(offered).toEqual([]);
+  });
+
+  it('stores the choice only once the native side has answered', async () => {
+    const settings = memoryKeyValue();
+    const iconChannel = recordingChannel();
+    const reply = deferred();
+    const answer = iconChannel.switchIcon;
+    iconChannel.switchIcon = async (enableCalculator) => {
+      await reply.promise;
+      return answer(enableCalculator);
+    };
+    const { screen, toasts } = home(1);
+    const opening = openIconStyle({ keyValue: settings, iconChannel }, screen);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settings.stored.size).toBe(0);
+    reply.resolve();
+    await opening;
+    expect(settings.stored.get('calc_mask_switch')).toEqual({ type: 'bool', value: true });
+    expect(toasts).toEqual([CALCULATOR_ICON_TOAST]);
   });
 
   it('Home gone during the native call: the choice is stored, no message', async () => {

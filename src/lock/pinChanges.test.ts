@@ -34,6 +34,7 @@ describe('enablePin', () => {
     ['', false, 'unchanged'],
     [' 123', false, 'unchanged'],
     ['123 ', false, 'unchanged'],
+    ['12 34', false, 'unchanged'],
     ['12345', false, 'unchanged'],
     ['ab12', false, 'unchanged'],
     ['1 23', false, 'unchanged'],

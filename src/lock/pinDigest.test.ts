@@ -1,3 +1,6 @@
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { LOCK_PWD } from '#/state/settingsStore';
 import type { StoredValue } from '#/platform/keyValue/types';
 
@@ -47,6 +50,7 @@ describe('verifyPin', () => {
     ['1234', '1234', true],
     ['1234', '4321', false],
     ['1234', '123', false],
+    ['1234', '1234 ', false],
     ['0000', '0000', true],
   ])('against the plain form %j, %j matches: %s', async (stored, text, expected) => {
     await expect(verifyPin(storedPin(stored), text)).resolves.toBe(expected);
@@ -85,6 +89,7 @@ describe('verifyPin', () => {
     ['N absurdly large', `scrypt$1073741824$8$1$${salt}$${key}`],
     ['N too large for the memory bound', `scrypt$1048576$8$1$${salt}$${key}`],
     ['N of one', `scrypt$1$8$1$${salt}$${key}`],
+    ['N just over the memory bound', `scrypt$524288$1$1$${salt}$${key}`],
     ['r of zero', `scrypt$16384$0$1$${salt}$${key}`],
     ['r too large', `scrypt$16384$1000$1$${salt}$${key}`],
     ['p too large', `scrypt$16384$8$99$${salt}$${key}`],
@@ -99,6 +104,31 @@ describe('verifyPin', () => {
     ['plain garbage', 'not a digest'],
   ])('is false, without throwing, for a digest with %s', async (_name, stored) => {
     await expect(verifyPin(storedPin(stored), '1234')).resolves.toBe(false);
+  });
+});
+
+describe('verifyPin against a true digest of 1234 that breaks a bound', () => {
+  // Each one would match if its flaw went unnoticed.
+  async function digestOf1234With(N: number, r: number, p: number, saltBytes: number, keyBytes: number) {
+    const salt = new Uint8Array(saltBytes).fill(3);
+    const key = await scryptAsync('1234', salt, { N, r, p, dkLen: keyBytes });
+    return ['scrypt', N, r, p, bytesToHex(salt), bytesToHex(key)].join('$');
+  }
+
+  it.each<[string, () => Promise<string>]>([
+    ['another scheme', async () => digestOf1234.replace(/^scrypt/, 'bcrypt')],
+    ['an extra field', async () => `${digestOf1234}$00`],
+    ['r too large', () => digestOf1234With(2, 33, 1, 16, 32)],
+    ['p too large', () => digestOf1234With(2, 1, 5, 16, 32)],
+    ['a key under 16 bytes', () => digestOf1234With(2, 1, 1, 16, 15)],
+    ['a key over 64 bytes', () => digestOf1234With(2, 1, 1, 16, 65)],
+    ['a salt over 64 bytes', () => digestOf1234With(2, 1, 1, 65, 32)],
+  ])('is false for %s', async (_name, stored) => {
+    await expect(verifyPin(storedPin(await stored()), '1234')).resolves.toBe(false);
+  });
+
+  it('is true for the same digest within the bounds', async () => {
+    await expect(verifyPin(storedPin(await digestOf1234With(2, 32, 4, 64, 64)), '1234')).resolves.toBe(true);
   });
 });
 

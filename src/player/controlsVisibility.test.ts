@@ -39,6 +39,15 @@ describe('ControlsVisibility', () => {
     expect(controls.shown).toBe(false);
   });
 
+  it('a page change hides them at once and leaves the running timer to fire', () => {
+    const { controls, changes } = visibility();
+    controls.toggle();
+    controls.hide();
+    expect(changes).toEqual([true, false]);
+    jest.advanceTimersByTime(HIDE_CONTROLS_MS);
+    expect(changes).toEqual([true, false, false]);
+  });
+
   it('fires nothing after disposal', () => {
     const { controls, changes } = visibility();
     controls.toggle();

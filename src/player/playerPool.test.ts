@@ -118,6 +118,16 @@ describe('PlayerPool', () => {
     expect(made.filter((entry) => entry.index === 0)).toHaveLength(2);
   });
 
+  it('a current page that cannot start playing is logged', async () => {
+    const { subject, log, playerOf } = pool(10, 0);
+    const opening = subject.preloadAround(0);
+    playerOf(0).play = () => Promise.reject(new Error('no decoder'));
+    await playerOf(0).finishInit();
+    await playerOf(1).finishInit();
+    await opening;
+    expect(log).toEqual(['预加载失败 0: no decoder']);
+  });
+
   it('closing disposes every player, and a waiting preload stops after its initialisation', async () => {
     const { subject, made, playerOf } = pool(10, 5);
     const preload = subject.preloadAround(5);

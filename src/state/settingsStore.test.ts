@@ -52,6 +52,14 @@ describe('SettingsStore', () => {
     });
   });
 
+  it('stores an integer write whole, its fraction cut toward zero', async () => {
+    const settings = memoryKeyValue();
+    const store = await SettingsStore.obtain(settings);
+    await store.writeInt('i', -2.7);
+    expect(store.readInt('i')).toBe(-2);
+    expect(settings.stored.get('i')).toEqual({ type: 'int', value: -2 });
+  });
+
   it.each<[string, (store: SettingsStore) => Promise<void>]>([
     ['a string', (store) => store.writeString('key', 'new')],
     ['a bool', (store) => store.writeBool('key', true)],

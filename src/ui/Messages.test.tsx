@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithApp } from '../../jest/renderWithApp';
 
-import { MessagePage, useMessages } from './Messages';
+import { MessagePage, MessagesProvider, useMessages, useMessagesAbove } from './Messages';
 
 /** Buttons that show each kind of message with the text given on the button. */
 function Sender() {
@@ -158,6 +159,7 @@ describe('SnackMessage of a page', () => {
     send('close');
     send('home');
     at(1000);
+    expect(shown('home!')).toBe(true);
     send('open');
     expect(shown('home!')).toBe(false);
     send('home');
@@ -173,5 +175,66 @@ describe('SnackMessage of a page', () => {
     send('close');
     at(3900);
     expect(shown('for home!')).toBe(true);
+  });
+});
+
+/** The style of the bar around a message shown now. */
+function barStyle(text: string) {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  for (; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.position === 'absolute' && style.bottom !== undefined) return style;
+  }
+  throw new Error(`no bar around ${text}`);
+}
+
+/** A page with a bar of its own `height` high at its bottom (none when 0). */
+function PageWithBar({ height }: { height: number }) {
+  useMessagesAbove(height);
+  return <PageSnack text="mine" />;
+}
+
+describe('SnackMessage above a bar of its page', () => {
+  it('rises above the bar, which takes the bottom inset already', () => {
+    renderWithApp(<PageWithBar height={56} />);
+    send('mine');
+    expect(barStyle('mine!')).toMatchObject({ bottom: 56, paddingBottom: 0 });
+  });
+
+  it('lies at the bottom, above the inset, on a page without a bar', () => {
+    renderWithApp(<PageWithBar height={0} />);
+    send('mine');
+    expect(barStyle('mine!')).toMatchObject({ bottom: 0, paddingBottom: 16 });
+  });
+});
+
+describe('SnackMessage outside every page', () => {
+  it('lies at the bottom, above the inset', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 0, left: 0, right: 0, bottom: 16 },
+        }}
+      >
+        <MessagesProvider>
+          <PageSnack text="outside" />
+        </MessagesProvider>
+      </SafeAreaProvider>,
+    );
+    send('outside');
+    expect(barStyle('outside!')).toMatchObject({ bottom: 0, paddingBottom: 16 });
+  });
+});
+
+describe('SnackMessage of a stacked page', () => {
+  it('goes when another page opens over its page, which shows none while covered', () => {
+    const { navigation } = renderWithApp(<PageSnack text="first" />, { pages: { Contact: () => null } });
+    send('first');
+    expect(shown('first!')).toBe(true);
+    act(() => navigation.navigate('Contact'));
+    expect(shown('first!')).toBe(false);
+    fireEvent.press(screen.getByLabelText('first', { includeHiddenElements: true }));
+    expect(shown('first!')).toBe(false);
   });
 });

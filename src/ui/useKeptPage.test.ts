@@ -13,7 +13,7 @@ function pagerAt(width: number, current: number) {
   return { scrolls: pager.current.scrollToOffset, view };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: 0 }));
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
 it('moves the pager to its current page at the new width, without animation, and only when the width changes', () => {
@@ -22,6 +22,8 @@ it('moves the pager to its current page at the new width, without animation, and
   expect(scrolls).not.toHaveBeenCalled();
   view.rerender({ width: 844, current: 3 });
   expect(scrolls.mock.calls).toEqual([[{ offset: 3 * 844, animated: false }]]);
+  view.rerender({ width: 390, current: 3 });
+  expect(scrolls.mock.calls[1]).toEqual([{ offset: 3 * 390, animated: false }]);
 });
 
 it('holds the page for a moment after the change: other offsets are moved back and reported as held', () => {
@@ -33,7 +35,16 @@ it('holds the page for a moment after the change: other offsets are moved back a
   expect(view.result.current(0)).toBe(true);
   expect(scrolls.mock.calls).toEqual([[{ offset: 2 * 844, animated: false }]]);
   expect(view.result.current(2 * 844)).toBe(true);
-  jest.advanceTimersByTime(1000);
+  scrolls.mockClear();
+  // A pixel off is still the held page; further off is moved back.
+  expect(view.result.current(2 * 844 + 1)).toBe(true);
+  expect(scrolls).not.toHaveBeenCalled();
+  expect(view.result.current(2 * 844 + 30)).toBe(true);
+  expect(scrolls).toHaveBeenCalledTimes(1);
+  // The moment lasts 400 ms.
+  jest.advanceTimersByTime(400);
+  expect(view.result.current(2 * 844)).toBe(true);
+  jest.advanceTimersByTime(1);
   scrolls.mockClear();
   // Later scrolling is the finger's own.
   expect(view.result.current(844)).toBe(false);

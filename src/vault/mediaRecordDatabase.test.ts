@@ -152,6 +152,7 @@ describe('insertMediaRecord', () => {
       files.failAt(op, MEDIA_RECORD_DB);
       // Another page, whose first open reads the file through.
       await expect(insertMediaRecord(otherPage(), '2')).rejects.toThrow(`injected ${op} failure`);
+      expect(sqlite.closed).toBe(sqlite.opened);
       expect(await ids()).toEqual(['1']);
       expect(await names()).toEqual([MEDIA_RECORD_DB]);
       await insertMediaRecord(ports, '3');
@@ -166,6 +167,13 @@ describe('insertMediaRecord', () => {
     for (const name of [...left, ...kept]) await files.write(`${dir}/${name}`, new Uint8Array([1]));
     await insertMediaRecord(ports, '1');
     expect(await names()).toEqual([...kept, MEDIA_RECORD_DB].sort());
+  });
+
+  it.each(['list', 'remove'] as const)('a sweep whose %s fails does not stop the insert', async (op) => {
+    await files.write(`${await files.databaseDir()}/.media_record.db.m1x2y3.part`, new Uint8Array([1]));
+    files.failAt(op);
+    await insertMediaRecord(ports, '1');
+    expect(await ids()).toEqual(['1']);
   });
 
   it('a file as this page’s own last run left it is not checked through again; one written since is', async () => {
@@ -201,6 +209,7 @@ describe('a damaged media_record.db', () => {
   const damages: [string, () => Promise<Uint8Array>][] = [
     ['cut to half its length', async () => sound.slice(0, sound.length / 2)],
     ['cut by one byte', async () => sound.slice(0, -1)],
+    ['one byte longer', async () => Uint8Array.from([...sound, 0])],
     ['cut to its header', async () => sound.slice(0, 100)],
     ['zeroed', async () => new Uint8Array(sound.length)],
     ['random bytes', async () => noise(sound.length)],
@@ -213,6 +222,20 @@ describe('a damaged media_record.db', () => {
     ['of a later version', async () => built(`PRAGMA user_version = 2;`)],
     ['of version 1 without the table', async () => built('PRAGMA user_version = 1;')],
     ['of version 0 with a table', async () => built('CREATE TABLE other(x);')],
+    ['of version 0 with the described table', async () => built(`${STORED_CREATE};`)],
+    ['of a later version with the described table', async () => built(`${STORED_CREATE}; PRAGMA user_version = 2;`)],
+    [
+      // A flaw quick_check reports as a single line rather than an error.
+      'with a row cell pointing past its page',
+      async () => {
+        const rows = Array.from({ length: 300 }, (_, n) => `('${1_000_000 + n}', '', '')`).join(',');
+        const bytes = await built(
+          `${STORED_CREATE}; PRAGMA user_version = 1; INSERT INTO media_record VALUES ${rows};`,
+        );
+        bytes[4 * 4096 + 8] ^= 0x55;
+        return bytes;
+      },
+    ],
   ];
 
   it.each(damages)('%s is set aside untouched, and the insert goes into a new file', async (_, damage) => {

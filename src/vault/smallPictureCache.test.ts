@@ -1,11 +1,11 @@
-import { rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 
 import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
 
 import { cachedSmallPicture, removeSmallPictures, smallPicture, smallPicturePath } from './smallPictureCache';
-import { thumbnailPath } from './thumbnailCache';
+import { THUMBNAIL_LOCK, thumbnailPath } from './thumbnailCache';
 
 let files: NodeFiles;
 let scaler: FakePictureScaler;
@@ -103,5 +103,49 @@ describe('smallPicture', () => {
     const copy = await smallPicture(ports(), 'page', picture, removedMeanwhile, new AbortController().signal);
     expect('bytes' in copy && sizeOf(copy.bytes)).toEqual({ width: 1080, height: 810 });
     expect(await files.list(await files.cacheDir())).toEqual([]);
+  });
+});
+
+describe('the cache lock', () => {
+  /** Files whose `op` notes whether the cache's lock is held at each call. */
+  function lockWatched(op: 'write' | 'remove') {
+    const locks = inProcessLocks();
+    const held: boolean[] = [];
+    const watched: NodeFiles = {
+      ...files,
+      [op]: async (...args: [string, Uint8Array]) => {
+        held.push(!(await locks.ifFree(THUMBNAIL_LOCK, async () => {})).ran);
+        return files[op](...args);
+      },
+    };
+    return { locks, held, files: watched };
+  }
+
+  it('is held while a copy is written', async () => {
+    const { locks, held, files: watched } = lockWatched('write');
+    await smallPicture(
+      { files: watched, pictureScaler: scaler, locks },
+      'tile',
+      picture,
+      direct,
+      new AbortController().signal,
+    );
+    expect(held).toEqual([true]);
+  });
+
+  it('is held while a picture’s copies are removed', async () => {
+    await cached();
+    const { locks, held, files: watched } = lockWatched('remove');
+    await removeSmallPictures({ files: watched, locks }, picture);
+    expect(held).toEqual([true]);
+  });
+});
+
+describe('removeSmallPictures', () => {
+  it('leaves a directory alone, whatever its name', async () => {
+    const dir = `${await files.cacheDir()}/tile_4000.jpg.1-1.jpg`;
+    mkdirSync(dir, { recursive: true });
+    await removeSmallPictures(ports(), picture);
+    expect((await files.stat(dir)).isDirectory).toBe(true);
   });
 });

@@ -51,6 +51,7 @@ describe('loadThumbnail', () => {
     const frames = scriptedFrames({ [video]: FRAME });
     expect((await run(frames, video)).results).toEqual([FRAME]);
     expect(frames.calls).toEqual([{ videoPath: video, request: THUMBNAIL_REQUEST }]);
+    expect(THUMBNAIL_REQUEST).toEqual({ maxHeight: 300, maxWidth: 0, timeMs: 0, quality: 60 });
     expect(await files.read(await cacheFile(video))).toEqual(FRAME);
 
     expect((await run(frames, video)).results).toEqual([FRAME]);
@@ -89,6 +90,13 @@ describe('loadThumbnail', () => {
     expect((await files.list(await files.cacheDir())).map((entry) => entry.name)).toEqual([]);
   });
 
+  it('a write cut short leaves no file under the thumbnail’s name', async () => {
+    const restart = files.crashAt('write');
+    await run(scriptedFrames({ [video]: FRAME }), video);
+    restart();
+    expect((await files.stat(await cacheFile(video))).exists).toBe(false);
+  });
+
   it('an empty cache file is handed on as it is and stays', async () => {
     const frames = scriptedFrames({ [video]: FRAME });
     await files.write(await cacheFile(video), new Uint8Array());
@@ -118,6 +126,7 @@ describe('sweepThumbnailLeftovers', () => {
     ['thumb_a.part.jpg', false],
     ['thumb_x.crswap.jpg', false],
     ['.media_record.db.m1x2ab9q.part', false],
+    ['.thumb_notes.txt.m1x2ab9q.part', false],
     ['other.jpg.crswap', false],
     ['.crswap', false],
     ['ImagePicker', false],

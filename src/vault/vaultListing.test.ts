@@ -120,6 +120,25 @@ describe('loadVaultItems', () => {
     ]);
   });
 
+  it('keeps every batch of a directory listed in several', async () => {
+    vault({ image: ['1.jpg', '2.jpg'] });
+    const inTwo: FilesPort = {
+      ...files,
+      async listFiles(path, take) {
+        take([`${path}/1.jpg`]);
+        take([`${path}/2.jpg`]);
+      },
+    };
+    expect(names(await loadVaultItems(inTwo, MEDIA_CATEGORY.images))).toEqual(['image/1.jpg', 'image/2.jpg']);
+  });
+
+  it('an image directory listed shows the root is there: it is not made again for a missing video one', async () => {
+    vault({ image: ['1.jpg'] });
+    files.calls.length = 0;
+    await loadVaultItems(files, MEDIA_CATEGORY.all);
+    expect(files.calls.filter(({ op }) => op === 'makeDirectory')).toEqual([]);
+  });
+
   it('rejects when a directory goes while it is listed, rather than answering part of it', async () => {
     vault({ image: ['1.jpg', '2.jpg'] });
     // As a browser listing fails when its directory is removed between two batches.

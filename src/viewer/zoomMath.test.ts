@@ -56,6 +56,7 @@ describe('clampTransform', () => {
   const picture = { width: 400, height: 300 };
   it.each([
     ['unzoomed, centred', { scale: 1, x: 30, y: 30 }, { scale: 1, x: 0, y: 0 }],
+    ['pinched below the page, centred', { scale: 0.5, x: 30, y: 30 }, { scale: 0.5, x: 0, y: 0 }],
     ['zoomed, inside', { scale: 2, x: 100, y: 0 }, { scale: 2, x: 100, y: 0 }],
     ['zoomed, past the edges', { scale: 2, x: 500, y: -400 }, { scale: 2, x: 200, y: 0 }],
     ['taller than the page', { scale: 4, x: -900, y: 900 }, { scale: 4, x: -600, y: 200 }],
@@ -102,6 +103,12 @@ describe('panTransform', () => {
       { scale: 3, x: -500, y: 600 },
       { x: 50, y: -200 },
       { x: -450, y: 400 },
+    ],
+    [
+      'from beyond the other bounds, back toward them',
+      { scale: 3, x: 500, y: -60 },
+      { x: -50, y: 5 },
+      { x: 450, y: -55 },
     ],
     ['from beyond the bounds, further out', { scale: 3, x: -500, y: 600 }, { x: -80, y: 100 }, { x: -500, y: 600 }],
     [

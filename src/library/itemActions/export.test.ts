@@ -29,6 +29,7 @@ describe('albumKindFor', () => {
     ['/v/image/a.gif', 'video'],
     ['/v/image/noextension', 'video'],
     ['/v/image.d/jpg', 'video'],
+    ['/data/com.app/image/7.jpg', 'image'],
   ])('%s is saved as %s', (path, kind) => {
     expect(albumKindFor(path)).toBe(kind);
   });
@@ -57,7 +58,14 @@ describe('exportToAlbum', () => {
     const cache = await files.cacheDir();
     // Two versions of the picture's tile and page copies, then what belongs to others.
     const own = ['tile_7.jpg.3-1700000000123.jpg', 'page_7.jpg.3-1700000000123.jpg', 'tile_7.jpg.5-1600000000000.jpg'];
-    const others = ['thumb_7.jpg.jpg', 'tile_77.jpg.3-1.jpg', 'page_17.jpg.3-1.jpg', 'tile_7.jpg.notes', 'other.txt'];
+    const others = [
+      'thumb_7.jpg.jpg',
+      'tile_77.jpg.3-1.jpg',
+      'page_17.jpg.3-1.jpg',
+      'tile_7.jpg.notes',
+      'tile_7.jpg.old.jpg',
+      'other.txt',
+    ];
     for (const name of [...own, ...others]) await files.write(`${cache}/${name}`, new Uint8Array([1]));
     await exportToAlbum({ files, locks, albumSaver: recordingAlbumSaver(answer) }, path, removeAfter);
     const left = (await files.list(cache)).map((entry) => entry.name).sort();
@@ -87,6 +95,15 @@ describe('exportToAlbum', () => {
     await expect(exportToAlbum({ files, locks, albumSaver: saver }, path, true)).resolves.toBe(false);
     expect(saver.saves).toEqual([]);
     expect(files.calls.filter((call) => call.op === 'remove')).toEqual([]);
+  });
+
+  it('a directory under a picture’s name saves and deletes nothing', async () => {
+    const saver = recordingAlbumSaver(true);
+    const path = `${await files.supportDir()}/secret_media/image/dir.jpg`;
+    await files.makeDirectory(path);
+    await expect(exportToAlbum({ files, locks, albumSaver: saver }, path, true)).resolves.toBe(false);
+    expect(saver.saves).toEqual([]);
+    expect((await files.stat(path)).isDirectory).toBe(true);
   });
 
   it('a saver that throws rejects and keeps the file', async () => {
