@@ -1,5 +1,5 @@
-import type { FilesContractCase } from '../jest/filesContract';
-import { FILES_CONTRACT } from '../jest/filesContract';
+import type { FilesContractCase } from '#jest/filesContract';
+import { FILES_CONTRACT } from '#jest/filesContract';
 
 import type { FilesPort } from '../src/platform/files/types';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 
-import { encodeUndoJournal } from '../jest/undoJournalFixture';
+import { encodeUndoJournal } from '#jest/undoJournalFixture';
 
 import { BUSY_NOTICE_MS } from '../src/platform/locks/types';
 import { MEDIA_RECORD_LOCK } from '../src/vault/mediaRecordDatabase';

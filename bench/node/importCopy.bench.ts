@@ -17,9 +17,9 @@ import { pipeline } from 'node:stream/promises';
 import { importOne } from '#/home/importPipeline';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
-import { nodeFiles } from '../../jest/nodeFiles';
-import { fakeGallery } from '../../jest/fakes/gallery';
-import { sqlJsSqlite } from '../../jest/fakes/sqlite';
+import { nodeFiles } from '#jest/nodeFiles';
+import { fakeGallery } from '#jest/fakes/gallery';
+import { sqlJsSqlite } from '#jest/fakes/sqlite';
 
 import { alternate, figure, median, ratio } from '../figures';
 

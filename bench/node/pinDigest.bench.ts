@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 
 import { LOCK_PWD } from '#/state/settingsStore';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 
 import { alternate, figure, ratio } from '../figures';
 

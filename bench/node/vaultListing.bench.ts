@@ -2,7 +2,7 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 
 import { loadVaultItems } from '#/vault/vaultListing';
-import { nodeFiles } from '../../jest/nodeFiles';
+import { nodeFiles } from '#jest/nodeFiles';
 
 import { alternate, figure, ratio } from '../figures';
 

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 
-import { nodeFiles } from '../../jest/nodeFiles';
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { nodeFiles } from '#jest/nodeFiles';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 
-import { recordingChannel } from '../../jest/fakes/iconChannel';
-import { settle } from '../../jest/settle';
+import { recordingChannel } from '#jest/fakes/iconChannel';
+import { settle } from '#jest/settle';
 
 import { hashPin } from '#/lock/pinDigest';
 import { LOCK_PWD } from '#/state/settingsStore';

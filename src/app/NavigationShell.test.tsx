@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { NavigationShell } from './NavigationShell';
 

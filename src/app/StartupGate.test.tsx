@@ -2,10 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { LOCK_PWD, SettingsStore } from '#/state/settingsStore';
 
-import { recordingChannel } from '../../jest/fakes/iconChannel';
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
-import { settle } from '../../jest/settle';
+import { recordingChannel } from '#jest/fakes/iconChannel';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
+import { settle } from '#jest/settle';
 
 import { StartupGate } from './StartupGate';
 

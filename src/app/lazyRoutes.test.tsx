@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { lazyRoute, PAGE_LOAD_FAILED_TEXT, VideoPlayerPage } from './lazyRoutes';
 

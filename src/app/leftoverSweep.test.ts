@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakeGallery } from '../../jest/fakes/gallery';
-import { sqlJsSqlite } from '../../jest/fakes/sqlite';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakeGallery } from '#jest/fakes/gallery';
+import { sqlJsSqlite } from '#jest/fakes/sqlite';
 import { importSelected, type ImportHost } from '#/home/importPipeline';
 import { GalleryAssetType } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';

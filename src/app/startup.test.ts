@@ -1,9 +1,9 @@
 import type { StoredValue } from '#/platform/keyValue/types';
 import { APP_ICON_INDEX, CALC_MASK_SWITCH, LOCK_PWD } from '#/state/settingsStore';
 
-import { recordingChannel } from '../../jest/fakes/iconChannel';
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { recordingChannel } from '#jest/fakes/iconChannel';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 
 import { SETTINGS_UNREAD_PREFIX, startUp } from './startup';
 

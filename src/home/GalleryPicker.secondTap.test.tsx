@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { recordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakeGallery } from '../../jest/fakes/gallery';
-import { makePorts } from '../../jest/fakes/ports';
-import { sqlJsSqlite } from '../../jest/fakes/sqlite';
-import { renderWithApp } from '../../jest/renderWithApp';
+import { recordingSettingsPage } from '#jest/fakes/systemSettingsPage';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakeGallery } from '#jest/fakes/gallery';
+import { makePorts } from '#jest/fakes/ports';
+import { sqlJsSqlite } from '#jest/fakes/sqlite';
+import { renderWithApp } from '#jest/renderWithApp';
 import { IMPORT_LOCK } from '#/vault/vaultPaths';
 
 import { GalleryPicker } from './GalleryPicker';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { recordingSettingsPage, type RecordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
-import { makePorts } from '../../jest/fakes/ports';
-import { sqlJsSqlite } from '../../jest/fakes/sqlite';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { recordingSettingsPage, type RecordingSettingsPage } from '#jest/fakes/systemSettingsPage';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakeGallery, type FakeGallery } from '#jest/fakes/gallery';
+import { makePorts } from '#jest/fakes/ports';
+import { sqlJsSqlite } from '#jest/fakes/sqlite';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 import type { GalleryAccess, GalleryMediaType, GalleryPort } from '#/platform/gallery/types';
 import { LockWaitTimeout } from '#/platform/locks/types';
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';

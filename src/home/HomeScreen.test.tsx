@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeAllFilesAccess } from '../../jest/fakes/allFilesAccess';
-import { recordingChannel } from '../../jest/fakes/iconChannel';
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { fakeAllFilesAccess } from '#jest/fakes/allFilesAccess';
+import { recordingChannel } from '#jest/fakes/iconChannel';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue, type MemoryKeyValue } from '#jest/fakes/keyValue';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 import type { RootScreenProps } from '#/ui/routes';
 import { hashPin, verifyPin } from '#/lock/pinDigest';
 import type { PermissionStatus } from '#/platform/allFilesAccess/types';

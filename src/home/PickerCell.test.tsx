@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { useEffect, useState } from 'react';
 
-import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
-import { makePorts } from '../../jest/fakes/ports';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { fakeGallery, type FakeGallery } from '#jest/fakes/gallery';
+import { makePorts } from '#jest/fakes/ports';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 
 import { PickerCell } from './PickerCell';

@@ -1,6 +1,6 @@
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
-import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakeGallery, type FakeGallery } from '#jest/fakes/gallery';
+import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '#jest/fakes/sqlite';
 import { GalleryAssetType, type GalleryAsset } from '#/platform/gallery/types';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS, LockWaitTimeout } from '#/platform/locks/types';

@@ -1,4 +1,4 @@
-import { fakeAllFilesAccess } from '../../jest/fakes/allFilesAccess';
+import { fakeAllFilesAccess } from '#jest/fakes/allFilesAccess';
 import type { PermissionStatus } from '#/platform/allFilesAccess/types';
 import type { GalleryMediaType } from '#/platform/gallery/types';
 

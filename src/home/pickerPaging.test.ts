@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fakeGallery, type FakeGallery } from '../../jest/fakes/gallery';
+import { fakeGallery, type FakeGallery } from '#jest/fakes/gallery';
 import { GalleryAssetType } from '#/platform/gallery/types';
 
 import { freshAssets, GalleryPager, mayHaveMore, nearEnd, pageRange, type PagerState } from './pickerPaging';

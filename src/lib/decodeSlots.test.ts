@@ -1,4 +1,4 @@
-import { deferred } from '../../jest/deferred';
+import { deferred } from '#jest/deferred';
 
 import { decodeSlots } from './decodeSlots';
 

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
-import { recordingAlbumSaver } from '../../jest/fakes/albumSaver';
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakePictureScaler, pictureText } from '../../jest/fakes/pictureScaler';
-import { makePorts } from '../../jest/fakes/ports';
-import { scriptedFrames } from '../../jest/fakes/videoFrames';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { recordingAlbumSaver } from '#jest/fakes/albumSaver';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakePictureScaler, pictureText } from '#jest/fakes/pictureScaler';
+import { makePorts } from '#jest/fakes/ports';
+import { scriptedFrames } from '#jest/fakes/videoFrames';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 import { MEDIA_CATEGORY, type MediaCategory } from '#/vault/vaultListing';
 
 import { LISTING_FAILED_PREFIX } from './gridListing';

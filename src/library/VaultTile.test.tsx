@@ -3,9 +3,9 @@ import { writeFileSync } from 'node:fs';
 
 import { PortsProvider } from '#/state/PortsContext';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
-import { makePorts } from '../../jest/fakes/ports';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '#jest/fakes/pictureScaler';
+import { makePorts } from '#jest/fakes/ports';
 
 import { VaultTile } from './VaultTile';
 

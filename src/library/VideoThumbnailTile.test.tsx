@@ -2,9 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { PortsProvider } from '#/state/PortsContext';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { makePorts } from '../../jest/fakes/ports';
-import { scriptedFrames } from '../../jest/fakes/videoFrames';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { makePorts } from '#jest/fakes/ports';
+import { scriptedFrames } from '#jest/fakes/videoFrames';
 
 import { VideoThumbnailTile } from './VideoThumbnailTile';
 

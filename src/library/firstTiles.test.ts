@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
-import { fakePictureScaler, pictureText } from '../../jest/fakes/pictureScaler';
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
+import { fakePictureScaler, pictureText } from '#jest/fakes/pictureScaler';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { smallPicture } from '#/vault/smallPictureCache';
 import { MEDIA_CATEGORY } from '#/vault/vaultListing';

@@ -3,10 +3,10 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { LOCK_PWD } from '#/state/settingsStore';
 
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue, type MemoryKeyValue } from '../../jest/fakes/keyValue';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue, type MemoryKeyValue } from '#jest/fakes/keyValue';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { CalculatorLockScreen } from './CalculatorLockScreen';
 import * as pinDigest from './pinDigest';

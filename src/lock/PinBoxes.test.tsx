@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
-import { renderWithApp } from '../../jest/renderWithApp';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
+import { renderWithApp } from '#jest/renderWithApp';
 import { palette } from '#/ui/palette';
 
 import { ChangePinDialog } from './ChangePinDialog';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { PinFlow } from './PinFlow';
 import type { FirstPinDialog } from './pinChanges';

@@ -1,6 +1,6 @@
-import { deferred } from '../../jest/deferred';
-import { recordingChannel } from '../../jest/fakes/iconChannel';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { deferred } from '#jest/deferred';
+import { recordingChannel } from '#jest/fakes/iconChannel';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 
 import { CALCULATOR_ICON_TOAST, NATIVE_ICON_TOAST, openIconStyle, recordIconStyle, type IconStyle } from './iconStyle';
 

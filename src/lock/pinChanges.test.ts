@@ -1,4 +1,4 @@
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 import type { KeyValuePort, StoredValue } from '#/platform/keyValue/types';
 
 import { changePin, disablePin, enablePin, pinCounter, pinDialogToOpen } from './pinChanges';

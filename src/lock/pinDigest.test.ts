@@ -4,7 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { LOCK_PWD } from '#/state/settingsStore';
 import type { StoredValue } from '#/platform/keyValue/types';
 
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 
 import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
 

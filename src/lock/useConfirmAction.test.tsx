@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { makePorts } from '../../jest/fakes/ports';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { makePorts } from '#jest/fakes/ports';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 import type { StoredValue } from '#/platform/keyValue/types';
 
 import { DisablePinDialog } from './DisablePinDialog';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BackgroundThemeFlag } from '#/state/backgroundThemeFlag';
 
-import { recordingSettingsPage } from '../../jest/fakes/systemSettingsPage';
-import { makePorts } from '../../jest/fakes/ports';
-import { fakeWebView, type FakeWebView } from '../../jest/fakes/webView';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { recordingSettingsPage } from '#jest/fakes/systemSettingsPage';
+import { makePorts } from '#jest/fakes/ports';
+import { fakeWebView, type FakeWebView } from '#jest/fakes/webView';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { ContactPage } from './ContactPage';
 import { MineScreen } from './MineScreen';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { makePorts } from '../../jest/fakes/ports';
-import { recordingSystemUi } from '../../jest/fakes/systemUi';
-import { fakeVideoPlayers } from '../../jest/fakes/videoPlayer';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { makePorts } from '#jest/fakes/ports';
+import { recordingSystemUi } from '#jest/fakes/systemUi';
+import { fakeVideoPlayers } from '#jest/fakes/videoPlayer';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 

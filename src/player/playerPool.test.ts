@@ -1,4 +1,4 @@
-import { fakePlayer, type FakePlayer } from '../../jest/fakes/videoPlayer';
+import { fakePlayer, type FakePlayer } from '#jest/fakes/videoPlayer';
 
 import { PlayerPool } from './playerPool';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makePorts } from '../../jest/fakes/ports';
-import { fakeWebView, type FakeWebView } from '../../jest/fakes/webView';
-import { renderWithApp } from '../../jest/renderWithApp';
-import { settle } from '../../jest/settle';
+import { makePorts } from '#jest/fakes/ports';
+import { fakeWebView, type FakeWebView } from '#jest/fakes/webView';
+import { renderWithApp } from '#jest/renderWithApp';
+import { settle } from '#jest/settle';
 
 import { HIDE_HEADER_SCRIPT as HIDE_HEADER, SCROLL_SIDEWAYS_SCRIPT as SCROLL_SIDEWAYS } from './cleanUpResultPage';
 import { SearchScreen } from './SearchScreen';

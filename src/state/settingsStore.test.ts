@@ -1,7 +1,7 @@
 import type { StoredValue } from '#/platform/keyValue/types';
 
-import { deferred } from '../../jest/deferred';
-import { memoryKeyValue } from '../../jest/fakes/keyValue';
+import { deferred } from '#jest/deferred';
+import { memoryKeyValue } from '#jest/fakes/keyValue';
 
 import { SettingsStore } from './settingsStore';
 

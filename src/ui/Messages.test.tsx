@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderWithApp } from '../../jest/renderWithApp';
+import { renderWithApp } from '#jest/renderWithApp';
 
 import { MessagePage, MessagesProvider, useMessages, useMessagesAbove } from './Messages';
 

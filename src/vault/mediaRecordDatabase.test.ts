@@ -1,5 +1,5 @@
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '../../jest/fakes/sqlite';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { readDatabase, sqlJsSqlite, type RecordingSqlite } from '#jest/fakes/sqlite';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { LocksPort } from '#/platform/locks/types';
 

@@ -1,8 +1,8 @@
 import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
-import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
+import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '#jest/fakes/pictureScaler';
 
 import { cachedSmallPicture, removeSmallPictures, smallPicture, smallPicturePath } from './smallPictureCache';
 import { THUMBNAIL_LOCK, thumbnailPath } from './thumbnailCache';

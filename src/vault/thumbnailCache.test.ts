@@ -1,5 +1,5 @@
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { scriptedFrames } from '../../jest/fakes/videoFrames';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { scriptedFrames } from '#jest/fakes/videoFrames';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import type { LocksPort } from '#/platform/locks/types';
 

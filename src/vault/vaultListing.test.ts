@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 
 import type { FilesPort } from '#/platform/files/types';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
 
 import { isVideoName, loadVaultItems, MEDIA_CATEGORY, type MediaCategory } from './vaultListing';
 

@@ -1,4 +1,4 @@
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
 
 import { isPlainAssetId, vaultFileFor, vaultRoot, vaultRunDirs } from './vaultPaths';
 

@@ -8,11 +8,11 @@ import { writeFileSync } from 'node:fs';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 import { smallPicture } from '#/vault/smallPictureCache';
 
-import { nodeFiles, type NodeFiles } from '../../jest/nodeFiles';
-import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '../../jest/fakes/pictureScaler';
-import { makePorts } from '../../jest/fakes/ports';
-import { recordingSystemUi } from '../../jest/fakes/systemUi';
-import { renderWithApp } from '../../jest/renderWithApp';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
+import { fakePictureScaler, pictureText, sizeOf, type FakePictureScaler } from '#jest/fakes/pictureScaler';
+import { makePorts } from '#jest/fakes/ports';
+import { recordingSystemUi } from '#jest/fakes/systemUi';
+import { renderWithApp } from '#jest/renderWithApp';
 
 import { ImageViewer } from './ImageViewer';
 

@@ -1,5 +1,5 @@
-import { recordingAlbumSaver } from '../../../jest/fakes/albumSaver';
-import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
+import { recordingAlbumSaver } from '#jest/fakes/albumSaver';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
 import { inProcessLocks } from '#/platform/locks/inProcess';
 
 import { OTHER_WINDOW_BUSY_TEXT, OTHER_WINDOW_TIMEOUT_TEXT } from '#/ui/otherWindowTexts';

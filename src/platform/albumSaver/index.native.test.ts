@@ -4,7 +4,7 @@ import { PermissionStatus } from 'expo-modules-core';
 import { filesPort } from '../files/index.native';
 import type { albumSaverPort as AlbumSaverPort } from './index.native';
 
-jest.mock('expo-file-system', () => require('../../../jest/expoFileSystemOnDisk'));
+jest.mock('expo-file-system', () => require('#jest/expoFileSystemOnDisk'));
 
 // The library as the port calls it, typed by its own declarations.
 const requestPermissionsAsync = jest.fn<

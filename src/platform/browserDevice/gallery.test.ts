@@ -1,8 +1,8 @@
 import { ReadableStream, type ReadableStreamDefaultController } from 'node:stream/web';
 
-import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
-import { busyWorker, InProcessWorker, resetInProcessWorkers } from '../../../jest/fakes/inProcessWorker';
-import { installFakeWebLocks } from '../../../jest/fakes/webLocks';
+import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '#jest/fakes/opfs';
+import { busyWorker, InProcessWorker, resetInProcessWorkers } from '#jest/fakes/inProcessWorker';
+import { installFakeWebLocks } from '#jest/fakes/webLocks';
 import { BUSY_NOTICE_MS } from '#/lib/boundedWait';
 
 type Gallery = typeof import('./gallery');

@@ -1,4 +1,4 @@
-import { installFakeOpfs, type FakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs, type FakeOpfs } from '#jest/fakes/opfs';
 
 type Opfs = typeof import('./opfs');
 

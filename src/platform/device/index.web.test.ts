@@ -1,4 +1,4 @@
-import { installFakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs } from '#jest/fakes/opfs';
 
 import type { BrowserDeviceInspector } from '../browserDevice/inspector';
 

@@ -1,10 +1,10 @@
-import { failNextMoveTo } from '../../../jest/expoFileSystemOnDisk';
-import { FILES_CONTRACT } from '../../../jest/filesContract';
+import { failNextMoveTo } from '#jest/expoFileSystemOnDisk';
+import { FILES_CONTRACT } from '#jest/filesContract';
 
 import { filesPort } from './index.native';
 import { writeWhole } from './wholeFile';
 
-jest.mock('expo-file-system', () => require('../../../jest/expoFileSystemOnDisk'));
+jest.mock('expo-file-system', () => require('#jest/expoFileSystemOnDisk'));
 
 let caseNumber = 0;
 

@@ -1,5 +1,5 @@
-import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '../../../jest/fakes/opfs';
-import { FILES_CONTRACT } from '../../../jest/filesContract';
+import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '#jest/fakes/opfs';
+import { FILES_CONTRACT } from '#jest/filesContract';
 
 import type { FilesPort } from './types';
 

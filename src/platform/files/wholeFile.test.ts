@@ -1,4 +1,4 @@
-import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
+import { nodeFiles, type NodeFiles } from '#jest/nodeFiles';
 
 import { isStagingOf, writeWhole } from './wholeFile';
 

@@ -1,5 +1,5 @@
-import { deferred } from '../../../jest/deferred';
-import { installFakeWebLocks, type FakeWebLocks } from '../../../jest/fakes/webLocks';
+import { deferred } from '#jest/deferred';
+import { installFakeWebLocks, type FakeWebLocks } from '#jest/fakes/webLocks';
 
 import { inProcessLocks } from './inProcess';
 import { BUSY_NOTICE_MS, LOCK_WAIT_LIMIT_MS, type LocksPort } from './types';

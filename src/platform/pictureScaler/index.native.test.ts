@@ -1,9 +1,9 @@
-import { pictureText, sizeOf } from '../../../jest/fakes/pictureScaler';
+import { pictureText, sizeOf } from '#jest/fakes/pictureScaler';
 
 import { filesPort } from '../files/index.native';
 import { pictureScalerPort } from './index.native';
 
-jest.mock('expo-file-system', () => require('../../../jest/expoFileSystemOnDisk'));
+jest.mock('expo-file-system', () => require('#jest/expoFileSystemOnDisk'));
 
 // Stand-ins that behave as the libraries do on Android over this test's fake pictures (a file whose
 // text is its size): Glide decodes at most `maxWidth` wide, keeping the shape (ImageLoadTask submits
@@ -15,7 +15,7 @@ jest.mock('expo-image', () => {
   return {
     Image: {
       async loadAsync({ uri }: { uri: string }, options: { maxWidth?: number } = {}) {
-        const { width, height } = require('../../../jest/fakes/pictureScaler').sizeOf(readFileSync(new URL(uri)));
+        const { width, height } = require('#jest/fakes/pictureScaler').sizeOf(readFileSync(new URL(uri)));
         const scale = Math.min(1, (options.maxWidth ?? Infinity) / width);
         const image = {
           width: Math.round(width * scale),
@@ -30,7 +30,7 @@ jest.mock('expo-image', () => {
 });
 jest.mock('expo-image-manipulator', () => {
   const { writeFileSync } = require('node:fs');
-  const { Paths } = require('../../../jest/expoFileSystemOnDisk');
+  const { Paths } = require('#jest/expoFileSystemOnDisk');
   return {
     SaveFormat: { JPEG: 'jpeg' },
     ImageManipulator: {

@@ -3,13 +3,13 @@
 
 import { Blob as NodeBlob } from 'node:buffer';
 
-import { installFakeOpfs } from '../../../jest/fakes/opfs';
+import { installFakeOpfs } from '#jest/fakes/opfs';
 import {
   InProcessWorker,
   replaceWorkerScript,
   resetInProcessWorkers,
   type InProcessScope,
-} from '../../../jest/fakes/inProcessWorker';
+} from '#jest/fakes/inProcessWorker';
 
 import type { ScaleJob } from './scaleWorker.web';
 import type { PictureScalerPort } from './types';

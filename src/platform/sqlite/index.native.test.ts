@@ -3,7 +3,7 @@ import type * as ExpoSqlite from 'expo-sqlite';
 import { filesPort } from '../files/index.native';
 import type { sqlitePort as SqlitePort } from './index.native';
 
-jest.mock('expo-file-system', () => require('../../../jest/expoFileSystemOnDisk'));
+jest.mock('expo-file-system', () => require('#jest/expoFileSystemOnDisk'));
 
 // expo-sqlite as the port calls it, typed by the library's own declarations.
 const database = {

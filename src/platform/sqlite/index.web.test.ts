@@ -1,10 +1,5 @@
-import {
-  busyWorker,
-  InProcessWorker,
-  replaceWorkerScript,
-  resetInProcessWorkers,
-} from '../../../jest/fakes/inProcessWorker';
-import { installFakeOpfs } from '../../../jest/fakes/opfs';
+import { busyWorker, InProcessWorker, replaceWorkerScript, resetInProcessWorkers } from '#jest/fakes/inProcessWorker';
+import { installFakeOpfs } from '#jest/fakes/opfs';
 
 import type { DatabaseJob, DatabaseReply } from './databaseWorker.web';
 import { isDamageError } from './damage';

@@ -1,4 +1,4 @@
-import { encodeUndoJournal, sealed } from '../../../jest/undoJournalFixture';
+import { encodeUndoJournal, sealed } from '#jest/undoJournalFixture';
 
 import { readUndoJournal, undoJournalOf } from './undoJournal';
 

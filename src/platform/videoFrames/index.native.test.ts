@@ -4,7 +4,7 @@ import type { VideoPlayer, VideoThumbnailOptions } from 'expo-video';
 import { filesPort } from '../files/index.native';
 import { videoFramesPort } from './index.native';
 
-jest.mock('expo-file-system', () => require('../../../jest/expoFileSystemOnDisk'));
+jest.mock('expo-file-system', () => require('#jest/expoFileSystemOnDisk'));
 
 // Stand-ins for the libraries as the port calls them: a player that answers its thumbnails when the test
 // lets it (the frame reports the bounds it was asked for), and a manipulator that saves into the cache.
@@ -40,7 +40,7 @@ jest.mock('expo-video', () => ({
 }));
 jest.mock('expo-image-manipulator', () => {
   const { writeFileSync } = require('node:fs');
-  const { Paths } = require('../../../jest/expoFileSystemOnDisk');
+  const { Paths } = require('#jest/expoFileSystemOnDisk');
   return {
     SaveFormat: { JPEG: 'jpeg' },
     ImageManipulator: {

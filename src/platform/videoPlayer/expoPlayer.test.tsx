@@ -1,9 +1,9 @@
-import { standInPlayers } from '../../../jest/expoVideo';
+import { standInPlayers } from '#jest/expoVideo';
 
 import type { DisplaySource } from '../files/types';
 import { openExpoPlayer, type SizeReader } from './expoPlayer';
 
-jest.mock('expo-video', () => require('../../../jest/expoVideo').expoVideoStandIn);
+jest.mock('expo-video', () => require('#jest/expoVideo').expoVideoStandIn);
 
 const readSize: SizeReader = async () => ({ width: 640, height: 360 });
 

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { settle } from '../../../jest/settle';
+import { settle } from '#jest/settle';
 
 import type { webViewPort as WebViewPortType } from './index.native';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
