@@ -1,3 +1,4 @@
+import { busyWorker, resetInProcessWorkers } from '#jest/fakes/inProcessWorker';
 import { installFakeOpfs, type FakeOpfs, type OpfsDirectory } from '#jest/fakes/opfs';
 import { FILES_CONTRACT } from '#jest/filesContract';
 
@@ -7,6 +8,7 @@ let files: FilesPort;
 let opfs: FakeOpfs;
 
 beforeEach(() => {
+  resetInProcessWorkers();
   opfs = installFakeOpfs();
   jest.isolateModules(() => {
     files = require('./index.web').filesPort;
@@ -111,4 +113,13 @@ it('shows a file through an object URL of its bytes, given back once however oft
   source.release();
   source.release();
   expect(revoke.mock.calls).toEqual([['blob:1']]);
+});
+
+it('fails a copy whose worker dies, and makes the next copy in a new worker', async () => {
+  opfs.putFile('/data/a.mp4', new Uint8Array([1, 2]));
+  const copying = files.copy('/data/a.mp4', '/data/b.mp4');
+  (await busyWorker('copyWorker')).die();
+  await expect(copying).rejects.toThrow('Array buffer allocation failed');
+  await files.copy('/data/a.mp4', '/data/c.mp4');
+  expect([...opfs.bytesAt('/data/c.mp4')!]).toEqual([1, 2]);
 });
