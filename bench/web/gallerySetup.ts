@@ -17,7 +17,7 @@ export async function writeGalleryIndex(page: Page, options: { first: number; co
       const { pageHelpers } = window as PageHelpersWindow;
       await pageHelpers.dir(`${dir}/media`, true);
       const added = Date.now() - count;
-      // Written as the device stores it: type 1 is a picture (GalleryAssetType.image).
+      // Written as the device stores it: type 1 is a picture (the device's `MEDIA_TYPE.image`).
       const assets = Array.from({ length: count }, (_, n) => ({
         id: String(first + n),
         type: 1,
