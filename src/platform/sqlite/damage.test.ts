@@ -1,7 +1,8 @@
 import { isDamageError } from './damage';
 
-// The texts as each engine rejects with them: sql.js passes sqlite3_errmsg on, expo-sqlite on Android
-// prefixes "Error code " and the code's character, and Expo wraps a native rejection in its call.
+// The texts as each engine rejects with them: wa-sqlite (and sql.js, the tests' stand-in) passes
+// sqlite3_errmsg on, expo-sqlite on Android prefixes "Error code " and the code's character, and Expo
+// wraps a native rejection in its call.
 it.each([
   ['file is not a database', true],
   ['database disk image is malformed', true],

@@ -2,7 +2,7 @@ import { errorText } from '#/lib/errorText';
 
 /**
  * Whether an engine's error says the file is not a sound database (SQLITE_CORRUPT or SQLITE_NOTADB).
- * sql.js and expo-sqlite both pass SQLite's own message on (expo-sqlite prefixes "Error code N: ");
+ * wa-sqlite and expo-sqlite both pass SQLite's own message on (expo-sqlite prefixes "Error code N: ");
  * neither rejects at open, only at the first statement that reads the file.
  */
 export function isDamageError(error: unknown): boolean {
