@@ -75,7 +75,6 @@ const phoneAlone = zone(
   'The browser device takes nothing of the app (no port, no src/platform/web, no layer above) but src/lib.',
   ['./lib', './platform/browserDevice'],
 );
-// Not yet alone: the device's panel still takes the app's gallery kind and lock time-out.
 const PORT_ANDROID_SIDES = ['src/platform/**/index.native.ts', 'src/platform/**/index.native.tsx'];
 // A port's Android side and its own test may name the phone's libraries (jest/ holds their stand-ins).
 const PHONE_LIBRARY_SIDES = [
