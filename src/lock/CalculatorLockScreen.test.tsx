@@ -113,6 +113,15 @@ describe('CalculatorLockScreen', () => {
     await expect(verifyPin(memoryKeyValue({ [LOCK_PWD]: stored as never }), '1200')).resolves.toBe(true);
   });
 
+  it('reads the stored settings once for a check', async () => {
+    const settings = settingsWithPin('1234');
+    showLock(settings);
+    press('1', '2', '3', '5');
+    await waitFor(() => expect(settings.loadCount).toBeGreaterThan(0));
+    await settleChecks();
+    expect(settings.loadCount).toBe(1);
+  });
+
   it('checks only when a key makes the text four characters long', async () => {
     const settings = settingsWithPin('1200');
     showLock(settings);

@@ -12,7 +12,7 @@ import { useStillShown } from '#/ui/useStillShown';
 import { useWindowSize } from '#/ui/useWindowSize';
 
 import { EMPTY_DISPLAY, KEY_ROWS, pressKey } from './calculatorKeys';
-import { hashPin, isPlainStoredPin, verifyPin } from './pinDigest';
+import { hashPin, isPlainStoredPin, matchesStoredPin } from './pinDigest';
 
 const KEY_FILLS: Record<string, string> = { C: palette.calculatorClearKey, '=': palette.calculatorEqualsKey };
 const KEY_FILL = palette.calculatorKey;
@@ -50,7 +50,7 @@ export function CalculatorLockScreen() {
       // Without a PIN, only a lock shown for unread settings opens: start-up would have opened the app.
       if (stored === '' && !settingsUnread) return;
       const typed = current.current.expression;
-      const matches = stored === '' || (await verifyPin(keyValue, typed));
+      const matches = stored === '' || (await matchesStoredPin(stored, typed));
       // A slower check of the same PIN may finish after another one has already unlocked.
       if (!matches || !stillShown() || unlocking.current) return;
       unlocking.current = true;

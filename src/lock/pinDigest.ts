@@ -46,7 +46,11 @@ export function isPlainStoredPin(stored: string): boolean {
 
 /** Whether `text` matches the PIN as stored now; false when no PIN is set or the stored value is unreadable. */
 export async function verifyPin(settings: KeyValuePort, text: string): Promise<boolean> {
-  const stored = (await SettingsStore.fresh(settings)).readString(LOCK_PWD) ?? '';
+  return matchesStoredPin((await SettingsStore.fresh(settings)).readString(LOCK_PWD) ?? '', text);
+}
+
+/** Whether `text` matches `stored`, a "lock_pwd" value already read; false for none or an unreadable one. */
+export async function matchesStoredPin(stored: string, text: string): Promise<boolean> {
   if (stored === '') return false;
   if (isPlainStoredPin(stored)) return text === stored;
   const digest = parseDigest(stored);
