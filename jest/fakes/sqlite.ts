@@ -34,9 +34,9 @@ const markOf = (bytes: Uint8Array) => headerMark(bytes.subarray(0, 100), bytes.l
 
 /**
  * Real SQLite (sql.js) over database files in the given files port, recording what runs: each open
- * reads the file, each changing call replaces it whole (a reader sees the old file or the new) before it answers, and a connection whose
- * writes all went well leaves SQLite's header mark for the next open to compare, as the browser's
- * engine does. Each fake is one page.
+ * reads the file, each changing call replaces it whole (a reader sees the old file or the new) before
+ * it answers, and a connection whose writes all went well leaves SQLite's header mark for the next
+ * open to compare, as the browser's engine does. Each fake is one page.
  */
 export function sqlJsSqlite(files: FilesPort): RecordingSqlite {
   const leftAtClose = new Map<string, string>();
