@@ -2,6 +2,8 @@
  * Runs in a dedicated worker, one per copy: the gallery's copy of a file of the device's disk into
  * a file of its own, through sync access handles, which no page may open.
  */
+import { errorParts } from '#/lib/errorText';
+
 import { COPY_BUFFER_BYTES, copyThroughBuffer } from './syncCopy';
 
 export interface GalleryCopyJob {
@@ -9,7 +11,7 @@ export interface GalleryCopyJob {
   target: FileSystemFileHandle;
 }
 
-export type GalleryCopyReply = { done: true } | { error: { name: string; message: string } };
+export type GalleryCopyReply = { done: true } | { error: ReturnType<typeof errorParts> };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<GalleryCopyJob>) => void) | null;
@@ -23,7 +25,6 @@ scope.onmessage = async ({ data }) => {
     await copyThroughBuffer(data.source, data.target, new Uint8Array(COPY_BUFFER_BYTES));
     scope.postMessage({ done: true });
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    scope.postMessage({ error: { name, message } });
+    scope.postMessage({ error: errorParts(error) });
   }
 };

@@ -2,12 +2,14 @@
  * Runs in a dedicated worker: the files port's copies through sync access handles, which no page may
  * open, one at a time through one buffer.
  */
+import { errorParts } from '#/lib/errorText';
+
 import { COPY_BUFFER_BYTES, copyThroughBuffer } from '../browserDevice/syncCopy';
 
 /** One job asked of the worker. */
 export type WorkerJob = { id: number; kind: 'copy'; source: FileSystemFileHandle; target: FileSystemFileHandle };
 
-export type WorkerReply = { id: number } | { id: number; error: { name: string; message: string } };
+export type WorkerReply = { id: number } | { id: number; error: ReturnType<typeof errorParts> };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerJob>) => void) | null;
@@ -24,8 +26,7 @@ async function run(job: WorkerJob): Promise<void> {
     await copyThroughBuffer(job.source, job.target, buffer);
     scope.postMessage({ id: job.id });
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    scope.postMessage({ id: job.id, error: { name, message } });
+    scope.postMessage({ id: job.id, error: errorParts(error) });
   }
 }
 
