@@ -43,6 +43,17 @@ test('a finger swiped past the first or the last picture leaves the viewer open 
   await swipePastEnd(page, 'viewer-picture', 1, -1);
 });
 
+test('on a slow phone, a finger swiped past the first picture as the viewer opens leaves the viewer open on it', async ({
+  page,
+}) => {
+  await putPictures(page, 2);
+  // While the opening viewer keeps the page's script busy, Chromium pans before the script has said no.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+  await openTile(page, '私密图片', 0);
+  await swipePastEnd(page, 'viewer-picture', 0, 1);
+});
+
 test('a finger swiped past the first or the last video leaves the player open on it', async ({ page }) => {
   test.setTimeout(120_000);
   await importThroughPicker(page, 'video', { count: 2 });

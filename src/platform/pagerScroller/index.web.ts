@@ -1,6 +1,6 @@
 import { onTurn, turnedSize } from '../browserDevice/rotation';
 import { intoTurnedFrame } from '../browserDevice/turnedFrame';
-import { scrollsNothing } from './pagerMove';
+import { allowedPans, scrollsNothing } from './pagerMove';
 import type { PagerScrollerPort } from './types';
 
 type Point = { x: number; y: number };
@@ -16,9 +16,11 @@ function inAppFrame(touch: Touch): Point {
 
 /**
  * Chromium takes a sideways pull that nothing scrolls as "back" (its overscroll history navigation,
- * which `overscroll-behavior` does not stop), which would pop the pager's screen: a move the pager
- * cannot scroll by (past either end, or across it, which is sideways on the window while the device
- * turns the app) is cancelled before the browser takes it. And Chromium picks the scroller for a
+ * which `overscroll-behavior` does not stop), which would pop the pager's screen: the pager's
+ * `touch-action` allows no pan towards an end it stands at, and a move the pager cannot scroll by
+ * (past either end, or across it, which is sideways on the window while the device turns the app)
+ * is cancelled before the browser takes it. The cancelling alone fails while the page is busy (a
+ * viewer opening on a slow phone): Chromium then pans before the script has answered. And Chromium picks the scroller for a
  * finger's direction on screen: turned a quarter, the pager runs down the window, so it must also
  * take vertical scrolling to be swiped there (it has nothing to scroll that way); and as Chromium
  * snaps a scroller turned by a transform wrongly (or not at all), its snapping is left off then and
@@ -26,13 +28,25 @@ function inAppFrame(touch: Touch): Point {
  */
 function hold(scroller: unknown): () => void {
   if (!(scroller instanceof HTMLElement)) return () => {};
+  const place = () => ({ left: scroller.scrollLeft, max: scroller.scrollWidth - scroller.clientWidth });
+  // On the content, so the scroller's own `touch-action: none` while scrolling is off still holds.
+  const content = scroller.firstElementChild instanceof HTMLElement ? scroller.firstElementChild : null;
+  const fitPans = () => {
+    // Turned, the pager's sides are not the window's; the move handler alone guards them.
+    const pans = turnedSize() ? '' : allowedPans(place());
+    if (content && content.style.touchAction !== pans) content.style.touchAction = pans;
+  };
   const fitTurn = () => {
     const turned = turnedSize() !== null;
     scroller.style.overflowY = turned ? 'auto' : '';
     scroller.style.scrollSnapType = turned ? 'none' : '';
+    fitPans();
   };
   fitTurn();
   const stopTurns = onTurn(fitTurn);
+  const resized = new ResizeObserver(fitPans);
+  resized.observe(scroller);
+  if (content) resized.observe(content);
 
   let start: Point | null = null;
   const onStart = (event: TouchEvent) => {
@@ -42,8 +56,7 @@ function hold(scroller: unknown): () => void {
     if (!start || event.touches.length !== 1 || !event.cancelable) return;
     const at = inAppFrame(event.touches[0]);
     const move = { dx: at.x - start.x, dy: at.y - start.y };
-    const place = { left: scroller.scrollLeft, max: scroller.scrollWidth - scroller.clientWidth };
-    if (scrollsNothing(move, place)) event.preventDefault();
+    if (scrollsNothing(move, place())) event.preventDefault();
   };
   let settling = 0;
   const onScrollEnd = () => {
@@ -61,17 +74,21 @@ function hold(scroller: unknown): () => void {
     };
     settling = requestAnimationFrame(step);
   };
+  scroller.addEventListener('scroll', fitPans, { passive: true });
   scroller.addEventListener('touchstart', onStart, { passive: true });
   scroller.addEventListener('touchmove', onMove, { passive: false });
   scroller.addEventListener('scrollend', onScrollEnd);
   return () => {
     stopTurns();
+    resized.disconnect();
     cancelAnimationFrame(settling);
+    scroller.removeEventListener('scroll', fitPans);
     scroller.removeEventListener('scrollend', onScrollEnd);
     scroller.removeEventListener('touchstart', onStart);
     scroller.removeEventListener('touchmove', onMove);
     scroller.style.overflowY = '';
     scroller.style.scrollSnapType = '';
+    if (content) content.style.touchAction = '';
   };
 }
 

@@ -1,4 +1,4 @@
-import { scrollsNothing } from './pagerMove';
+import { allowedPans, scrollsNothing } from './pagerMove';
 
 const MAX = 3 * 390;
 
@@ -16,4 +16,14 @@ it.each([
   ['leftwards a fraction short of the last page', { dx: -30, dy: 5 }, MAX - 0.4, true],
 ])('a move %s scrolls nothing: %p', (_case, move, left, nothing) => {
   expect(scrollsNothing(move, { left, max: MAX })).toBe(nothing);
+});
+
+it.each([
+  ['at the first page', 0, MAX, 'pan-right'],
+  ['a fraction past the first page', 0.4, MAX, 'pan-right'],
+  ['between pages', 390, MAX, 'pan-x'],
+  ['at the last page', MAX, MAX, 'pan-left'],
+  ['with a single page', 0, 0, 'none'],
+])('the browser may pan a pager %s only by %p', (_case, left, max, pans) => {
+  expect(allowedPans({ left, max })).toBe(pans);
 });

@@ -12,3 +12,17 @@ export function scrollsNothing(move: Move, place: ScrollPlace): boolean {
   if (Math.abs(move.dx) <= Math.abs(move.dy)) return true;
   return move.dx > 0 ? place.left <= 0.5 : place.left >= place.max - 0.5;
 }
+
+/**
+ * The browser pans a pager may start, as CSS `touch-action`: none towards a side it has no page on.
+ * `pan-right` scrolls towards the right, a finger moving left. The browser applies it without the
+ * page's script, so a pull past an end is never the browser's own (its "back") however busy the
+ * page is when the finger moves.
+ */
+export function allowedPans(place: ScrollPlace): string {
+  const atStart = place.left <= 0.5;
+  const atEnd = place.left >= place.max - 0.5;
+  if (atStart && atEnd) return 'none';
+  if (atStart) return 'pan-right';
+  return atEnd ? 'pan-left' : 'pan-x';
+}
