@@ -20,11 +20,11 @@ function inAppFrame(touch: Touch): Point {
  * `touch-action` allows no pan towards an end it stands at, and a move the pager cannot scroll by
  * (past either end, or across it, which is sideways on the window while the device turns the app)
  * is cancelled before the browser takes it. The cancelling alone fails while the page is busy (a
- * viewer opening on a slow phone): Chromium then pans before the script has answered. And Chromium picks the scroller for a
- * finger's direction on screen: turned a quarter, the pager runs down the window, so it must also
- * take vertical scrolling to be swiped there (it has nothing to scroll that way); and as Chromium
- * snaps a scroller turned by a transform wrongly (or not at all), its snapping is left off then and
- * it is brought to the nearest page when a swipe ends.
+ * viewer opening on a slow phone): Chromium then pans before the script has answered. And Chromium
+ * picks the scroller for a finger's direction on screen: turned a quarter, the pager runs down the
+ * window, so it must also take vertical scrolling to be swiped there (it has nothing to scroll that
+ * way); and as Chromium snaps a scroller turned by a transform wrongly (or not at all), its snapping
+ * is left off then and it is brought to the nearest page when a swipe ends.
  */
 function hold(scroller: unknown): () => void {
   if (!(scroller instanceof HTMLElement)) return () => {};

@@ -4,13 +4,17 @@ export type Move = { dx: number; dy: number };
 /** Where a horizontal scroller stands: its offset and how far it can scroll. */
 export type ScrollPlace = { left: number; max: number };
 
+// A zoomed page scrolls by fractions of a pixel: within half of one the pager stands at its end.
+const atStart = (place: ScrollPlace) => place.left <= 0.5;
+const atEnd = (place: ScrollPlace) => place.left >= place.max - 0.5;
+
 /**
  * Whether a finger's move scrolls the pager nowhere: mainly across it (it scrolls only sideways),
  * or sideways towards a side it has no page on.
  */
 export function scrollsNothing(move: Move, place: ScrollPlace): boolean {
   if (Math.abs(move.dx) <= Math.abs(move.dy)) return true;
-  return move.dx > 0 ? place.left <= 0.5 : place.left >= place.max - 0.5;
+  return move.dx > 0 ? atStart(place) : atEnd(place);
 }
 
 /**
@@ -20,9 +24,9 @@ export function scrollsNothing(move: Move, place: ScrollPlace): boolean {
  * page is when the finger moves.
  */
 export function allowedPans(place: ScrollPlace): string {
-  const atStart = place.left <= 0.5;
-  const atEnd = place.left >= place.max - 0.5;
-  if (atStart && atEnd) return 'none';
-  if (atStart) return 'pan-right';
-  return atEnd ? 'pan-left' : 'pan-x';
+  const first = atStart(place);
+  const last = atEnd(place);
+  if (first && last) return 'none';
+  if (first) return 'pan-right';
+  return last ? 'pan-left' : 'pan-x';
 }
